@@ -1,0 +1,65 @@
+import type { Categoria, MenuWeb, Producto } from '../catalogue/tipos';
+
+/** How orders are handed over. */
+export interface Entrega {
+  retiro?: boolean;
+  envio?: boolean;
+  costoACoordinar?: boolean;
+  costoEnvio?: number;
+  envioGratisDesde?: number;
+  zona?: string;
+}
+
+/** One brand of the brand strip. */
+export interface Marca {
+  nombre?: string;
+  logo?: string;
+}
+
+/** The business configuration, as the page-global `NEGOCIO` holds it. Every key may be absent. */
+export interface Negocio {
+  id?: string;
+  nombre?: string;
+  descripcion?: string;
+  logoHorizontal?: string;
+  logoImagen?: string;
+  colorMarca?: string;
+  colorTextoMarca?: string;
+  colorPortada?: string;
+  marcas?: Marca[];
+  creditos?: { texto?: string; url?: string };
+  demo?: boolean;
+  whatsapp?: string;
+  direccion?: string;
+  instagram?: string;
+  alias?: string;
+  horarios?: Record<string, [string, string][]> | null;
+  horarioTexto?: string;
+  aceptarPedidosCerrado?: boolean;
+  entrega?: Entrega;
+  pedidoMinimo?: number;
+  mediosDePago?: string[];
+  moneda?: string;
+  textoTodos?: string;
+  textoDestacado?: string;
+  textoImagen?: string;
+  textoPrecio?: string;
+  textoConStock?: string;
+  textoSinStock?: string;
+  textoBuscarVitrina?: string;
+  textoContacto?: string;
+  textoWhatsApp?: string;
+  productos?: Producto[];
+  categorias?: Categoria[];
+  actualizado?: string;
+  ordenCategorias?: string[];
+  sinonimos?: Record<string, string | string[]>;
+  productosInicio?: number;
+  menuCategorias?: MenuWeb;
+  tiendaWoo?: string;
+  catalogoRemoto?: string;
+  catalogoRemotoNativo?: string;
+  urlMenuApp?: string;
+  urlVersionApp?: string;
+  versionWeb?: number | string;
+}

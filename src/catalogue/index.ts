@@ -1,0 +1,10 @@
+export type {
+  Catalogo,
+  Categoria,
+  EntradaMenu,
+  HijoMenu,
+  MenuWeb,
+  Opcion,
+  Producto,
+  Seccion,
+} from './tipos';
