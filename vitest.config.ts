@@ -1,5 +1,20 @@
 import { defineConfig } from 'vitest/config';
 
+// Vitest's failure report calls Map.groupBy, which Node 20 lacks (it came in Node 21).
+if (!('groupBy' in Map)) {
+  Object.defineProperty(Map, 'groupBy', {
+    value<K, T>(items: Iterable<T>, clave: (item: T, i: number) => K): Map<K, T[]> {
+      const grupos = new Map<K, T[]>();
+      let i = 0;
+      for (const item of items) {
+        const k = clave(item, i++);
+        grupos.set(k, [...(grupos.get(k) ?? []), item]);
+      }
+      return grupos;
+    },
+  });
+}
+
 export default defineConfig({
   test: {
     projects: [

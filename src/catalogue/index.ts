@@ -1,3 +1,12 @@
+export {
+  AVISO_AJUSTADO,
+  AVISO_NO_DISPONIBLES,
+  AVISO_PRECIOS,
+  aplicarCatalogo,
+  copiaProducto,
+  firmaDe,
+} from './aplicar';
+export { construirCategorias, posicion, SIN_POSICION } from './secciones';
 export type {
   Catalogo,
   Categoria,

@@ -1,0 +1,72 @@
+// A small static server for dist/: `npm start`, the demo and the browser tests use it.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const TIPOS = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * Serves the files under `raiz`. `reemplazos` maps a path such as "/config.js" to a text
+ * served in its place, so a test or the demo can run the same build with another configuration.
+ */
+export function servir({ raiz = 'dist', puerto = 0, host = '127.0.0.1', reemplazos = {} } = {}) {
+  const base = resolve(raiz);
+  const servidor = createServer(async (req, res) => {
+    const ruta = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const propio = reemplazos[ruta];
+    if (propio !== undefined) {
+      res.writeHead(200, {
+        'content-type': TIPOS[extname(ruta)] ?? 'text/plain',
+        'cache-control': 'no-store',
+      });
+      res.end(propio);
+      return;
+    }
+    // Keep every request inside the served folder.
+    const archivo = normalize(join(base, ruta.endsWith('/') ? `${ruta}index.html` : ruta));
+    if (archivo !== base && !archivo.startsWith(base + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const info = await stat(archivo);
+      if (!info.isFile()) throw new Error('no es un archivo');
+      res.writeHead(200, {
+        'content-type': TIPOS[extname(archivo)] ?? 'application/octet-stream',
+        'content-length': info.size,
+        'cache-control': 'no-cache',
+      });
+      createReadStream(archivo).pipe(res);
+    } catch {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
+    }
+  });
+  return new Promise((ok) => {
+    servidor.listen(puerto, host, () => {
+      const { port } = /** @type {import('node:net').AddressInfo} */ (servidor.address());
+      ok({ servidor, puerto: port, url: `http://${host}:${port}/` });
+    });
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const puerto = Number(process.env.PORT ?? 4173);
+  const { url } = await servir({ puerto, host: process.env.HOST ?? '127.0.0.1' });
+  console.log(`Tienda servida en ${url}`);
+}

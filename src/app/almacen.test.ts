@@ -1,0 +1,61 @@
+import { describe, expect, test } from 'vitest';
+import { calcularPrefijo, crearAlmacen } from './almacen';
+import { StoragePrueba } from './contexto-prueba';
+
+describe('the storage prefix', () => {
+  test.each([
+    ['brelico', 'Brelico', 'catalogo:brelico:'],
+    [undefined, 'Luz & Co. Sur', 'catalogo:luz-co-sur:'],
+    ['', 'Ferretería Ñandú', 'catalogo:ferreteria-nandu:'],
+    ['Mi-Id', 'Otro nombre', 'catalogo:Mi-Id:'], // a present id is used unchanged
+  ])('id %j and name %j give %j', (id, nombre, prefijo) => {
+    expect(calcularPrefijo(id, nombre)).toBe(prefijo);
+  });
+});
+
+describe('leer and guardar', () => {
+  test('values round-trip as JSON under the prefix', () => {
+    const s = new StoragePrueba();
+    const a = crearAlmacen('catalogo:x:', () => s);
+    a.guardar('carrito', [{ id: '1', opcion: null, cantidad: 2 }]);
+    expect(s.datos.get('catalogo:x:carrito')).toBe('[{"id":"1","opcion":null,"cantidad":2}]');
+    expect(a.leer('carrito', [])).toEqual([{ id: '1', opcion: null, cantidad: 2 }]);
+  });
+
+  test.each([
+    ['nothing saved', undefined, 'def'],
+    ['an empty text', '', 'def'],
+    ['text that is not JSON', '{roto', 'def'],
+    ['a JSON null', 'null', null],
+    ['a JSON 0', '0', 0],
+    ['a JSON false', 'false', false],
+  ])('reading %s gives %j', (_caso, texto, esperado) => {
+    const s = new StoragePrueba();
+    if (texto !== undefined) s.datos.set('p:menu', texto);
+    expect(crearAlmacen('p:', () => s).leer('menu', 'def')).toEqual(esperado);
+  });
+
+  test('a storage that throws, or is missing, gives defaults and drops writes', () => {
+    const s = new StoragePrueba();
+    s.datos.set('p:cliente', '{"nombre":"Ana"}');
+    s.fallaLeer = true;
+    s.fallaEscribir = true;
+    const a = crearAlmacen('p:', () => s);
+    expect(a.leer('cliente', 'def')).toBe('def');
+    expect(() => a.guardar('cliente', { nombre: 'Beto' })).not.toThrow();
+    s.fallaLeer = false;
+    expect(a.leer('cliente', null)).toEqual({ nombre: 'Ana' });
+    const sinStorage = crearAlmacen('p:', () => null);
+    expect(sinStorage.leer('menu', 7)).toBe(7);
+    expect(() => sinStorage.guardar('menu', 1)).not.toThrow();
+  });
+
+  test('a write that does not fit leaves the value saved before', () => {
+    const s = new StoragePrueba();
+    const a = crearAlmacen('p:', () => s);
+    a.guardar('catalogo', { productos: [1] });
+    s.fallaEscribir = true;
+    a.guardar('catalogo', { productos: [1, 2, 3] });
+    expect(a.leer('catalogo', null)).toEqual({ productos: [1] });
+  });
+});

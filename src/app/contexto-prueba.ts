@@ -1,0 +1,71 @@
+import type { Boton } from '../shell/tipos';
+import type { Contexto, Pantalla } from './contexto';
+import { crearContexto, type Entorno } from './estado';
+import type { Negocio } from './negocio';
+
+/** A storage in memory, with switches to make it fail like a blocked or full one. */
+export class StoragePrueba implements Storage {
+  datos = new Map<string, string>();
+  fallaLeer = false;
+  fallaEscribir = false;
+  get length(): number {
+    return this.datos.size;
+  }
+  clear(): void {
+    this.datos.clear();
+  }
+  getItem(k: string): string | null {
+    if (this.fallaLeer) throw new Error('SecurityError');
+    return this.datos.get(k) ?? null;
+  }
+  key(i: number): string | null {
+    return [...this.datos.keys()][i] ?? null;
+  }
+  removeItem(k: string): void {
+    this.datos.delete(k);
+  }
+  setItem(k: string, v: string): void {
+    if (this.fallaEscribir) throw new Error('QuotaExceededError');
+    this.datos.set(k, v);
+  }
+}
+
+/** A screen that records every call, so tests compare the whole sequence once. */
+export function pantallaPrueba(): Pantalla & {
+  llamadas: string[];
+  abierto: boolean;
+  botones: Boton[];
+} {
+  const llamadas: string[] = [];
+  const botones: Boton[] = [];
+  const p = {
+    llamadas,
+    botones,
+    abierto: false,
+    renderInfo: () => llamadas.push('renderInfo'),
+    renderPastillas: () => llamadas.push('renderPastillas'),
+    renderLista: () => llamadas.push('renderLista'),
+    actualizarBarra: (animar: boolean) => llamadas.push(`actualizarBarra(${animar})`),
+    renderCarrito: () => llamadas.push('renderCarrito'),
+    renderTotales: () => llamadas.push('renderTotales'),
+    carritoAbierto: () => p.abierto,
+    actualizarTarjeta: (id: string) => llamadas.push(`actualizarTarjeta(${id})`),
+    ocultarPreguntaEnvio: () => llamadas.push('ocultarPreguntaEnvio'),
+    aviso: (texto: string, boton?: Boton) => {
+      llamadas.push(boton ? `aviso(${texto} | ${boton.texto})` : `aviso(${texto})`);
+      if (boton) botones.push(boton);
+    },
+  };
+  return p as typeof p & Pantalla;
+}
+
+/** A context for tests, with storage in memory and a recording screen. */
+export function contextoPrueba(
+  cfg: Negocio = { nombre: 'Prueba' },
+  extra: Partial<Entorno> & { storage?: () => Storage | null } = {},
+): Contexto & { ui: ReturnType<typeof pantallaPrueba> } {
+  const storage = new StoragePrueba();
+  const ui = pantallaPrueba();
+  const ctx = crearContexto(cfg, { storage: () => storage, ui, ...extra });
+  return ctx as Contexto & { ui: typeof ui };
+}

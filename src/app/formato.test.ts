@@ -1,0 +1,69 @@
+import { describe, expect, test } from 'vitest';
+import { crearPlata, esc, leerCantidad, normalizar, plural } from './formato';
+
+const NBSP = '\u00a0';
+
+describe('plata', () => {
+  const plata = crearPlata('ARS');
+  test.each([
+    [2500, '$ 2.500'],
+    [40000, '$ 40.000'],
+    [1234567, '$ 1.234.567'],
+    [0, '$ 0'],
+    [2499.5, '$ 2.500'], // halves go up
+    [2499.4, '$ 2.499'],
+    [2.5, '$ 3'],
+  ])('%s gives %s with a no-break space', (n, texto) => {
+    expect(plata(n)).toBe(texto.replace(' ', NBSP));
+  });
+
+  test('an absent currency code is ARS', () => {
+    expect(crearPlata(undefined)(1000)).toBe(`$${NBSP}1.000`);
+  });
+});
+
+describe('esc', () => {
+  test.each([
+    ['<img src=x onerror="a()">', '&lt;img src=x onerror=&quot;a()&quot;&gt;'],
+    ["Tom & Jerry's", 'Tom &amp; Jerry&#39;s'],
+    ['&amp;', '&amp;amp;'], // an entity already written is escaped again, never trusted
+    ['ñandú ×²', 'ñandú ×²'],
+    [null, ''],
+    [undefined, ''],
+    [5, '5'],
+  ])('%j gives %j', (entrada, salida) => {
+    expect(esc(entrada)).toBe(salida);
+  });
+});
+
+test('normalizar drops accents and case', () => {
+  expect(normalizar('Protección y Maniobra')).toBe('proteccion y maniobra');
+  expect(normalizar('')).toBe('');
+  expect(normalizar(undefined)).toBe('');
+});
+
+test.each([
+  ['12', 12],
+  [' 1.500 ', 1500],
+  ['12a', 12],
+  ['a1b2', 12],
+  ['-3', 3],
+  ['007', 7],
+  ['0', 0],
+  ['000', 0],
+  ['abc', null],
+  ['', null],
+  [null, null],
+  ['123456', 9999],
+  ['9'.repeat(400), 9999], // too long for a number
+  ['0000000000000000000000012', 12], // leading zeros do not count
+])('leerCantidad(%j) is %j', (entrada, salida) => {
+  expect(leerCantidad(entrada)).toBe(salida);
+});
+
+test('plural writes plain digits and picks the form', () => {
+  expect(plural(1, 'producto visible', 'productos visibles')).toBe('1 producto visible');
+  expect(plural(2, 'producto visible', 'productos visibles')).toBe('2 productos visibles');
+  expect(plural(0, 'resultado', 'resultados')).toBe('0 resultados');
+  expect(plural(1500, 'resultado', 'resultados')).toBe('1500 resultados');
+});

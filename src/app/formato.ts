@@ -1,0 +1,75 @@
+/** Largest quantity that can be typed or held; also the limit of untracked stock. */
+export const MAX_CANTIDAD = 9999;
+
+/** Builds the money formatter for a currency code: whole units, es-AR, halves upwards. */
+export function crearPlata(moneda: string | undefined): (n: number) => string {
+  const formato = new Intl.NumberFormat('es-AR', {
+    style: 'currency',
+    currency: moneda || 'ARS',
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+  });
+  // Math.round rounds halves towards +∞ (2.5 → 3, −2.5 → −2), which is the rule we want;
+  // the formatter alone would round halves away from zero.
+  return (n) => formato.format(Math.round(n));
+}
+
+const ENTIDADES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text made safe for markup: the five markup characters become entities. */
+export function esc(s: unknown): string {
+  if (s === null || s === undefined) return '';
+  // One pass with a character class, so an "&" produced by a replacement is never escaped again.
+  return String(s).replace(/[&<>"']/g, (c) => ENTIDADES[c] ?? c);
+}
+
+/** Lower case without accents (combining marks U+0300 to U+036F dropped). */
+export function normalizar(s: unknown): string {
+  if (s === null || s === undefined || s === '') return '';
+  return String(s)
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+}
+
+/** The quantity a customer typed: its digits as a number up to MAX_CANTIDAD, or null when none. */
+export function leerCantidad(valor: unknown): number | null {
+  const digitos = (valor === null || valor === undefined ? '' : String(valor)).replace(
+    /[^0-9]/g,
+    '',
+  );
+  if (digitos === '') return null;
+  // Leading zeros do not count; a run too long for a number still caps at the maximum.
+  const significativos = digitos.replace(/^0+/, '');
+  if (significativos.length > String(MAX_CANTIDAD).length) return MAX_CANTIDAD;
+  return Math.min(Number(significativos || '0'), MAX_CANTIDAD);
+}
+
+/** The count followed by the singular or plural words. */
+export function plural(n: number, uno: string, varios: string): string {
+  return `${n} ${n === 1 ? uno : varios}`;
+}
+
+/** Copies a text to the clipboard; resolves true when the platform confirms it. */
+export async function copiar(texto: string): Promise<boolean> {
+  try {
+    const portapapeles = globalThis.navigator?.clipboard;
+    if (!portapapeles) return false;
+    await portapapeles.writeText(texto);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The digits of a text, as a number (0 when it has none): how typed amounts are read. */
+export function montoDeDigitos(texto: unknown): number {
+  const digitos = String(texto ?? '').replace(/[^0-9]/g, '');
+  return digitos === '' ? 0 : Number(digitos);
+}

@@ -1,0 +1,187 @@
+import { describe, expect, test } from 'vitest';
+import { contextoPrueba, StoragePrueba } from '../app/contexto-prueba';
+import type { Negocio } from '../app/negocio';
+import { aplicarCatalogo } from './aplicar';
+import type { Catalogo, Producto } from './tipos';
+
+const prod = (id: string, extra: Partial<Producto> = {}): Producto => ({
+  id,
+  sku: `BR-0000${id}`,
+  categoria: 'lamparas',
+  nombre: `Producto ${id}`,
+  precio: 100,
+  ...extra,
+});
+const doc = (productos: Producto[], extra: Partial<Catalogo> = {}): Catalogo => ({
+  categorias: [{ id: 'lamparas', nombre: 'Lámparas', padre: null }],
+  productos,
+  ...extra,
+});
+
+function preparar(carrito: unknown[] = [], cfg: Negocio = { id: 't', nombre: 'T' }) {
+  const s = new StoragePrueba();
+  s.datos.set('catalogo:t:carrito', JSON.stringify(carrito));
+  const ctx = contextoPrueba(cfg, { storage: () => s });
+  return { ctx, s, guardado: () => JSON.parse(s.datos.get('catalogo:t:carrito') ?? 'null') };
+}
+
+const REDIBUJO = ['renderInfo', 'renderPastillas', 'renderLista', 'actualizarBarra(false)'];
+
+describe('applying a catalogue', () => {
+  test('copies products with ids as text and leaves the document unchanged', () => {
+    const { ctx } = preparar();
+    const datos = {
+      productos: [{ id: 129, categoria: 'x', nombre: 'A', precio: 5 }],
+    } as unknown as Catalogo;
+    const antes = JSON.stringify(datos);
+    aplicarCatalogo(ctx, datos, false);
+    expect(ctx.porId.get('129')?.nombre).toBe('A');
+    expect(ctx.productos[0]?.id).toBe('129');
+    expect(JSON.stringify(datos)).toBe(antes);
+    expect(ctx.catalogoActual).toBe(datos);
+    expect(ctx.indice.has('129')).toBe(true);
+  });
+
+  test('redraws in order and, at start-up, drops lines silently and saves', () => {
+    const { ctx, guardado } = preparar([
+      { id: '1', opcion: null, cantidad: 2 },
+      { id: '9', opcion: null, cantidad: 1 },
+    ]);
+    aplicarCatalogo(ctx, doc([prod('1')]), false);
+    expect(ctx.ui.llamadas).toEqual(REDIBUJO);
+    expect(guardado()).toEqual([{ id: '1', opcion: null, cantidad: 2, sku: 'BR-00001' }]);
+  });
+
+  test('the same document again only redraws the info line, with its new update time', () => {
+    const { ctx, s } = preparar([{ id: '1', opcion: null, cantidad: 2 }]);
+    aplicarCatalogo(ctx, doc([prod('1')], { actualizado: '2026-01-01T00:00:00.000Z' }), false);
+    ctx.ui.llamadas.length = 0;
+    s.datos.clear();
+    aplicarCatalogo(
+      ctx,
+      doc([prod('1', { precio: 100 })], { actualizado: '2026-02-02T00:00:00.000Z' }),
+      true,
+    );
+    expect(ctx.ui.llamadas).toEqual(['renderInfo']);
+    expect(ctx.actualizado).toBe('2026-02-02T00:00:00.000Z');
+    expect(s.datos.size).toBe(0);
+  });
+
+  test('a document without an update time keeps the previous one', () => {
+    const { ctx } = preparar();
+    aplicarCatalogo(ctx, doc([prod('1')], { actualizado: '2026-01-01T00:00:00.000Z' }), false);
+    aplicarCatalogo(ctx, doc([prod('2')]), true);
+    expect(ctx.actualizado).toBe('2026-01-01T00:00:00.000Z');
+  });
+
+  test('redraws the open order sheet after the cart bar', () => {
+    const { ctx } = preparar();
+    ctx.ui.abierto = true;
+    aplicarCatalogo(ctx, doc([prod('1')]), false);
+    expect(ctx.ui.llamadas).toEqual([...REDIBUJO, 'renderCarrito']);
+  });
+
+  // One refresh over a filled cart and a catalogue with products; each row changes one thing.
+  test.each([
+    {
+      caso: 'a cart product sold out, together with a trim and a price change',
+      nuevos: [prod('1', { agotado: true }), prod('2', { maximo: 1, precio: 300 })],
+      aviso: 'Algunos productos de tu pedido ya no están disponibles',
+      carrito: [{ id: '2', opcion: null, cantidad: 1, sku: 'BR-00002' }],
+    },
+    {
+      caso: 'a stock limit lowered from 10 to 4 with 6 in the cart',
+      nuevos: [prod('1'), prod('2', { maximo: 4 })],
+      aviso: 'Ajustamos tu pedido a las unidades disponibles',
+      carrito: [
+        { id: '1', opcion: null, cantidad: 1, sku: 'BR-00001' },
+        { id: '2', opcion: null, cantidad: 4, sku: 'BR-00002' },
+      ],
+    },
+    {
+      caso: 'only a price of a cart product changed',
+      nuevos: [prod('1', { precio: 150 }), prod('2', { maximo: 10 })],
+      aviso: 'Se actualizaron los precios de tu pedido',
+      carrito: null,
+    },
+    {
+      caso: 'only a price of a product outside the cart changed',
+      nuevos: [prod('1'), prod('2', { maximo: 10 }), prod('3', { precio: 999 })],
+      aviso: null,
+      carrito: null,
+    },
+    {
+      caso: 'a cart product got a new id but kept its code',
+      nuevos: [prod('1'), prod('20', { sku: 'BR-00002', maximo: 10 })],
+      aviso: null,
+      carrito: null,
+    },
+  ])('$caso', ({ nuevos, aviso, carrito }) => {
+    const { ctx, guardado } = preparar([
+      { id: '1', opcion: null, cantidad: 1, sku: 'BR-00001' },
+      { id: '2', opcion: null, cantidad: 6, sku: 'BR-00002' },
+    ]);
+    aplicarCatalogo(ctx, doc([prod('1'), prod('2', { maximo: 10 }), prod('3')]), false);
+    const antes = guardado();
+    ctx.ui.llamadas.length = 0;
+    aplicarCatalogo(ctx, doc(nuevos), true);
+    expect(ctx.ui.llamadas).toEqual([...REDIBUJO, ...(aviso ? [`aviso(${aviso})`] : [])]);
+    expect(guardado()).toEqual(carrito ?? antes);
+  });
+
+  test('a line that followed its code keeps its quantity and its new id', () => {
+    const { ctx } = preparar([{ id: '2', opcion: null, cantidad: 6, sku: 'BR-00002' }]);
+    aplicarCatalogo(ctx, doc([prod('20', { sku: 'BR-00002' })]), false);
+    expect(ctx.carrito).toEqual([{ id: '20', opcion: null, cantidad: 6, sku: 'BR-00002' }]);
+  });
+
+  test('no notice at start-up, over an empty catalogue, or with an empty cart', () => {
+    const { ctx } = preparar([{ id: '1', opcion: null, cantidad: 1 }]);
+    aplicarCatalogo(ctx, doc([]), false); // empty configured catalogue drops every line
+    expect(ctx.carrito).toEqual([]);
+    aplicarCatalogo(ctx, doc([prod('1')]), true);
+    expect(ctx.ui.llamadas.filter((l) => l.startsWith('aviso'))).toEqual([]);
+  });
+
+  test.each([
+    ['an option index for a product that lost its options', { opcion: 0 }, {}],
+    [
+      'no option for a product that gained options',
+      { opcion: null },
+      { opciones: [{ nombre: 'A', precio: 1 }] },
+    ],
+    ['an option index past the end', { opcion: 2 }, { opciones: [{ nombre: 'A', precio: 1 }] }],
+  ])('drops a line with %s', (_caso, linea, extra) => {
+    const { ctx } = preparar([{ id: '1', cantidad: 1, ...linea }]);
+    aplicarCatalogo(ctx, doc([prod('1', extra)]), false);
+    expect(ctx.carrito).toEqual([]);
+  });
+
+  test('malformed products never break sums or show "undefined"', () => {
+    const { ctx } = preparar([{ id: '5', opcion: 1, cantidad: 2 }]);
+    const raros = [
+      null,
+      'texto',
+      { nombre: 'sin id' },
+      {
+        id: '5',
+        precio: '12',
+        opciones: [null, { nombre: 3, precio: 'x' }],
+        maximo: 2.7,
+        agotado: 'false',
+      },
+    ] as unknown as Producto[];
+    expect(() =>
+      aplicarCatalogo(ctx, { productos: raros, categorias: 'x' } as unknown as Catalogo, false),
+    ).not.toThrow();
+    expect(ctx.productos).toHaveLength(1);
+    const p = ctx.productos[0];
+    expect(p).toMatchObject({ id: '5', nombre: '', categoria: '', precio: 0, maximo: 2 });
+    expect(p?.opciones).toEqual([
+      { nombre: '', precio: 0 },
+      { nombre: '3', precio: 0 },
+    ]);
+    expect(p?.agotado).toBeUndefined();
+    expect(ctx.carrito).toEqual([{ id: '5', opcion: 1, cantidad: 2 }]);
+  });
+});

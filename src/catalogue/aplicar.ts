@@ -1,0 +1,124 @@
+import type { Contexto } from '../app/contexto';
+import { ajustarAlStock, lineaValida, subtotal } from '../order/carrito';
+import { indexar } from '../search';
+import { validarFiltro } from '../showcase/filtros';
+import { construirCategorias, mapaDeCategorias } from './secciones';
+import type { Catalogo, Opcion, Producto } from './tipos';
+
+/** Notices of a refresh that changed a non-empty order. */
+export const AVISO_NO_DISPONIBLES = 'Algunos productos de tu pedido ya no están disponibles';
+export const AVISO_AJUSTADO = 'Ajustamos tu pedido a las unidades disponibles';
+export const AVISO_PRECIOS = 'Se actualizaron los precios de tu pedido';
+
+/** The signature of a document: its products and categories as received, serialised. */
+export function firmaDe(datos: Catalogo): string {
+  return JSON.stringify([datos.productos ?? null, datos.categorias ?? null]);
+}
+
+const finito = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+const texto = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+function copiaOpcion(o: unknown): Opcion {
+  const r = typeof o === 'object' && o !== null ? (o as Record<string, unknown>) : {};
+  return { ...r, nombre: texto(r.nombre), precio: finito(r.precio) ? r.precio : 0 };
+}
+
+/**
+ * A product copy the app can rely on: id as text, and the fields every screen reads given
+ * their types, so a malformed record can neither break a sum nor show "undefined".
+ * Records without an id are left out. Options keep their positions, which cart lines refer to.
+ */
+export function copiaProducto(p: unknown): Producto | null {
+  if (typeof p !== 'object' || p === null) return null;
+  const r = p as Record<string, unknown>;
+  if (!(typeof r.id === 'string' && r.id !== '') && !finito(r.id)) return null;
+  const c: Producto = {
+    ...(r as object),
+    id: String(r.id),
+    categoria: texto(r.categoria),
+    nombre: texto(r.nombre),
+    precio: finito(r.precio) ? r.precio : 0,
+  } as Producto;
+  for (const campo of ['sku', 'slug', 'descripcion', 'imagen'] as const) {
+    if (campo in c && typeof c[campo] !== 'string') c[campo] = texto(c[campo]);
+  }
+  if ('precioAnterior' in c && !finito(c.precioAnterior)) delete c.precioAnterior;
+  if ('maximo' in c) {
+    if (finito(c.maximo)) c.maximo = Math.max(0, Math.floor(c.maximo));
+    else delete c.maximo;
+  }
+  // Only a real true counts, so a text such as "false" never marks a product.
+  for (const campo of ['destacado', 'agotado'] as const) {
+    if (campo in c && c[campo] !== true) delete c[campo];
+  }
+  if ('etiquetas' in c)
+    c.etiquetas = Array.isArray(c.etiquetas)
+      ? c.etiquetas.filter((e) => typeof e === 'string')
+      : [];
+  if ('opciones' in c) c.opciones = Array.isArray(c.opciones) ? c.opciones.map(copiaOpcion) : [];
+  return c;
+}
+
+/**
+ * Makes a catalogue document the current one: products, id map, sections and index, the
+ * cart followed by code, checked and trimmed, the filter kept valid, the screens redrawn,
+ * and after a refresh one notice when the order changed.
+ */
+export function aplicarCatalogo(ctx: Contexto, datos: Catalogo, desdeTienda: boolean): void {
+  const firma = firmaDe(datos);
+  if (typeof datos.actualizado === 'string' && datos.actualizado)
+    ctx.actualizado = datos.actualizado;
+  ctx.catalogoActual = datos;
+  if (firma === ctx.firmaCatalogo) {
+    ctx.ui.renderInfo();
+    return;
+  }
+  const totalAntes =
+    desdeTienda && ctx.porId.size > 0 && ctx.carrito.length > 0 ? subtotal(ctx) : null;
+
+  const lista = Array.isArray(datos.productos) ? datos.productos : [];
+  ctx.productos = [];
+  for (const p of lista) {
+    const c = copiaProducto(p);
+    if (c) ctx.productos.push(c);
+  }
+  ctx.porId = new Map(ctx.productos.map((p) => [p.id, p]));
+  ctx.infoCategorias = mapaDeCategorias(datos.categorias);
+  ctx.categorias = construirCategorias(ctx.infoCategorias, ctx.productos, ctx.ORDEN);
+  ctx.seccionPorId = new Map(ctx.categorias.map((s) => [s.id, s]));
+  ctx.indice = indexar(ctx.productos, ctx.seccionPorId);
+  ctx.firmaCatalogo = firma;
+
+  seguirPorCodigo(ctx);
+  const lineasAntes = ctx.carrito.length;
+  ctx.carrito = ctx.carrito.filter((l) => lineaValida(ctx, l));
+  const recortado = ajustarAlStock(ctx);
+  const faltan = ctx.carrito.length !== lineasAntes;
+  if (faltan || recortado) ctx.almacen.guardar('carrito', ctx.carrito);
+
+  validarFiltro(ctx);
+  ctx.ui.renderInfo();
+  ctx.ui.renderPastillas();
+  ctx.ui.renderLista();
+  ctx.ui.actualizarBarra(false);
+  if (ctx.ui.carritoAbierto()) ctx.ui.renderCarrito();
+
+  if (totalAntes === null) return;
+  if (faltan) ctx.ui.aviso(AVISO_NO_DISPONIBLES);
+  else if (recortado) ctx.ui.aviso(AVISO_AJUSTADO);
+  else if (subtotal(ctx) !== totalAntes) ctx.ui.aviso(AVISO_PRECIOS);
+}
+
+/** Cart lines whose product changed id find it again by its code. */
+function seguirPorCodigo(ctx: Contexto): void {
+  const porSku = new Map<string, Producto>();
+  for (const p of ctx.productos) if (p.sku) porSku.set(p.sku, p);
+  for (const l of ctx.carrito) {
+    let p = ctx.porId.get(String(l.id));
+    if (!p && l.sku) {
+      p = porSku.get(l.sku);
+      if (p) l.id = p.id;
+    }
+    if (p?.sku) l.sku = p.sku;
+  }
+}

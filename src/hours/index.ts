@@ -1,0 +1,2 @@
+export { aMinutos, calcularEstado, DIAS, type Horarios } from './horario';
+export type { EstadoHorario } from './tipos';

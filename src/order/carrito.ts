@@ -1,0 +1,203 @@
+import type { Contexto } from '../app/contexto';
+import { MAX_CANTIDAD } from '../app/formato';
+import type { Producto } from '../catalogue/tipos';
+import type { Linea } from './tipos';
+
+/** The stock notice. */
+export const AVISO_STOCK = 'No hay más unidades disponibles de este producto';
+
+const tieneOpciones = (p: Producto): boolean => Array.isArray(p.opciones) && p.opciones.length > 0;
+
+/** Units of a product that may be ordered in all: its `maximo` up to 9999, else 9999. */
+export function limiteDe(p: Producto | undefined): number {
+  return p && typeof p.maximo === 'number' ? Math.min(p.maximo, MAX_CANTIDAD) : MAX_CANTIDAD;
+}
+
+/** The line of a product and option, or undefined. */
+export function buscarLinea(ctx: Contexto, id: string, opcion: number | null): Linea | undefined {
+  const clave = String(id);
+  return ctx.carrito.find((l) => String(l.id) === clave && (l.opcion ?? null) === opcion);
+}
+
+/** Whether a line may stay in the cart under the current catalogue. */
+export function lineaValida(ctx: Contexto, l: Linea): boolean {
+  const p = ctx.porId.get(String(l.id));
+  if (!p || p.agotado === true) return false;
+  if (typeof l.cantidad !== 'number' || !(l.cantidad > 0)) return false;
+  const opcion = l.opcion ?? null;
+  if (opcion === null) return !tieneOpciones(p);
+  return tieneOpciones(p) && Number.isInteger(opcion) && p.opciones?.[opcion] !== undefined;
+}
+
+/** The unit price of a line; 0 for a product or option that vanished. */
+export function precioUnitario(ctx: Contexto, l: Linea): number {
+  const p = ctx.porId.get(String(l.id));
+  if (!p) return 0;
+  const opcion = l.opcion ?? null;
+  if (opcion !== null) return numeroO0(p.opciones?.[opcion]?.precio);
+  return numeroO0(p.precio);
+}
+
+const numeroO0 = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+
+/** The sum of unit price times quantity over the cart. */
+export function subtotal(ctx: Contexto): number {
+  let total = 0;
+  for (const l of ctx.carrito) total += precioUnitario(ctx, l) * l.cantidad;
+  return total;
+}
+
+/** Units in the cart. */
+export function unidades(ctx: Contexto): number {
+  let total = 0;
+  for (const l of ctx.carrito) total += l.cantidad;
+  return total;
+}
+
+/** Units of one product in the cart, all options together. */
+export function cantidadDe(ctx: Contexto, id: string): number {
+  const clave = String(id);
+  let total = 0;
+  for (const l of ctx.carrito) if (String(l.id) === clave) total += l.cantidad;
+  return total;
+}
+
+/**
+ * Sets the quantity of one line, the only way a quantity changes: caps it by the stock left
+ * to this option, warns when the customer tried to go up, saves and redraws.
+ * True when the whole requested quantity fitted.
+ */
+export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad: number): boolean {
+  const clave = String(id);
+  const op = opcion ?? null;
+  let cant = Math.min(Math.max(Math.floor(cantidad) || 0, 0), MAX_CANTIDAD);
+  let linea = buscarLinea(ctx, clave, op);
+  let otras = 0;
+  for (const l of ctx.carrito) if (l !== linea && String(l.id) === clave) otras += l.cantidad;
+  const p = ctx.porId.get(clave);
+  const permitido = Math.max(limiteDe(p) - otras, 0);
+  let completo = true;
+  if (cant > permitido) {
+    completo = false;
+    if (cant > (linea?.cantidad ?? 0)) ctx.ui.aviso(AVISO_STOCK);
+    cant = permitido;
+  }
+  if (!linea) {
+    if (cant === 0) return completo;
+    linea = { id: clave, opcion: op, cantidad: 0 };
+    if (p?.sku) linea.sku = p.sku;
+    ctx.carrito.push(linea);
+  }
+  const antes = linea.cantidad;
+  linea.cantidad = cant;
+  if (cant === 0) ctx.carrito.splice(ctx.carrito.indexOf(linea), 1);
+  ctx.almacen.guardar('carrito', ctx.carrito);
+  ctx.ui.ocultarPreguntaEnvio();
+  ctx.ui.actualizarTarjeta(clave);
+  ctx.ui.actualizarBarra(cant > antes);
+  if (ctx.ui.carritoAbierto()) ctx.ui.renderCarrito();
+  return completo;
+}
+
+/** Adds delta units (may be negative) to a line through `fijar`. */
+export function sumar(ctx: Contexto, id: string, opcion: number | null, delta: number): boolean {
+  const q = buscarLinea(ctx, id, opcion ?? null)?.cantidad ?? 0;
+  return fijar(ctx, id, opcion, q + delta);
+}
+
+/** Trims lines to the stock limits, earlier lines first; true when anything was cut. */
+export function ajustarAlStock(ctx: Contexto): boolean {
+  const dados = new Map<string, number>();
+  let cambio = false;
+  for (const l of ctx.carrito) {
+    const p = ctx.porId.get(String(l.id));
+    if (!p) continue;
+    const ya = dados.get(p.id) ?? 0;
+    const permitido = Math.max(limiteDe(p) - ya, 0);
+    if (l.cantidad > permitido) {
+      l.cantidad = permitido;
+      cambio = true;
+    }
+    dados.set(p.id, ya + l.cantidad);
+  }
+  if (cambio) ctx.carrito = ctx.carrito.filter((l) => l.cantidad > 0);
+  return cambio;
+}
+
+/** Copies of the cart's lines, for an undo. */
+export function copiaCarrito(ctx: Contexto): Linea[] {
+  return ctx.carrito.map((l) => ({ ...l }));
+}
+
+/** Saves the cart and redraws what depends on it, for the given product ids. */
+export function refrescarCarrito(ctx: Contexto, ids: Iterable<string>): void {
+  ctx.almacen.guardar('carrito', ctx.carrito);
+  ctx.ui.ocultarPreguntaEnvio();
+  for (const id of new Set(Array.from(ids, String))) ctx.ui.actualizarTarjeta(id);
+  ctx.ui.actualizarBarra(false);
+  if (ctx.ui.carritoAbierto()) ctx.ui.renderCarrito();
+}
+
+/** Makes an undo copy the cart again, keeping only lines valid under today's catalogue. */
+export function restaurar(ctx: Contexto, copia: readonly Linea[]): void {
+  const ids = [...ctx.carrito, ...copia].map((l) => l.id);
+  ctx.carrito = copia.map((l) => ({ ...l })).filter((l) => lineaValida(ctx, l));
+  refrescarCarrito(ctx, ids);
+  ctx.ui.aviso('Pedido restaurado');
+}
+
+/** Removes the line at a position, with undo. */
+export function quitarLinea(ctx: Contexto, indice: number): void {
+  const linea = ctx.carrito[indice];
+  if (!linea) return;
+  const copia = copiaCarrito(ctx);
+  ctx.carrito.splice(indice, 1);
+  refrescarCarrito(ctx, [linea.id]);
+  const p = ctx.porId.get(String(linea.id));
+  ctx.ui.aviso(p ? `Quitaste ${p.nombre}` : 'Quitaste el producto', {
+    texto: 'Deshacer',
+    accion: () => restaurar(ctx, copia),
+  });
+}
+
+/** Empties the cart, with undo. */
+export function vaciarPedido(ctx: Contexto): void {
+  if (!ctx.carrito.length) return;
+  const copia = copiaCarrito(ctx);
+  const ids = ctx.carrito.map((l) => l.id);
+  ctx.carrito = [];
+  refrescarCarrito(ctx, ids);
+  ctx.ui.aviso('Eliminaste el pedido', { texto: 'Deshacer', accion: () => restaurar(ctx, copia) });
+}
+
+/**
+ * The saved cart as lines the app can hold: anything that is not a list gives the empty
+ * cart, and entries that are not line records, or repeat a product and option, are dropped.
+ */
+export function leerCarritoGuardado(guardado: unknown): Linea[] {
+  if (!Array.isArray(guardado)) return [];
+  const vistas = new Set<string>();
+  const lineas: Linea[] = [];
+  for (const l of guardado) {
+    if (typeof l !== 'object' || l === null) continue;
+    const { id, opcion, cantidad, sku } = l as Record<string, unknown>;
+    if (!(typeof id === 'string' && id !== '') && !(typeof id === 'number' && Number.isFinite(id)))
+      continue;
+    const op = opcion === null || opcion === undefined ? null : opcion;
+    if (op !== null && !(typeof op === 'number' && Number.isInteger(op) && op >= 0)) continue;
+    const clave = `${id}\u0000${op}`;
+    if (vistas.has(clave)) continue;
+    vistas.add(clave);
+    const linea: Linea = {
+      id: String(id),
+      opcion: op,
+      cantidad:
+        typeof cantidad === 'number' && Number.isFinite(cantidad)
+          ? Math.min(Math.floor(cantidad), MAX_CANTIDAD)
+          : 0,
+    };
+    if (typeof sku === 'string' && sku !== '') linea.sku = sku;
+    lineas.push(linea);
+  }
+  return lineas;
+}

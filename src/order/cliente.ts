@@ -1,0 +1,33 @@
+import type { Cliente, TipoEntrega } from './tipos';
+
+/**
+ * The customer record at start-up: the defaults with the saved record laid over them.
+ * A saved delivery kind or payment method no longer offered falls back to the first one.
+ */
+export function construirCliente(
+  guardado: unknown,
+  tiposEntrega: readonly TipoEntrega[],
+  pagos: readonly string[],
+): Cliente {
+  const base: Cliente = {
+    nombre: '',
+    direccion: '',
+    referencias: '',
+    nota: '',
+    pagaCon: '',
+    entrega: tiposEntrega[0] ?? 'retiro',
+    pago: pagos[0] ?? 'Efectivo',
+  };
+  // Spreading defines own properties, so a saved "__proto__" key stays a plain field
+  // instead of replacing the record's prototype, as an assignment would.
+  const c: Cliente =
+    typeof guardado === 'object' && guardado !== null && !Array.isArray(guardado)
+      ? { ...base, ...(guardado as Record<string, unknown>) }
+      : base;
+  for (const campo of ['nombre', 'direccion', 'referencias', 'nota', 'pagaCon'] as const) {
+    if (typeof c[campo] !== 'string') c[campo] = c[campo] == null ? '' : String(c[campo]);
+  }
+  if (!tiposEntrega.includes(c.entrega as TipoEntrega)) c.entrega = base.entrega;
+  if (!pagos.includes(c.pago)) c.pago = base.pago;
+  return c;
+}

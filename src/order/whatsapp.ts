@@ -1,0 +1,35 @@
+/** WhatsApp's click-to-chat host. */
+export const WHATSAPP = 'https://wa.me/';
+
+/**
+ * The click-to-chat address for a number and a text: the number's digits as the path, and the
+ * text percent-encoded in the `text` query (encodeURIComponent keeps exactly A-Z a-z 0-9 - _ . ! ~ * ' ( )).
+ */
+export function direccionWhatsApp(numero: unknown, texto: string): string {
+  const digitos = String(numero ?? '').replace(/\D/g, '');
+  return `${WHATSAPP}${digitos}${texto ? `?text=${encodeURIComponent(texto)}` : ''}`;
+}
+
+/** What opening a chat needs of the page: its window and whether it runs as the installed build. */
+export interface Salida {
+  nativo: boolean;
+  ventana: Pick<Window, 'open' | 'location'>;
+}
+
+/**
+ * Opens WhatsApp on the shop's number with a text. The web build opens a new window and
+ * clears its way back to this page; when the window is blocked, or in the installed build,
+ * the page itself goes to the address.
+ */
+export function abrirWhatsApp(salida: Salida, numero: unknown, texto: string): void {
+  const url = direccionWhatsApp(numero, texto);
+  if (!salida.nativo) {
+    // Without the "noopener" feature, so that the returned handle tells a blocked window apart.
+    const nueva = salida.ventana.open(url, '_blank');
+    if (nueva) {
+      nueva.opener = null;
+      return;
+    }
+  }
+  salida.ventana.location.href = url;
+}

@@ -1,0 +1,130 @@
+import type { Contexto } from '../app/contexto';
+import type { Producto } from '../catalogue/tipos';
+
+/** The id of the offers group. */
+export const OFERTAS = '__ofertas';
+const PREFIJO_ETIQUETA = 'etiqueta:';
+
+/** One pill of the main row. */
+export interface Grupo {
+  id: string;
+  nombre: string;
+  subs: { id: string; nombre: string }[];
+  etiqueta?: string;
+}
+
+/** True when the product is on offer: a previous price above the price. */
+export function enOferta(p: Producto): boolean {
+  return (
+    typeof p.precioAnterior === 'number' && p.precioAnterior !== 0 && p.precioAnterior > p.precio
+  );
+}
+
+const etiquetasDe = (p: Producto): unknown[] => (Array.isArray(p.etiquetas) ? p.etiquetas : []);
+
+/** Whether a product belongs to the offers group of a menu entry's tag. */
+export function esDeOfertas(p: Producto, etiqueta?: string): boolean {
+  return enOferta(p) || etiquetasDe(p).includes(etiqueta || 'ofertas');
+}
+
+const textoNoVacio = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** The pill groups: from the web menu when it yields any, else the catalogue's main categories. */
+export function grupos(ctx: Contexto): Grupo[] {
+  const entradas = ctx.menuWeb?.categorias;
+  if (Array.isArray(entradas) && entradas.length) {
+    const desdeMenu = gruposDelMenu(ctx, entradas);
+    if (desdeMenu.length) return desdeMenu;
+  }
+  return gruposDelCatalogo(ctx);
+}
+
+function gruposDelMenu(ctx: Contexto, entradas: readonly unknown[]): Grupo[] {
+  const conProductos = new Set(ctx.productos.map((p) => p.categoria));
+  const lista: Grupo[] = [];
+  for (const e of entradas) {
+    if (typeof e !== 'object' || e === null) continue;
+    const { tipo, nombre, slug, hijos } = e as Record<string, unknown>;
+    if (!textoNoVacio(slug) || !textoNoVacio(nombre)) continue;
+    if (tipo === 'ofertas') {
+      if (ctx.productos.some((p) => esDeOfertas(p, slug)))
+        lista.push({ id: OFERTAS, nombre, subs: [], etiqueta: slug });
+    } else if (tipo === 'etiqueta') {
+      if (ctx.productos.some((p) => etiquetasDe(p).includes(slug)))
+        lista.push({ id: PREFIJO_ETIQUETA + slug, nombre, subs: [], etiqueta: slug });
+    } else {
+      const subs: Grupo['subs'] = [];
+      for (const h of Array.isArray(hijos) ? hijos : []) {
+        if (typeof h !== 'object' || h === null) continue;
+        const hijo = h as Record<string, unknown>;
+        if (typeof hijo.slug === 'string' && conProductos.has(hijo.slug))
+          subs.push({ id: hijo.slug, nombre: String(hijo.nombre ?? '') });
+      }
+      const propios = ctx.categorias.some((s) => s.id === slug || s.padre === slug);
+      if (subs.length || propios) lista.push({ id: slug, nombre, subs });
+    }
+  }
+  return lista;
+}
+
+function gruposDelCatalogo(ctx: Contexto): Grupo[] {
+  const porId = new Map<string, Grupo>();
+  for (const s of ctx.categorias) {
+    const id = s.padre ?? s.id;
+    let g = porId.get(id);
+    if (!g) {
+      g = { id, nombre: s.padre ? s.padreNombre || s.padre : s.nombre, subs: [] };
+      porId.set(id, g);
+    }
+    if (s.padre) g.subs.push({ id: s.id, nombre: s.nombre });
+  }
+  return [...porId.values()];
+}
+
+/** Drops a filter choice that no longer exists: the group falls back to "Todos", the sub to "Ver todo". */
+export function validarFiltro(ctx: Contexto): void {
+  if (ctx.filtro.grupo === null) return;
+  const g = grupos(ctx).find((x) => x.id === ctx.filtro.grupo);
+  if (!g) ctx.filtro = { grupo: null, sub: null };
+  else if (ctx.filtro.sub !== null && !g.subs.some((s) => s.id === ctx.filtro.sub))
+    ctx.filtro = { grupo: g.id, sub: null };
+}
+
+/**
+ * A filter test for many products: computes the chosen group once, so the list can call
+ * it per product without recomputing the groups.
+ */
+export function crearPasaFiltro(ctx: Contexto): (p: Producto) => boolean {
+  const { grupo, sub } = ctx.filtro;
+  if (grupo === null) return () => true;
+  if (grupo === OFERTAS) {
+    const etiqueta = grupos(ctx).find((g) => g.id === OFERTAS)?.etiqueta;
+    return (p) => esDeOfertas(p, etiqueta);
+  }
+  if (grupo.startsWith(PREFIJO_ETIQUETA)) {
+    const slug = grupo.slice(PREFIJO_ETIQUETA.length);
+    return (p) => etiquetasDe(p).includes(slug);
+  }
+  if (sub !== null) return (p) => p.categoria === sub;
+  return (p) => {
+    const s = ctx.seccionPorId.get(p.categoria);
+    return s !== undefined && (s.id === grupo || s.padre === grupo);
+  };
+}
+
+/** Whether a product passes the current filter. */
+export function pasaFiltro(ctx: Contexto, p: Producto): boolean {
+  return crearPasaFiltro(ctx)(p);
+}
+
+/** The name of the current filter, empty on "Todos". */
+export function nombreFiltro(ctx: Contexto): string {
+  const { grupo, sub } = ctx.filtro;
+  if (grupo === null) return '';
+  const g = grupos(ctx).find((x) => x.id === grupo);
+  if (sub !== null) {
+    const nombre = g?.subs.find((s) => s.id === sub)?.nombre ?? ctx.seccionPorId.get(sub)?.nombre;
+    if (nombre !== undefined) return nombre;
+  }
+  return g?.nombre ?? '';
+}

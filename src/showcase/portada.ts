@@ -1,0 +1,162 @@
+import type { Contexto } from '../app/contexto';
+import { html, type Marcado, ponerHtml, urlSegura } from '../app/html';
+import { resumenEnvio } from '../order/envio';
+
+/** The readable form of a WhatsApp number, or empty. */
+export function telefonoLegible(numero: unknown): string {
+  const d = String(numero ?? '').replace(/\D/g, '');
+  if (!d) return '';
+  if (d.length === 13 && d.startsWith('549')) {
+    return `+54 9 ${d.slice(3, 6)} ${d.slice(6, 9)}-${d.slice(9)}`;
+  }
+  return `+${d}`;
+}
+
+const formatoHora = new Intl.DateTimeFormat('es-AR', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+const formatoFecha = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'short' });
+
+/** The update time as the info line shows it: "hoy 14:05", or the short date and time. */
+export function textoActualizado(actualizado: string | null, ahora: Date): string {
+  if (!actualizado) return '';
+  const fecha = new Date(actualizado);
+  if (Number.isNaN(fecha.getTime())) return '';
+  const hora = formatoHora.format(fecha);
+  const mismoDia =
+    fecha.getFullYear() === ahora.getFullYear() &&
+    fecha.getMonth() === ahora.getMonth() &&
+    fecha.getDate() === ahora.getDate();
+  return mismoDia ? `hoy ${hora}` : `${formatoFecha.format(fecha)} ${hora}`;
+}
+
+/** One item of the info line. */
+export interface ItemInfo {
+  texto: string;
+  estado?: boolean;
+  enlace?: string;
+}
+
+/** The items of the info line, in order, each under its condition. */
+export function itemsInfo(ctx: Contexto): ItemInfo[] {
+  const cfg = ctx.cfg;
+  const items: ItemInfo[] = [];
+  if (ctx.estado.texto) items.push({ texto: ctx.estado.texto, estado: ctx.estado.abierto });
+  if (cfg.direccion) items.push({ texto: String(cfg.direccion) });
+  if (cfg.horarioTexto) items.push({ texto: String(cfg.horarioTexto) });
+  if (ctx.cfgEntrega.envio) {
+    const { costoACoordinar, zona } = ctx.cfgEntrega;
+    items.push({
+      texto: costoACoordinar
+        ? zona
+          ? `Envíos en ${zona} (costo a coordinar)`
+          : 'Envíos (costo a coordinar)'
+        : `Envío: ${resumenEnvio(ctx)}`,
+    });
+  }
+  if (typeof cfg.pedidoMinimo === 'number' && cfg.pedidoMinimo !== 0) {
+    items.push({ texto: `Pedido mínimo ${ctx.plata(cfg.pedidoMinimo)}` });
+  }
+  if (cfg.instagram) {
+    const usuario = String(cfg.instagram).replace(/^@/, '');
+    items.push({
+      texto: `@${usuario}`,
+      enlace: `https://www.instagram.com/${encodeURIComponent(usuario)}`,
+    });
+  }
+  const cuando = textoActualizado(ctx.actualizado, new Date(ctx.ahora()));
+  if (cfg.catalogoRemoto && cuando) items.push({ texto: `Precios actualizados ${cuando}` });
+  return items;
+}
+
+function itemMarcado(i: ItemInfo): Marcado {
+  if (i.estado !== undefined) {
+    return html`<li><span class="punto${i.estado ? ' abierto' : ''}" aria-hidden="true"></span>${i.texto}</li>`;
+  }
+  if (i.enlace) {
+    return html`<li><a href="${i.enlace}" target="_blank" rel="noopener noreferrer">${i.texto}</a></li>`;
+  }
+  return html`<li>${i.texto}</li>`;
+}
+
+/** Draws the header's pieces: title, colours, logo, contact, brand strip, demo notice, credits. */
+export function crearPortada(ctx: Contexto, doc: Document) {
+  const $ = (id: string) => doc.getElementById(id);
+  const info = $('info');
+
+  function renderInfo(): void {
+    if (info) ponerHtml(info, html`${itemsInfo(ctx).map(itemMarcado)}`);
+  }
+
+  function renderMarcas(): void {
+    const seccion = $('marcas');
+    const fila = $('marcas-fila');
+    if (!seccion || !fila) return;
+    const marcas = (Array.isArray(ctx.cfg.marcas) ? ctx.cfg.marcas : []).filter(
+      (m) => m && urlSegura(m.logo),
+    );
+    if (!marcas.length) {
+      seccion.hidden = true;
+      return;
+    }
+    // The row holds the logos twice; the copy has no alternative text, so it stays silent.
+    const logos = (conNombre: boolean) =>
+      marcas.map(
+        (m) =>
+          html`<img src="${urlSegura(m.logo)}" alt="${conNombre ? (m.nombre ?? '') : ''}" loading="lazy" decoding="async" height="32">`,
+      );
+    ponerHtml(fila, html`${logos(true)}${logos(false)}`);
+    seccion.hidden = false;
+  }
+
+  function renderPortada(): void {
+    const cfg = ctx.cfg;
+    doc.title = cfg.descripcion ? `${cfg.nombre} · ${cfg.descripcion}` : String(cfg.nombre ?? '');
+    const raiz = doc.documentElement;
+    if (cfg.colorMarca) raiz.style.setProperty('--marca', String(cfg.colorMarca));
+    if (cfg.colorTextoMarca) raiz.style.setProperty('--texto-marca', String(cfg.colorTextoMarca));
+    const barra = cfg.colorPortada || cfg.colorMarca;
+    if (barra)
+      doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', String(barra));
+
+    const logo = $('logo') as HTMLImageElement | null;
+    if (logo) {
+      logo.alt = String(cfg.nombre ?? '');
+      const src = urlSegura(cfg.logoHorizontal) || urlSegura(cfg.logoImagen);
+      if (src) logo.src = src;
+    }
+    renderMarcas();
+
+    const numero = $('contacto-numero');
+    const telefono = telefonoLegible(cfg.whatsapp);
+    if (numero) numero.textContent = telefono ? `Comunicate al ${telefono}` : '';
+    const textoContacto = $('contacto-texto');
+    if (textoContacto && cfg.textoContacto) textoContacto.textContent = String(cfg.textoContacto);
+    const boton = $('btn-whatsapp');
+    if (boton) boton.hidden = !cfg.whatsapp;
+
+    const demo = $('demo');
+    if (demo) demo.hidden = !cfg.demo;
+    const buscar = $('buscar') as HTMLInputElement | null;
+    if (buscar && cfg.textoBuscarVitrina) buscar.placeholder = String(cfg.textoBuscarVitrina);
+    renderInfo();
+
+    const creditos = $('creditos');
+    if (creditos) {
+      const c = cfg.creditos;
+      const url = urlSegura(c?.url);
+      ponerHtml(
+        creditos,
+        c?.texto
+          ? url
+            ? html`<a href="${url}" target="_blank" rel="noopener noreferrer">${c.texto}</a>`
+            : html`${c.texto}`
+          : html``,
+      );
+    }
+  }
+
+  return { renderPortada, renderInfo, renderMarcas };
+}

@@ -1,0 +1,78 @@
+import type { Contexto } from '../app/contexto';
+import { html, htmlSeguro, type Marcado, urlSegura } from '../app/html';
+import type { Producto } from '../catalogue/tipos';
+import { cantidadDe } from '../order/carrito';
+import { enOferta } from './filtros';
+
+const ICONO_MAS = htmlSeguro('<svg class="icono" aria-hidden="true"><use href="#i-mas"/></svg>');
+const ICONO_WA = htmlSeguro(
+  '<svg class="icono" aria-hidden="true"><use href="#i-whatsapp"/></svg>',
+);
+
+const tieneOpciones = (p: Producto): boolean => Array.isArray(p.opciones) && p.opciones.length > 0;
+
+/** The price of a card: "desde" the cheapest option, or the price with a struck previous one. */
+export function textoPrecio(ctx: Contexto, p: Producto): Marcado {
+  if (tieneOpciones(p)) {
+    const minimo = Math.min(...(p.opciones ?? []).map((o) => o.precio));
+    return html`<span class="precio"><small>desde</small>${ctx.plata(minimo)}</span>`;
+  }
+  return html`${enOferta(p) ? html`<s class="precio-anterior">${ctx.plata(p.precioAnterior ?? 0)}</s>` : ''}<span class="precio">${ctx.plata(p.precio)}</span>`;
+}
+
+/** The stepper of a card that already holds units. */
+export function controlCantidad(p: Producto, cant: number): Marcado {
+  return html`<div class="stepper">
+<button class="stepper-btn" type="button" data-accion="menos" data-id="${p.id}" aria-label="Quitar uno de ${p.nombre}">−</button>
+<input class="stepper-campo campo-cantidad" type="text" inputmode="numeric" pattern="[0-9]*" maxlength="4" autocomplete="off" data-cantidad data-id="${p.id}" aria-label="Cantidad de ${p.nombre}" value="${cant}">
+<button class="stepper-btn" type="button" data-accion="mas" data-id="${p.id}" aria-label="Agregar uno de ${p.nombre}">+</button>
+</div>`;
+}
+
+function control(ctx: Contexto, p: Producto, cant: number): Marcado | '' {
+  if (p.agotado) {
+    if (!String(ctx.cfg.whatsapp ?? '').replace(/\D/g, '')) return '';
+    return html`<button class="btn-consultar" type="button" data-accion="consultar" data-id="${p.id}">${ICONO_WA}<span>Consultar stock</span></button>`;
+  }
+  if (tieneOpciones(p) || cant === 0) {
+    const texto =
+      tieneOpciones(p) && cant > 0 ? `Agregar · ${cant} en el pedido` : 'Agregar al pedido';
+    return html`<button class="btn-agregar" type="button" data-accion="agregar" data-id="${p.id}">${ICONO_MAS}<span>${texto}</span></button>`;
+  }
+  return controlCantidad(p, cant);
+}
+
+/** The photo area: the photo with its note, or the placeholder tile. */
+function foto(ctx: Contexto, p: Producto): Marcado {
+  const src = urlSegura(p.imagen);
+  if (!src) return ctx.PLACEHOLDER;
+  const nota = ctx.cfg.textoImagen || 'Imagen ilustrativa';
+  return html`<img src="${src}" alt="${p.nombre}" loading="lazy" decoding="async" width="300" height="300"><span class="nota-imagen">${nota}</span>`;
+}
+
+/** The "{n} en tu pedido" badge. */
+export function insigniaPedido(cant: number): Marcado | '' {
+  return cant > 0
+    ? html`<span class="insignia insignia-pedido" data-en-pedido>${cant} en tu pedido</span>`
+    : '';
+}
+
+/** The card of one product. */
+export function tarjeta(ctx: Contexto, p: Producto): Marcado {
+  const cant = cantidadDe(ctx, p.id);
+  const agotado = p.agotado === true;
+  const oferta = enOferta(p);
+  const seccion = ctx.seccionPorId.get(p.categoria);
+  const clases = `tarjeta${agotado ? ' agotado' : ''}${oferta ? ' oferta' : ''}`;
+  return html`<article class="${clases}" data-producto="${p.id}">
+<div class="foto">${foto(ctx, p)}<div class="insignias">${agotado ? html`<span class="insignia insignia-sin-stock">Sin stock</span>` : ''}${p.destacado && !agotado ? html`<span class="insignia insignia-destacado">${ctx.cfg.textoDestacado || 'Destacado'}</span>` : ''}${oferta && !agotado ? html`<span class="insignia insignia-oferta">Oferta</span>` : ''}${insigniaPedido(cant)}</div></div>
+<div class="tarjeta-cuerpo">
+<div class="meta"><span>${p.sku ?? ''}</span><span class="meta-categoria">${seccion?.nombre ?? ''}</span></div>
+<h3>${p.nombre}</h3>
+${p.descripcion ? html`<p class="descripcion">${p.descripcion}</p>` : ''}
+<div class="precio-caja">${textoPrecio(ctx, p)}<span class="nota-precio">${ctx.cfg.textoPrecio || 'Precio sujeto a confirmación'}</span></div>
+<div class="stock">${agotado ? ctx.cfg.textoSinStock || 'Sin stock · consultá disponibilidad' : ctx.cfg.textoConStock || 'Disponible para pedir'}</div>
+${control(ctx, p, cant)}
+</div>
+</article>`;
+}

@@ -1,0 +1,126 @@
+import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type { Negocio } from '../../src/app/negocio';
+
+/** The shipped configuration, read as the page would read it. */
+export function configuracionEnviada(): Negocio {
+  const ambito: { NEGOCIO?: Negocio } = {};
+  runInNewContext(readFileSync('public/config.js', 'utf8'), ambito);
+  return structuredClone(ambito.NEGOCIO as Negocio);
+}
+
+/** A 1×1 PNG for photos and logos asked from outside hosts. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+export interface OpcionesPagina {
+  /** The configuration; null serves no config.js at all. Default: the shipped one. */
+  config?: Negocio | null;
+  /** Values saved on the phone before the page loads, by key name (JSON-encoded here). */
+  guardado?: Record<string, unknown>;
+  /** 'todo': every storage access throws; 'escritura': only writes throw. */
+  storageRoto?: 'todo' | 'escritura';
+  ancho?: number;
+  alto?: number;
+  tactil?: boolean;
+  movimientoReducido?: boolean;
+  /** A script run before the page's own, for example a simulated phone bridge. */
+  antes?: string;
+  /** Extra routes for outside hosts, set before the page loads. */
+  rutas?: (contexto: BrowserContext) => Promise<void>;
+  /** The path opened, relative to the site. */
+  ruta?: string;
+}
+
+export interface PaginaAbierta {
+  page: Page;
+  contexto: BrowserContext;
+  /** Page errors and console errors, except failed loads of outside resources. */
+  errores: string[];
+  cerrar(): Promise<void>;
+}
+
+let navegador: Promise<Browser> | undefined;
+
+/** The shared browser, started once by the global setup. */
+export function conectar(): Promise<Browser> {
+  navegador ??= chromium.connect(inject('chromiumWs'));
+  return navegador;
+}
+
+function scriptStorage(prefijo: string, o: OpcionesPagina): string {
+  const valores = Object.fromEntries(
+    Object.entries(o.guardado ?? {}).map(([k, v]) => [
+      prefijo + k,
+      typeof v === 'string' ? v : JSON.stringify(v),
+    ]),
+  );
+  return `(() => {
+    const valores = ${JSON.stringify(valores)};
+    if (!sessionStorage.getItem('__sembrado')) {
+      sessionStorage.setItem('__sembrado', '1');
+      for (const [k, v] of Object.entries(valores)) localStorage.setItem(k, v);
+    }
+    const roto = ${JSON.stringify(o.storageRoto ?? null)};
+    if (roto === 'todo') {
+      Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('bloqueado', 'SecurityError'); } });
+    } else if (roto === 'escritura') {
+      Storage.prototype.setItem = function () { throw new DOMException('lleno', 'QuotaExceededError'); };
+    }
+  })();`;
+}
+
+/** Opens the built page in a fresh context, with outside hosts answered locally. */
+export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta> {
+  const b = await conectar();
+  const sitio = inject('sitio');
+  const contexto = await b.newContext({
+    viewport: { width: o.ancho ?? 1280, height: o.alto ?? 900 },
+    hasTouch: o.tactil ?? false,
+    isMobile: o.tactil ?? false,
+    reducedMotion: o.movimientoReducido ? 'reduce' : 'no-preference',
+    serviceWorkers: 'block',
+    locale: 'es-AR',
+  });
+  const cfg = o.config === undefined ? configuracionEnviada() : o.config;
+  const errores: string[] = [];
+
+  // Every outside host: photos get a tiny picture, WhatsApp a blank page, the rest fails.
+  await contexto.route(
+    (url) => !url.href.startsWith(sitio),
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === 'wa.me')
+        return route.fulfill({ contentType: 'text/html', body: '<title>wa</title>' });
+      if (route.request().resourceType() === 'image')
+        return route.fulfill({ contentType: 'image/png', body: PNG });
+      return route.abort('internetdisconnected');
+    },
+  );
+  await contexto.route(`${sitio}config.js*`, (route) =>
+    cfg === null
+      ? route.fulfill({ status: 404, body: '' })
+      : route.fulfill({
+          contentType: 'text/javascript',
+          body: `var NEGOCIO = ${JSON.stringify(cfg)};`,
+        }),
+  );
+  if (o.rutas) await o.rutas(contexto);
+
+  const prefijo = `catalogo:${cfg?.id ?? ''}:`;
+  await contexto.addInitScript({ content: scriptStorage(prefijo, o) });
+  if (o.antes) await contexto.addInitScript({ content: o.antes });
+
+  const page = await contexto.newPage();
+  page.on('pageerror', (e) => errores.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+      errores.push(m.text());
+  });
+  await page.goto(sitio + (o.ruta ?? ''));
+  return { page, contexto, errores, cerrar: () => contexto.close() };
+}
