@@ -1,0 +1,193 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { contextoPrueba } from '../app/contexto-prueba';
+import { aplicarCatalogo } from '../catalogue/aplicar';
+import type { Producto } from '../catalogue/tipos';
+import {
+  AVISO_STOCK,
+  ajustarAlStock,
+  cantidadDe,
+  fijar,
+  limiteDe,
+  quitarLinea,
+  restaurar,
+  subtotal,
+  sumar,
+  unidades,
+  vaciarPedido,
+} from './carrito';
+
+const PRODUCTOS: Producto[] = [
+  { id: '1', sku: 'BR-00001', categoria: 'c', nombre: 'Llave', precio: 100, maximo: 5, opciones: [
+    { nombre: 'Blanca', precio: 100 },
+    { nombre: 'Negra', precio: 120 },
+  ] },
+  { id: '2', sku: 'BR-00002', categoria: 'c', nombre: 'Cable', precio: 50 },
+  { id: '3', categoria: 'c', nombre: 'Cinta', precio: 10, maximo: 4 },
+];
+
+function preparar(productos = PRODUCTOS) {
+  const ctx = contextoPrueba();
+  aplicarCatalogo(ctx, { productos }, false);
+  ctx.ui.llamadas.length = 0;
+  return ctx;
+}
+
+const avisos = (ctx: ReturnType<typeof preparar>) => ctx.ui.llamadas.filter((l) => l.startsWith('aviso'));
+
+describe('fijar', () => {
+  let ctx: ReturnType<typeof preparar>;
+  beforeEach(() => {
+    ctx = preparar();
+  });
+
+  test('makes a line with the code, saves and redraws in order', () => {
+    expect(fijar(ctx, '2', null, 3)).toBe(true);
+    expect(ctx.carrito).toEqual([{ id: '2', opcion: null, cantidad: 3, sku: 'BR-00002' }]);
+    expect(ctx.ui.llamadas).toEqual(['ocultarPreguntaEnvio', 'actualizarTarjeta(2)', 'actualizarBarra(true)']);
+    expect(ctx.almacen.leer('carrito', null)).toEqual(ctx.carrito);
+  });
+
+  test('redraws the open order sheet, and lowering does not bounce', () => {
+    fijar(ctx, '2', null, 3);
+    ctx.ui.abierto = true;
+    ctx.ui.llamadas.length = 0;
+    fijar(ctx, '2', null, 1);
+    expect(ctx.ui.llamadas).toEqual(['ocultarPreguntaEnvio', 'actualizarTarjeta(2)', 'actualizarBarra(false)', 'renderCarrito']);
+  });
+
+  test('caps an option by what the other options left, with the notice only going up', () => {
+    fijar(ctx, '1', 0, 3);
+    expect(fijar(ctx, '1', 1, 4)).toBe(false);
+    expect(ctx.carrito.map((l) => l.cantidad)).toEqual([3, 2]);
+    expect(avisos(ctx)).toEqual([`aviso(${AVISO_STOCK})`]);
+    expect(fijar(ctx, '1', 1, 2)).toBe(true);
+    expect(avisos(ctx)).toHaveLength(1);
+  });
+
+  test('an untrimmed line above the limit: lowering trims silently, raising warns', () => {
+    restaurar(ctx, [{ id: '3', opcion: null, cantidad: 6 }]);
+    ctx.ui.llamadas.length = 0;
+    expect(fijar(ctx, '3', null, 5)).toBe(false);
+    expect(cantidadDe(ctx, '3')).toBe(4);
+    expect(avisos(ctx)).toEqual([]);
+    restaurar(ctx, [{ id: '3', opcion: null, cantidad: 6 }]);
+    ctx.ui.llamadas.length = 0;
+    expect(fijar(ctx, '3', null, 7)).toBe(false);
+    expect(cantidadDe(ctx, '3')).toBe(4);
+    expect(avisos(ctx)).toEqual([`aviso(${AVISO_STOCK})`]);
+  });
+
+  test('an option with no allowance left makes no line and saves nothing', () => {
+    fijar(ctx, '1', 0, 5);
+    ctx.ui.llamadas.length = 0;
+    expect(sumar(ctx, '1', 1, 1)).toBe(false);
+    expect(ctx.carrito).toHaveLength(1);
+    expect(ctx.ui.llamadas).toEqual([`aviso(${AVISO_STOCK})`]);
+  });
+
+  test.each([
+    ['0 for a product with no line does nothing', () => fijar(ctx, '2', null, 0), true, []],
+    ['−1 where there is no line does nothing', () => sumar(ctx, '2', null, -1), true, []],
+    ['more than 9999 without a limit gives 9999', () => fijar(ctx, '2', null, 20000), true, [9999]],
+    ['a negative quantity counts as 0', () => fijar(ctx, '2', null, -4), true, []],
+  ])('%s', (_caso, hacer, resultado, cantidades) => {
+    expect(hacer()).toBe(resultado);
+    expect(ctx.carrito.map((l) => l.cantidad)).toEqual(cantidades);
+  });
+
+  test('0 on a line removes it without a notice; −1 on one unit too', () => {
+    fijar(ctx, '2', null, 2);
+    fijar(ctx, '3', null, 1);
+    fijar(ctx, '2', null, 0);
+    sumar(ctx, '3', null, -1);
+    expect(ctx.carrito).toEqual([]);
+    expect(avisos(ctx)).toEqual([]);
+  });
+
+  test('a product id given as a number finds its text line', () => {
+    fijar(ctx, '2', null, 1);
+    sumar(ctx, 2 as unknown as string, null, 1);
+    expect(ctx.carrito).toEqual([{ id: '2', opcion: null, cantidad: 2, sku: 'BR-00002' }]);
+  });
+});
+
+describe('sums', () => {
+  test('prices, units and a vanished product counting 0', () => {
+    const ctx = preparar();
+    fijar(ctx, '1', 1, 2);
+    fijar(ctx, '2', null, 3);
+    ctx.carrito.push({ id: '99', opcion: null, cantidad: 4 });
+    expect(subtotal(ctx)).toBe(2 * 120 + 3 * 50);
+    expect(unidades(ctx)).toBe(9);
+    expect(limiteDe(ctx.porId.get('99'))).toBe(9999);
+    expect(limiteDe(ctx.porId.get('1'))).toBe(5);
+  });
+});
+
+describe('ajustarAlStock', () => {
+  test.each([
+    [4, [3, 1], true],
+    [2, [2], true],
+    [6, [3, 3], false],
+  ])('lines of 3 and 3 under a limit of %i keep %j', (limite, cantidades, cambio) => {
+    const ctx = preparar();
+    ctx.carrito = [
+      { id: '1', opcion: 0, cantidad: 3 },
+      { id: '1', opcion: 1, cantidad: 3 },
+    ];
+    const p = ctx.porId.get('1');
+    if (p) p.maximo = limite;
+    expect(ajustarAlStock(ctx)).toBe(cambio);
+    expect(ctx.carrito.map((l) => l.cantidad)).toEqual(cantidades);
+  });
+});
+
+describe('removing and undoing', () => {
+  test('removing a line and undoing brings the cart back exactly', () => {
+    const ctx = preparar();
+    fijar(ctx, '2', null, 2);
+    fijar(ctx, '3', null, 1);
+    const antes = structuredClone(ctx.carrito);
+    ctx.ui.llamadas.length = 0;
+    quitarLinea(ctx, 0);
+    expect(ctx.ui.llamadas).toEqual([
+      'ocultarPreguntaEnvio',
+      'actualizarTarjeta(2)',
+      'actualizarBarra(false)',
+      'aviso(Quitaste Cable | Deshacer)',
+    ]);
+    ctx.ui.botones[0]?.accion();
+    expect(ctx.carrito).toEqual(antes);
+    expect(ctx.ui.llamadas.at(-1)).toBe('aviso(Pedido restaurado)');
+  });
+
+  test('an undo loses what was added in between, and keeps only valid lines', () => {
+    const ctx = preparar();
+    fijar(ctx, '2', null, 2);
+    fijar(ctx, '3', null, 1);
+    vaciarPedido(ctx);
+    fijar(ctx, '1', 0, 1);
+    const p = ctx.porId.get('3');
+    if (p) p.agotado = true;
+    ctx.ui.llamadas.length = 0;
+    ctx.ui.botones.at(-1)?.accion();
+    expect(ctx.carrito).toEqual([{ id: '2', opcion: null, cantidad: 2, sku: 'BR-00002' }]);
+    // The cards of the dropped, the restored and the sold-out products are all brought up to date.
+    expect(ctx.ui.llamadas.filter((l) => l.startsWith('actualizarTarjeta'))).toEqual([
+      'actualizarTarjeta(1)',
+      'actualizarTarjeta(2)',
+      'actualizarTarjeta(3)',
+    ]);
+  });
+
+  test('a removal of a product no longer in the catalogue, and nothing to remove', () => {
+    const ctx = preparar();
+    ctx.carrito = [{ id: '99', opcion: null, cantidad: 1 }];
+    quitarLinea(ctx, 0);
+    expect(avisos(ctx)).toEqual(['aviso(Quitaste el producto | Deshacer)']);
+    ctx.ui.llamadas.length = 0;
+    quitarLinea(ctx, 3);
+    vaciarPedido(ctx);
+    expect(ctx.ui.llamadas).toEqual([]);
+  });
+});
