@@ -1,0 +1,110 @@
+import { afterEach, expect, test } from 'vitest';
+import type { Negocio } from '../../src/app/negocio';
+import { abrirPagina, type PaginaAbierta } from './pagina';
+
+let abierta: PaginaAbierta | undefined;
+afterEach(async () => {
+  const errores = abierta?.errores ?? [];
+  await abierta?.cerrar();
+  abierta = undefined;
+  expect(errores).toEqual([]);
+});
+
+/** Payloads that would call the tripwire if any of them became markup or an address. */
+const CARGAS = [
+  '<img src=x onerror="__trampa()">',
+  '"><script>__trampa()</script>',
+  "' onfocus='__trampa()' autofocus x='",
+  'Tom & Jerry &amp; <b>negrita</b>',
+];
+const URL_MALA = 'javascript:__trampa()';
+const TRAMPA = 'window.__disparos = 0; window.__trampa = () => { window.__disparos++; };';
+
+function configuracionHostil(): Negocio {
+  const [a = '', b = '', c = '', d = ''] = CARGAS;
+  return {
+    id: 'hostil',
+    nombre: a,
+    descripcion: b,
+    direccion: c,
+    horarioTexto: d,
+    whatsapp: '5490001112222',
+    instagram: `@${b}`,
+    pedidoMinimo: 100,
+    catalogoRemoto: 'copia.json',
+    horarios: { '0': [], '1': [] },
+    entrega: { envio: true, zona: a, costoEnvio: 10 },
+    textoDestacado: c,
+    textoImagen: d,
+    textoPrecio: a,
+    textoConStock: b,
+    textoSinStock: c,
+    textoBuscarVitrina: d,
+    textoContacto: a,
+    textoTodos: b,
+    creditos: { texto: c, url: URL_MALA },
+    logoHorizontal: URL_MALA,
+    marcas: [{ nombre: a, logo: URL_MALA }, { nombre: b, logo: 'icons/marcas/voltara.svg' }],
+    categorias: [
+      { id: 'padre', nombre: a, padre: null },
+      { id: 'hija', nombre: b, padre: 'padre' },
+      { id: 'otra', nombre: c, padre: 'padre' },
+    ],
+    productos: CARGAS.map((carga, i) => ({
+      id: String(i + 1),
+      sku: carga,
+      categoria: i % 2 ? 'hija' : 'otra',
+      nombre: carga,
+      descripcion: carga,
+      precio: 100 + i,
+      ...(i === 0 ? { imagen: URL_MALA, destacado: true } : { imagen: `x" onerror="__trampa()` }),
+      ...(i === 3 ? { agotado: true } : {}),
+    })),
+  };
+}
+
+test('configuration and catalogue texts full of markup show literally and run nothing', async () => {
+  abierta = await abrirPagina({ config: configuracionHostil(), antes: TRAMPA });
+  const { page } = abierta;
+  await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(4);
+
+  const nombres = await page.locator('#grilla h3').allTextContents();
+  expect(new Set(nombres)).toEqual(new Set(CARGAS));
+  expect(await page.locator('#grilla .descripcion').allTextContents()).toHaveLength(4);
+  expect(await page.title()).toBe(`${CARGAS[0]} · ${CARGAS[1]}`);
+  expect(await page.locator('#pastillas .pastilla').allTextContents()).toEqual([CARGAS[1], CARGAS[0]]);
+  expect(await page.locator('#contacto-texto').textContent()).toBe(CARGAS[0]);
+  expect(await page.locator('#buscar').getAttribute('placeholder')).toBe(CARGAS[3]);
+  const info = await page.locator('#info li').allTextContents();
+  expect(info).toContain(CARGAS[2]);
+  expect(info).toContain(CARGAS[3]);
+  expect(info).toContain(`@${CARGAS[1]}`);
+  expect(await page.locator('#creditos').textContent()).toBe(CARGAS[2]);
+
+  // Addresses from data: javascript: never reaches an attribute.
+  expect(await page.locator('#creditos a').count()).toBe(0);
+  expect(await page.locator('#logo').getAttribute('src')).toBe('icons/logo-brelico.svg');
+  expect(await page.locator('#marcas-fila img').count()).toBe(2);
+  const atributos = await page.evaluate(() =>
+    [...document.querySelectorAll('*')].flatMap((el) =>
+      [...el.attributes].filter((a) => /^on/i.test(a.name) || /javascript:/i.test(a.value)).map((a) => `${el.tagName} ${a.name}`),
+    ),
+  );
+  expect(atributos).toEqual([]);
+
+  // Groups, headings and counters in search mode.
+  await page.locator('#pastillas .pastilla', { hasText: CARGAS[0] }).click();
+  await expect.poll(() => page.locator('#subpastillas .pastilla').allTextContents()).toEqual(['Ver todo', CARGAS[2], CARGAS[1]]);
+  await page.locator('#buscar').fill('negrita jerry');
+  await expect.poll(() => page.locator('#contador').textContent()).toBe(`1 resultado para “negrita jerry” en ${CARGAS[0]}`);
+  await page.locator('#buscar').fill('script zzzz');
+  await expect.poll(() => page.locator('#grilla .titulo-grupo').first().textContent()).toBe('Coinciden en parte con “script zzzz”');
+
+  // Notices.
+  await page.locator('#buscar').fill('');
+  await page.locator('[data-accion="agregar"][data-id="1"]').click();
+  await expect.poll(() => page.locator('#aviso').textContent()).toBe(`Agregaste ${CARGAS[0]}`);
+
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { __disparos: number }).__disparos)).toBe(0);
+});
