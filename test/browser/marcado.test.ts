@@ -11,7 +11,7 @@ afterEach(async () => {
 });
 
 /** Payloads that would call the tripwire if any of them became markup or an address. */
-const CARGAS = [
+const CARGAS: [string, string, string, string] = [
   '<img src=x onerror="__trampa()">',
   '"><script>__trampa()</script>',
   "' onfocus='__trampa()' autofocus x='",
@@ -21,7 +21,7 @@ const URL_MALA = 'javascript:__trampa()';
 const TRAMPA = 'window.__disparos = 0; window.__trampa = () => { window.__disparos++; };';
 
 function configuracionHostil(): Negocio {
-  const [a = '', b = '', c = '', d = ''] = CARGAS;
+  const [a, b, c, d] = CARGAS;
   return {
     id: 'hostil',
     nombre: a,
@@ -44,7 +44,10 @@ function configuracionHostil(): Negocio {
     textoTodos: b,
     creditos: { texto: c, url: URL_MALA },
     logoHorizontal: URL_MALA,
-    marcas: [{ nombre: a, logo: URL_MALA }, { nombre: b, logo: 'icons/marcas/voltara.svg' }],
+    marcas: [
+      { nombre: a, logo: URL_MALA },
+      { nombre: b, logo: 'icons/marcas/voltara.svg' },
+    ],
     categorias: [
       { id: 'padre', nombre: a, padre: null },
       { id: 'hija', nombre: b, padre: 'padre' },
@@ -72,7 +75,10 @@ test('configuration and catalogue texts full of markup show literally and run no
   expect(new Set(nombres)).toEqual(new Set(CARGAS));
   expect(await page.locator('#grilla .descripcion').allTextContents()).toHaveLength(4);
   expect(await page.title()).toBe(`${CARGAS[0]} · ${CARGAS[1]}`);
-  expect(await page.locator('#pastillas .pastilla').allTextContents()).toEqual([CARGAS[1], CARGAS[0]]);
+  expect(await page.locator('#pastillas .pastilla').allTextContents()).toEqual([
+    CARGAS[1],
+    CARGAS[0],
+  ]);
   expect(await page.locator('#contacto-texto').textContent()).toBe(CARGAS[0]);
   expect(await page.locator('#buscar').getAttribute('placeholder')).toBe(CARGAS[3]);
   const info = await page.locator('#info li').allTextContents();
@@ -87,18 +93,26 @@ test('configuration and catalogue texts full of markup show literally and run no
   expect(await page.locator('#marcas-fila img').count()).toBe(2);
   const atributos = await page.evaluate(() =>
     [...document.querySelectorAll('*')].flatMap((el) =>
-      [...el.attributes].filter((a) => /^on/i.test(a.name) || /javascript:/i.test(a.value)).map((a) => `${el.tagName} ${a.name}`),
+      [...el.attributes]
+        .filter((a) => /^on/i.test(a.name) || /javascript:/i.test(a.value))
+        .map((a) => `${el.tagName} ${a.name}`),
     ),
   );
   expect(atributos).toEqual([]);
 
   // Groups, headings and counters in search mode.
   await page.locator('#pastillas .pastilla', { hasText: CARGAS[0] }).click();
-  await expect.poll(() => page.locator('#subpastillas .pastilla').allTextContents()).toEqual(['Ver todo', CARGAS[2], CARGAS[1]]);
+  await expect
+    .poll(() => page.locator('#subpastillas .pastilla').allTextContents())
+    .toEqual(['Ver todo', CARGAS[2], CARGAS[1]]);
   await page.locator('#buscar').fill('negrita jerry');
-  await expect.poll(() => page.locator('#contador').textContent()).toBe(`1 resultado para “negrita jerry” en ${CARGAS[0]}`);
+  await expect
+    .poll(() => page.locator('#contador').textContent())
+    .toBe(`1 resultado para “negrita jerry” en ${CARGAS[0]}`);
   await page.locator('#buscar').fill('script zzzz');
-  await expect.poll(() => page.locator('#grilla .titulo-grupo').first().textContent()).toBe('Coinciden en parte con “script zzzz”');
+  await expect
+    .poll(() => page.locator('#grilla .titulo-grupo').first().textContent())
+    .toBe('Coinciden en parte con “script zzzz”');
 
   // Notices.
   await page.locator('#buscar').fill('');
@@ -106,5 +120,7 @@ test('configuration and catalogue texts full of markup show literally and run no
   await expect.poll(() => page.locator('#aviso').textContent()).toBe(`Agregaste ${CARGAS[0]}`);
 
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as { __disparos: number }).__disparos)).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __disparos: number }).__disparos)).toBe(
+    0,
+  );
 });

@@ -31,7 +31,7 @@ export interface OpcionesPagina {
   /** A script run before the page's own, for example a simulated phone bridge. */
   antes?: string;
   /** Extra routes for outside hosts, set before the page loads. */
-  rutas?: (contexto: BrowserContext) => Promise<void>;
+  rutas?: (contexto: BrowserContext) => Promise<unknown>;
   /** The path opened, relative to the site. */
   ruta?: string;
 }

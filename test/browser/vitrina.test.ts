@@ -16,7 +16,9 @@ const contador = (page: Page) => page.locator('#contador').textContent();
 const aviso = (page: Page) => page.locator('#aviso');
 
 /** The shipped configuration with some products changed. */
-function conCambios(cambios: Record<string, Partial<NonNullable<Negocio['productos']>[number]>>): Negocio {
+function conCambios(
+  cambios: Record<string, Partial<NonNullable<Negocio['productos']>[number]>>,
+): Negocio {
   const cfg = configuracionEnviada();
   cfg.productos = (cfg.productos ?? []).map((p) => ({ ...p, ...(cambios[p.id] ?? {}) }));
   return cfg;
@@ -31,7 +33,9 @@ describe.each([
     const { page } = abierta;
     await expect.poll(() => tarjetas(page).count()).toBe(12);
     expect(await contador(page)).toBe('Mostrando 12 de 138 productos');
-    expect(await page.locator('#ver-todo-texto').textContent()).toBe('Ver todos los productos (138)');
+    expect(await page.locator('#ver-todo-texto').textContent()).toBe(
+      'Ver todos los productos (138)',
+    );
 
     await page.locator('#btn-ver-todo').click();
     await expect.poll(() => tarjetas(page).count()).toBe(138);
@@ -69,13 +73,17 @@ describe('searching', () => {
     expect(await page.locator('#borrar-busqueda').isVisible()).toBe(true);
     // The featured 20 W lamp outranks the 15 W one among the similar results.
     const nombres = await page.locator('#grilla h3').allTextContents();
-    expect(nombres.indexOf('Lámpara LED 20 W luz fría')).toBeLessThan(nombres.indexOf('Lámpara LED 15 W luz fría'));
-    expect(await page.locator('#grilla .titulo-grupo').first().textContent()).toMatch(/^(Parecidos a “lamparas 17w”|También parecidos)$/);
+    expect(nombres.indexOf('Lámpara LED 20 W luz fría')).toBeLessThan(
+      nombres.indexOf('Lámpara LED 15 W luz fría'),
+    );
+    expect(await page.locator('#grilla .titulo-grupo').first().textContent()).toMatch(
+      /^(Parecidos a “lamparas 17w”|También parecidos)$/,
+    );
 
     await page.locator('#pastillas').getByRole('button', { name: 'Cables' }).click();
-    await expect.poll(() => page.locator('#grilla .titulo-grupo').first().textContent()).toBe(
-      'No hay “lamparas 17w” en Cables. Esto encontramos en todo el catálogo:',
-    );
+    await expect
+      .poll(() => page.locator('#grilla .titulo-grupo').first().textContent())
+      .toBe('No hay “lamparas 17w” en Cables. Esto encontramos en todo el catálogo:');
     expect(await contador(page)).not.toMatch(/ en Cables$/);
 
     await page.locator('#borrar-busqueda').click();
@@ -90,12 +98,14 @@ describe('searching', () => {
     const { page } = abierta;
     await page.locator('#buscar').fill('BR-09051');
     await expect.poll(() => contador(page)).toBe('1 resultado para “BR-09051”');
-    expect(await page.locator('#grilla h3').allTextContents()).toEqual(['Módulo punto 10 A blanco']);
+    expect(await page.locator('#grilla h3').allTextContents()).toEqual([
+      'Módulo punto 10 A blanco',
+    ]);
 
     await page.locator('#buscar').fill('zzzzqqq');
-    await expect.poll(() => page.locator('#vacio').textContent()).toBe(
-      'No encontramos “zzzzqqq”. Probá con otra palabra o escribinos por WhatsApp.',
-    );
+    await expect
+      .poll(() => page.locator('#vacio').textContent())
+      .toBe('No encontramos “zzzzqqq”. Probá con otra palabra o escribinos por WhatsApp.');
     expect(await page.locator('#contador').isHidden()).toBe(true);
     expect(await page.locator('#ver-todo').isHidden()).toBe(true);
 
@@ -110,7 +120,10 @@ describe('searching', () => {
     await page.locator('#btn-ver-todo').click();
     await page.evaluate(() => window.scrollTo(0, 4000));
     await page.locator('#buscar').fill('cable');
-    const tope = await page.evaluate(() => document.getElementById('herramientas')!.getBoundingClientRect().top + scrollY - 8);
+    const tope = await page.evaluate(
+      () =>
+        (document.getElementById('herramientas')?.getBoundingClientRect().top ?? 0) + scrollY - 8,
+    );
     await expect.poll(() => page.evaluate(() => scrollY)).toBe(Math.round(tope));
   });
 });
@@ -131,12 +144,19 @@ describe('adding from a card', () => {
     await mas.click();
     await mas.click();
     await mas.click();
-    await expect.poll(() => aviso(page).textContent()).toBe('No hay más unidades disponibles de este producto');
+    await expect
+      .poll(() => aviso(page).textContent())
+      .toBe('No hay más unidades disponibles de este producto');
     const campo = tarjeta.getByRole('textbox', { name: 'Cantidad de Tubo LED 18 W luz fría' });
     expect(await campo.inputValue()).toBe('3');
 
     // Typed: 12a counts as 12 and is capped; letters put the number back; 0 removes.
-    for (const [tipeado, queda] of [['12a', '3'], ['abc', '3'], ['', '3'], ['2', '2']] as const) {
+    for (const [tipeado, queda] of [
+      ['12a', '3'],
+      ['abc', '3'],
+      ['', '3'],
+      ['2', '2'],
+    ] as const) {
       await campo.fill(tipeado);
       await campo.press('Enter');
       await expect.poll(() => campo.inputValue()).toBe(queda);
@@ -144,7 +164,9 @@ describe('adding from a card', () => {
     await campo.fill('0');
     await campo.press('Enter');
     await expect.poll(() => aviso(page).textContent()).toBe('Quitaste el producto del pedido');
-    await expect.poll(() => tarjeta.getByRole('button', { name: 'Agregar al pedido' }).count()).toBe(1);
+    await expect
+      .poll(() => tarjeta.getByRole('button', { name: 'Agregar al pedido' }).count())
+      .toBe(1);
     expect(await page.locator('#barra').isHidden()).toBe(true);
   });
 
@@ -156,15 +178,21 @@ describe('adding from a card', () => {
     await tarjeta.getByRole('button', { name: 'Agregar al pedido' }).click();
     const campo = tarjeta.locator('[data-cantidad]');
     await campo.focus();
-    await expect.poll(() => page.evaluate(() => {
-      const c = document.activeElement as HTMLInputElement;
-      return c.selectionStart === 0 && c.selectionEnd === c.value.length;
-    })).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const c = document.activeElement as HTMLInputElement;
+          return c.selectionStart === 0 && c.selectionEnd === c.value.length;
+        }),
+      )
+      .toBe(true);
     await page.evaluate(() => {
       (document.querySelector('[data-accion="mas"][data-id="540"]') as HTMLButtonElement).click();
     });
     await expect.poll(() => campo.inputValue()).toBe('2');
-    expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.id)).toBe('540');
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.id)).toBe(
+      '540',
+    );
   });
 });
 
@@ -174,7 +202,9 @@ describe('sold-out products', () => {
     const { page, contexto } = abierta;
     await page.locator('#buscar').fill('BR-09051');
     const tarjeta = page.locator('.tarjeta[data-producto="540"]');
-    await expect.poll(() => tarjeta.locator('.stock').textContent()).toBe('Sin stock · consultá disponibilidad');
+    await expect
+      .poll(() => tarjeta.locator('.stock').textContent())
+      .toBe('Sin stock · consultá disponibilidad');
     expect(await tarjeta.locator('.insignia').allTextContents()).toEqual(['Sin stock']);
     const [nueva] = await Promise.all([
       contexto.waitForEvent('page'),
@@ -183,7 +213,9 @@ describe('sold-out products', () => {
     await nueva.waitForLoadState();
     const url = new URL(nueva.url());
     expect(url.origin + url.pathname).toBe('https://wa.me/5490001112222');
-    expect(url.searchParams.get('text')).toBe('¡Hola, Brelico! ¿Tienen stock de Módulo punto 10 A blanco (código BR-09051)?');
+    expect(url.searchParams.get('text')).toBe(
+      '¡Hola, Brelico! ¿Tienen stock de Módulo punto 10 A blanco (código BR-09051)?',
+    );
     expect(await nueva.evaluate(() => window.opener)).toBe(null);
     expect(page.url()).not.toContain('wa.me');
   });
@@ -194,7 +226,9 @@ describe('sold-out products', () => {
     const { page } = abierta;
     await page.locator('#btn-whatsapp').click();
     await page.waitForURL(/wa\.me/);
-    expect(new URL(page.url()).searchParams.get('text')).toBe('¡Hola, Brelico! Quiero hacer una consulta.');
+    expect(new URL(page.url()).searchParams.get('text')).toBe(
+      '¡Hola, Brelico! Quiero hacer una consulta.',
+    );
   });
 
   test('without a WhatsApp number there is neither the header button nor the enquiry', async () => {
@@ -217,7 +251,9 @@ describe('photos', () => {
     });
     const { page } = abierta;
     const primera = tarjetas(page).first();
-    await expect.poll(() => primera.locator('.placeholder-texto').textContent()).toBe('Imagen próximamente');
+    await expect
+      .poll(() => primera.locator('.placeholder-texto').textContent())
+      .toBe('Imagen próximamente');
     expect(await primera.locator('.nota-imagen').count()).toBe(0);
     expect(await primera.locator('.placeholder-iniciales').textContent()).toBe('B');
   });
