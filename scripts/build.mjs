@@ -1,24 +1,27 @@
-// Builds dist/: the shipped content of public/ as it is, and each script on its own with
-// nothing shared, so every file at the root can be loaded or replaced by itself.
-import { readFile } from 'node:fs/promises';
+// Builds dist/: the shipped content of public/ as it is, each script on its own with nothing
+// shared, the web app manifest from the configuration, and the background worker with the
+// list of the app shell's files and a version drawn from their contents.
+import { createHash } from 'node:crypto';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-const SCRIPTS = [
-  { entrada: 'src/app/main.ts', salida: 'app.js' },
-  { entrada: 'src/store-reader/tienda-woo.ts', salida: 'tienda-woo.js' },
-  { entrada: 'src/app/service-worker.ts', salida: 'service-worker.js' },
-];
+const DIST = 'dist';
+/** The version query every reference of the page carries. */
+const VERSION_PAGINA = 'v=16';
 
-for (const [i, { entrada, salida }] of SCRIPTS.entries()) {
+async function construir(entrada, salida, extra = {}) {
   await build({
     configFile: false,
     logLevel: 'warn',
-    publicDir: i === 0 ? 'public' : false,
+    publicDir: extra.publicDir ?? false,
+    define: extra.define ?? {},
     build: {
-      outDir: 'dist',
-      emptyOutDir: i === 0,
-      copyPublicDir: i === 0,
+      outDir: DIST,
+      emptyOutDir: extra.vaciar ?? false,
+      copyPublicDir: Boolean(extra.publicDir),
       target: 'es2022',
       minify: true,
       sourcemap: false,
@@ -33,13 +36,85 @@ for (const [i, { entrada, salida }] of SCRIPTS.entries()) {
   });
 }
 
+async function archivos(dir) {
+  const lista = [];
+  for (const e of await readdir(dir, { withFileTypes: true })) {
+    const ruta = join(dir, e.name);
+    if (e.isDirectory()) lista.push(...(await archivos(ruta)));
+    else lista.push(relative(DIST, ruta).split('\\').join('/'));
+  }
+  return lista;
+}
+
+/** The web app manifest, from the shop's configuration. */
+async function manifiesto() {
+  const ambito = {};
+  runInNewContext(await readFile('public/config.js', 'utf8'), ambito);
+  const n = ambito.NEGOCIO ?? {};
+  const icono = (tam, proposito) => ({
+    src: `icons/icono-${tam}.png`,
+    sizes: `${tam}x${tam}`,
+    type: 'image/png',
+    purpose: proposito,
+  });
+  return {
+    name: n.descripcion ? `${n.nombre} · ${n.descripcion}` : n.nombre,
+    short_name: n.nombre,
+    description: 'Mirá el catálogo y enviá tu pedido por WhatsApp.',
+    lang: 'es-AR',
+    start_url: '.',
+    scope: '.',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: n.colorPortada || n.colorMarca || '#0A0F14',
+    theme_color: n.colorPortada || n.colorMarca || '#0A0F14',
+    icons: [icono(192, 'any'), icono(512, 'any'), icono(192, 'maskable'), icono(512, 'maskable')],
+  };
+}
+
+await construir('src/app/main.ts', 'app.js', { publicDir: 'public', vaciar: true });
+await construir('src/store-reader/tienda-woo.ts', 'tienda-woo.js');
+await writeFile(
+  join(DIST, 'manifest.webmanifest'),
+  `${JSON.stringify(await manifiesto(), null, 2)}\n`,
+);
+
+// The app shell: the page, its style and scripts with their version query, the manifest and every picture.
+const conVersion = new Set(['style.css', 'tienda-woo.js', 'app.js']);
+const shell = (await archivos(DIST))
+  .filter(
+    (a) =>
+      a === 'index.html' ||
+      a === 'config.js' ||
+      a === 'manifest.webmanifest' ||
+      conVersion.has(a) ||
+      a.startsWith('icons/'),
+  )
+  .sort();
+const huella = createHash('sha256');
+for (const a of shell)
+  if (a !== 'config.js') huella.update(a).update(await readFile(join(DIST, a)));
+await construir('src/app/service-worker.ts', 'service-worker.js', {
+  define: {
+    __ARCHIVOS__: JSON.stringify(
+      shell.map((a) => (conVersion.has(a) ? `${a}?${VERSION_PAGINA}` : a)),
+    ),
+    __VERSION__: JSON.stringify(huella.digest('hex').slice(0, 12)),
+  },
+});
+
 let total = 0;
 const filas = [];
 for (const archivo of ['app.js', 'tienda-woo.js', 'style.css']) {
-  const bytes = gzipSync(await readFile(`dist/${archivo}`), { level: 9 }).length;
+  const bytes = gzipSync(await readFile(join(DIST, archivo)), { level: 9 }).length;
   total += bytes;
   filas.push(`  ${archivo.padEnd(14)} ${(bytes / 1024).toFixed(1).padStart(6)} KB`);
 }
+const LIMITE = 30 * 1024;
 console.log(
-  `Tamaños gzip:\n${filas.join('\n')}\n  ${'total'.padEnd(14)} ${(total / 1024).toFixed(1).padStart(6)} KB (límite 30 KB)`,
+  `Tamaños gzip:\n${filas.join('\n')}\n  ${'total'.padEnd(14)} ${(total / 1024).toFixed(1).padStart(6)} KB (límite ${LIMITE / 1024} KB)`,
 );
+if (total > LIMITE) {
+  console.error('El total supera el límite de 30 KB.');
+  process.exitCode = 1;
+}

@@ -28,7 +28,8 @@ const TIPOS = {
 export function servir({ raiz = 'dist', puerto = 0, host = '127.0.0.1', reemplazos = {} } = {}) {
   const base = resolve(raiz);
   const servidor = createServer(async (req, res) => {
-    const ruta = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const pedida = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const ruta = pedida.endsWith('/') ? `${pedida}index.html` : pedida;
     const propio = reemplazos[ruta];
     if (propio !== undefined) {
       res.writeHead(200, {
@@ -39,7 +40,7 @@ export function servir({ raiz = 'dist', puerto = 0, host = '127.0.0.1', reemplaz
       return;
     }
     // Keep every request inside the served folder.
-    const archivo = normalize(join(base, ruta.endsWith('/') ? `${ruta}index.html` : ruta));
+    const archivo = normalize(join(base, ruta));
     if (archivo !== base && !archivo.startsWith(base + sep)) {
       res.writeHead(403).end();
       return;

@@ -6,6 +6,7 @@ import { crearBarra } from '../order/barra';
 import { crearOpciones } from '../order/hoja-opciones';
 import { crearHojaPedido } from '../order/hoja-pedido';
 import { abrirWhatsApp } from '../order/whatsapp';
+import { prepararVidaNativa } from '../shell/atras';
 import { crearAviso } from '../shell/aviso';
 import { prepararHoja } from '../shell/hojas';
 import { crearPortada } from '../showcase/portada';
@@ -30,6 +31,26 @@ export interface Pagina extends Window {
   NEGOCIO?: Negocio;
   TiendaWoo?: LectorTienda;
   Capacitor?: Puente;
+}
+
+/** The worker's address, passed through a policy that accepts this one constant and nothing else. */
+function urlTrabajador(win: Window): string {
+  const SCRIPT = 'service-worker.js';
+  const tt = (
+    win as {
+      trustedTypes?: {
+        createPolicy(n: string, r: object): { createScriptURL(s: string): unknown };
+      };
+    }
+  ).trustedTypes;
+  if (!tt) return SCRIPT;
+  const politica = tt.createPolicy('trabajador', {
+    createScriptURL: (s: string) => {
+      if (s !== SCRIPT) throw new TypeError('dirección de script no permitida');
+      return s;
+    },
+  });
+  return politica.createScriptURL(SCRIPT) as string;
 }
 
 /** Starts the app in a page: the whole start-up, from the configuration to the first screen. */
@@ -87,6 +108,8 @@ export function iniciar(win: Pagina, cfg: Negocio | undefined): Contexto | null 
     renderLista: vitrina.renderLista,
   });
   $('barra').addEventListener('click', () => pedido.abrirCarrito());
+  // 17. Back button, pause and resume, in the installed build with the lifecycle plugin.
+  prepararVidaNativa(ctx, doc, { actualizacion, vitrina });
   Object.assign(ui, {
     renderInfo: portada.renderInfo,
     renderPastillas: vitrina.renderPastillas,
@@ -116,12 +139,12 @@ export function iniciar(win: Pagina, cfg: Negocio | undefined): Contexto | null 
   aplicarCatalogo(ctx, catalogoInicial(ctx), false);
   // 21 to 23. Work that ends later.
   void actualizarDesdeTienda(ctx);
-  actualizacion.ACT?.listo().catch(() => {});
-  actualizacion.revisarVersion();
+  actualizacion.listo();
+  void actualizacion.revisarVersion();
   // 24. The background worker, web build only.
   if (!NATIVO && 'serviceWorker' in win.navigator) {
     win.addEventListener('load', () => {
-      win.navigator.serviceWorker.register('service-worker.js').catch(() => {});
+      win.navigator.serviceWorker.register(urlTrabajador(win)).catch(() => {});
     });
   }
   return ctx;

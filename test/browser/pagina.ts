@@ -34,6 +34,10 @@ export interface OpcionesPagina {
   rutas?: (contexto: BrowserContext) => Promise<unknown>;
   /** The path opened, relative to the site. */
   ruta?: string;
+  /** Another server of the build, instead of the shared one. */
+  sitio?: string;
+  /** Let the page register its background worker (blocked otherwise, so tests stay independent). */
+  trabajador?: boolean;
 }
 
 export interface PaginaAbierta {
@@ -77,13 +81,13 @@ function scriptStorage(prefijo: string, o: OpcionesPagina): string {
 /** Opens the built page in a fresh context, with outside hosts answered locally. */
 export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta> {
   const b = await conectar();
-  const sitio = inject('sitio');
+  const sitio = o.sitio ?? inject('sitio');
   const contexto = await b.newContext({
     viewport: { width: o.ancho ?? 1280, height: o.alto ?? 900 },
     hasTouch: o.tactil ?? false,
     isMobile: o.tactil ?? false,
     reducedMotion: o.movimientoReducido ? 'reduce' : 'no-preference',
-    serviceWorkers: 'block',
+    serviceWorkers: o.trabajador ? 'allow' : 'block',
     locale: 'es-AR',
   });
   const cfg = o.config === undefined ? configuracionEnviada() : o.config;

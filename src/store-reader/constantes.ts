@@ -1,0 +1,21 @@
+/** Products asked for per page, and the size of an image batch. */
+export const POR_PAGINA = 100;
+
+/** Pages read at most for one product list. */
+export const MAX_PAGINAS = 30;
+
+/** Time limit of one request, body included, in ms. */
+export const ESPERA_MS = 15_000;
+
+/** Age after which product images are read again in full. */
+export const IMAGENES_CADA_MS = 86_400_000;
+
+/** The product fields asked for; ",images" is added when images are due. */
+export const CAMPOS =
+  'id,sku,slug,name,short_description,prices,categories,is_in_stock,is_purchasable,on_sale,add_to_cart,tags';
+
+/** The maximum the store reports for a product whose stock it does not keep. */
+export const SIN_LIMITE = 9999;
+
+/** The category of a product the store files under none. */
+export const SIN_CATEGORIA = 'sin-categorizar';

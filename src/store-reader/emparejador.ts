@@ -1,0 +1,42 @@
+import { registro, texto } from './datos';
+
+/** A record of the previous catalogue, as found for a store product. */
+export type Previo = Record<string, unknown>;
+
+/** Builds the matcher that finds a store product's previous record: by sku, then id, then slug. */
+export function emparejador(anteriores: readonly unknown[]): (p: Previo) => Previo | undefined {
+  const porSku = new Map<string, Previo>();
+  const porId = new Map<string, Previo>();
+  const porSlug = new Map<string, Previo>();
+  // Later records overwrite earlier ones: the last product with a key wins.
+  for (const a of anteriores) {
+    const previo = registro(a);
+    if (!previo) continue;
+    for (const [tabla, clave] of [
+      [porSku, texto(previo.sku)],
+      [porId, texto(previo.id)],
+      [porSlug, texto(previo.slug)],
+    ] as const) {
+      if (clave) tabla.set(clave, previo);
+    }
+  }
+  return (p) => {
+    const sku = texto(p.sku);
+    const slug = texto(p.slug);
+    return (
+      (sku ? porSku.get(sku) : undefined) ??
+      porId.get(texto(p.id)) ??
+      (slug ? porSlug.get(slug) : undefined)
+    );
+  };
+}
+
+/** The image address of a store product: its first image's thumbnail, else its src, else empty. */
+export function imagenDe(p: Record<string, unknown>): string {
+  const imagenes = p.images;
+  const primera = Array.isArray(imagenes) ? registro(imagenes[0]) : undefined;
+  if (!primera) return '';
+  const { thumbnail, src } = primera;
+  if (typeof thumbnail === 'string' && thumbnail !== '') return thumbnail;
+  return typeof src === 'string' ? src : '';
+}

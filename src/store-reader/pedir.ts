@@ -1,0 +1,85 @@
+import { ESPERA_MS, MAX_PAGINAS, POR_PAGINA } from './constantes';
+
+/** One answer of the store: its list and the page count of its paging header (0 when unknown). */
+export interface Respuesta {
+  datos: unknown[];
+  paginas: number;
+}
+
+/** How one read reaches the store: its network client, and the requests it has under way. */
+export interface Via {
+  fetch: (url: string, init: RequestInit) => Promise<Response>;
+  /** Each request's own controller while it runs, so that a failed read can drop the rest. */
+  abiertos?: Set<AbortController>;
+  /** Set once the read has failed: a page walk still under way sends nothing more. */
+  abandonada?: boolean;
+}
+
+const INESPERADA = 'Respuesta inesperada de la tienda';
+
+/** One GET request with its own time limit over the whole exchange, body included. */
+export async function pedir(url: string, via: Via): Promise<Respuesta> {
+  if (via.abandonada) throw new Error('Lectura abandonada');
+  // Where the platform cannot abandon a request, it has no time limit.
+  const control = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const abandonar = () => control?.abort();
+  // The global setTimeout, looked up on each call, so fake timers can drive the limit.
+  const reloj = control ? setTimeout(abandonar, ESPERA_MS) : undefined;
+  if (control) via.abiertos?.add(control);
+  try {
+    const init: RequestInit = { method: 'GET', cache: 'no-store' };
+    if (control) init.signal = control.signal;
+    const respuesta = await via.fetch(url, init);
+    if (!respuesta.ok) throw new Error(`La tienda respondió ${respuesta.status}`);
+    // Read as text first: an abort while reading must stay an abort, not a parse failure.
+    const cuerpo = await respuesta.text();
+    let datos: unknown;
+    try {
+      datos = JSON.parse(cuerpo);
+    } catch {
+      throw new Error(INESPERADA);
+    }
+    if (!Array.isArray(datos)) throw new Error(INESPERADA);
+    return { datos, paginas: paginasDe(respuesta.headers.get('X-WP-TotalPages')) };
+  } finally {
+    clearTimeout(reloj);
+    if (control) via.abiertos?.delete(control);
+    // Drops an unread body on the failure paths; a no-op once the body has been read.
+    abandonar();
+  }
+}
+
+/** The leading whole number of the paging header, or 0 when there is none. */
+function paginasDe(cabecera: string | null): number {
+  const n = Number.parseInt(cabecera ?? '', 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** Every page of one product list, joined in page order; any failing page fails the list. */
+export async function todasLasPaginas(
+  base: string,
+  consulta: string,
+  via: Via,
+): Promise<unknown[]> {
+  const pagina = (n: number) =>
+    pedir(`${base}/products?${consulta}&per_page=${POR_PAGINA}&page=${n}`, via);
+  const primera = await pagina(1);
+  const datos = [...primera.datos];
+  // Appended one by one: spreading a huge page into push() would overflow the stack.
+  const sumar = (lista: unknown[]) => {
+    for (const d of lista) datos.push(d);
+  };
+  if (primera.paginas > 1) {
+    const ultima = Math.min(primera.paginas, MAX_PAGINAS);
+    const resto = await Promise.all(Array.from({ length: ultima - 1 }, (_, i) => pagina(i + 2)));
+    for (const r of resto) sumar(r.datos);
+  } else if (primera.paginas === 0 && primera.datos.length === POR_PAGINA) {
+    // No page count: walk on until a short page.
+    for (let n = 2; n <= MAX_PAGINAS; n++) {
+      const r = await pagina(n);
+      sumar(r.datos);
+      if (r.datos.length < POR_PAGINA) break;
+    }
+  }
+  return datos;
+}

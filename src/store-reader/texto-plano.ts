@@ -1,0 +1,39 @@
+const ESPACIOS = /\p{White_Space}+/gu;
+const ETIQUETA = /<[^>]*>/g;
+
+interface PoliticaDocumento {
+  createHTML(s: string): unknown;
+}
+interface FabricaPoliticas {
+  createPolicy(nombre: string, reglas: { createHTML(s: string): string }): PoliticaDocumento;
+}
+
+let lector: DOMParser | undefined;
+let politica: PoliticaDocumento | null | undefined;
+
+/**
+ * Where the page enforces Trusted Types, parsing a string needs a policy. This one feeds only
+ * the detached document below, which runs nothing and loads nothing and never joins the page.
+ */
+function paraDocumentoInerte(html: string): string {
+  if (politica === undefined) {
+    const tt = (globalThis as { trustedTypes?: FabricaPoliticas }).trustedTypes;
+    politica = tt ? tt.createPolicy('tienda-woo', { createHTML: (s) => s }) : null;
+  }
+  return (politica ? politica.createHTML(html) : html) as string;
+}
+
+/** HTML text from the store as plain text: tags dropped, references decoded, white space folded. */
+export function textoPlano(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  let plano: string;
+  if (typeof DOMParser === 'function') {
+    // A parsed document runs no scripts and loads no images; its text content drops every tag.
+    lector ??= new DOMParser();
+    plano = lector.parseFromString(paraDocumentoInerte(html), 'text/html').body?.textContent ?? '';
+  } else {
+    // Without a parser a tag still separates words, and references stay as written.
+    plano = html.replace(ETIQUETA, ' ');
+  }
+  return plano.replace(ESPACIOS, ' ').replace(/^ | $/g, '');
+}

@@ -1,0 +1,110 @@
+import { CAMPOS, IMAGENES_CADA_MS, POR_PAGINA } from './constantes';
+import { lista, registro, texto } from './datos';
+import { emparejador, imagenDe } from './emparejador';
+import { pedir, todasLasPaginas, type Via } from './pedir';
+import { plata } from './plata';
+import { idsDe, leerCategorias, leerProducto } from './registros';
+import { textoPlano } from './texto-plano';
+import type { Catalogo, CatalogoAnterior, OpcionesLectura, Producto } from './tipos';
+
+export type { Catalogo, CatalogoAnterior, Categoria, OpcionesLectura, Producto } from './tipos';
+export { plata, textoPlano };
+
+/** Reads the shop's catalogue from its Store API root; fails when the store cannot be read. */
+export async function leerCatalogo(
+  base: string,
+  anterior?: CatalogoAnterior | null,
+  opciones: OpcionesLectura = {},
+): Promise<Catalogo> {
+  const ahora = opciones.ahora ?? Date.now;
+  const traer = opciones.fetch ?? fetch;
+  const raiz = String(base).replace(/\/+$/, '');
+  const previo = registro(anterior);
+  const imagenesAl = previo?.imagenesAl;
+  const inicio = ahora();
+  // A time ahead of the clock (a phone whose clock was wrong) would hold images back for good.
+  const imagenesDebidas = !(
+    typeof imagenesAl === 'number' &&
+    imagenesAl <= inicio &&
+    inicio - imagenesAl <= IMAGENES_CADA_MS
+  );
+  const campos = imagenesDebidas ? `${CAMPOS},images` : CAMPOS;
+
+  // Called as a plain function: a browser's fetch refuses to run as a method of another object.
+  const via: Via = { fetch: (url, init) => traer(url, init), abiertos: new Set() };
+  let leidos: [unknown[], unknown[], unknown[]];
+  try {
+    leidos = await Promise.all([
+      pedir(`${raiz}/products/categories?per_page=100&_fields=id,name,slug,parent`, via).then(
+        (r) => r.datos,
+      ),
+      todasLasPaginas(raiz, `orderby=menu_order&order=asc&_fields=${campos}`, via),
+      todasLasPaginas(raiz, 'featured=true&_fields=id', via),
+    ]);
+  } catch (error) {
+    // The other answers are dropped: no request is left running for nothing.
+    via.abandonada = true;
+    for (const abierto of via.abiertos ?? []) abierto.abort();
+    throw error;
+  }
+  const [datosCategorias, datosProductos, datosDestacados] = leidos;
+
+  const { categorias, padreDe } = leerCategorias(datosCategorias);
+  const emparejar = emparejador(lista(previo?.productos));
+  const imagen = imagenesDebidas
+    ? imagenDe
+    : (p: Record<string, unknown>) => {
+        const anteriorImagen = emparejar(p)?.imagen;
+        return typeof anteriorImagen === 'string' ? anteriorImagen : '';
+      };
+  const ctx = { padreDe, destacados: idsDe(datosDestacados), imagen };
+  const productos: Producto[] = [];
+  for (const dato of datosProductos) {
+    const producto = leerProducto(dato, ctx);
+    if (producto) productos.push(producto);
+  }
+  if (!imagenesDebidas) await completarImagenes(raiz, productos, via);
+
+  const fin = ahora();
+  return {
+    actualizado: new Date(fin).toISOString(),
+    imagenesAl: imagenesDebidas ? fin : (imagenesAl as number),
+    categorias,
+    productos,
+  };
+}
+
+/** Asks for the images of products that have none, in batches; any failure leaves them all empty. */
+async function completarImagenes(raiz: string, productos: Producto[], via: Via): Promise<void> {
+  const sinImagen = productos.filter((p) => p.imagen === '');
+  if (sinImagen.length === 0) return;
+  const halladas = new Map<string, string>();
+  try {
+    for (let i = 0; i < sinImagen.length; i += POR_PAGINA) {
+      // Ids come from the store: encoded so that none can add keys to the query.
+      const ids = sinImagen
+        .slice(i, i + POR_PAGINA)
+        .map((p) => encodeURIComponent(p.id))
+        .join(',');
+      const { datos } = await pedir(
+        `${raiz}/products?include=${ids}&per_page=${POR_PAGINA}&_fields=id,images`,
+        via,
+      );
+      for (const d of datos) {
+        const r = registro(d);
+        const id = texto(r?.id);
+        if (r && id) halladas.set(id, imagenDe(r));
+      }
+    }
+  } catch {
+    // The catalogue is worth more than its photos: the cards show the placeholder.
+    return;
+  }
+  for (const p of sinImagen) p.imagen = halladas.get(p.id) ?? '';
+}
+
+/** The reader's public object. */
+export const TiendaWoo = { leerCatalogo, textoPlano, plata };
+
+// The page reads the reader through this global; it loads before the app's own script.
+(globalThis as { TiendaWoo?: typeof TiendaWoo }).TiendaWoo = TiendaWoo;

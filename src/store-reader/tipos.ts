@@ -1,0 +1,43 @@
+/** A category as the reader gives it: `padre` is the parent's slug, or null at the top level. */
+export interface Categoria {
+  id: string;
+  nombre: string;
+  padre: string | null;
+}
+
+/** A product as the reader gives it: the first eight fields always, the rest only when they apply. */
+export interface Producto {
+  id: string;
+  sku: string;
+  slug: string;
+  categoria: string;
+  nombre: string;
+  descripcion: string;
+  precio: number;
+  imagen: string;
+  precioAnterior?: number;
+  destacado?: boolean;
+  etiquetas?: string[];
+  agotado?: boolean;
+  maximo?: number;
+}
+
+/** The catalogue document the reader builds, with every field present. */
+export interface Catalogo {
+  actualizado: string;
+  imagenesAl: number;
+  categorias: Categoria[];
+  productos: Producto[];
+}
+
+/** What the reader takes from the catalogue applied last; every field is read defensively. */
+export interface CatalogoAnterior {
+  imagenesAl?: number;
+  productos?: ReadonlyArray<{ id?: string | number; sku?: string; slug?: string; imagen?: string }>;
+}
+
+/** Test seams of one read: the clock and the network client. */
+export interface OpcionesLectura {
+  ahora?: () => number;
+  fetch?: typeof fetch;
+}

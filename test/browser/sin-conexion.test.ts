@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, expect, test } from 'vitest';
+import { servir } from '../../scripts/servir.mjs';
+import { abrirPagina, type PaginaAbierta } from './pagina';
+
+let abierta: PaginaAbierta | undefined;
+afterEach(async () => {
+  const errores = abierta?.errores ?? [];
+  await abierta?.cerrar();
+  abierta = undefined;
+  expect(errores).toEqual([]);
+});
+
+test('the background worker keeps the shell: offline, the page starts with the saved catalogue', async () => {
+  abierta = await abrirPagina({ trabajador: true });
+  const { page, contexto } = abierta;
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  // What the store would have saved on the phone: a copy with one product of its own.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'catalogo:brelico:catalogo',
+      JSON.stringify({
+        productos: [
+          { id: '9', categoria: 'lamparas-led', nombre: 'Guardado sin conexión', precio: 10 },
+        ],
+      }),
+    ),
+  );
+  await contexto.setOffline(true);
+  await page.reload();
+  await expect
+    .poll(() => page.locator('#grilla h3').allTextContents())
+    .toEqual(['Guardado sin conexión']);
+  expect(await page.title()).toBe('Brelico · Materiales eléctricos e iluminación');
+});
+
+test('the worker keeps the whole shell of its build and nothing else', async () => {
+  abierta = await abrirPagina({ trabajador: true });
+  const { page } = abierta;
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  const claves = await page.evaluate(async () => {
+    const nombres = await caches.keys();
+    const c = await caches.open(nombres[0] ?? '');
+    const urls = (await c.keys()).map((r) => new URL(r.url));
+    return {
+      nombres,
+      ajenas: urls.filter((u) => u.origin !== location.origin).length,
+      archivos: urls.map((u) => u.pathname + u.search),
+    };
+  });
+  // Only the shell: nothing of the store, the copy, the menu or the photos is kept.
+  expect(claves.ajenas).toBe(0);
+  expect(claves.archivos.some((a) => a.includes('productos.php'))).toBe(false);
+  expect(claves.nombres).toHaveLength(1);
+  expect(claves.archivos).toEqual(
+    expect.arrayContaining([
+      '/index.html',
+      '/app.js?v=16',
+      '/tienda-woo.js?v=16',
+      '/style.css?v=16',
+      '/config.js',
+      '/icons/marcas/voltara.svg',
+    ]),
+  );
+});
+
+test('a new build takes over at the next load, and the old files are dropped', async () => {
+  // A server of our own, whose files can be swapped for those of a "new build".
+  const reemplazos: Record<string, string> = {};
+  const { servidor, url } = await servir({ raiz: 'dist', reemplazos });
+  try {
+    abierta = await abrirPagina({ trabajador: true, sitio: url });
+    const { page } = abierta;
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    const [viejo] = await page.evaluate(() => caches.keys());
+
+    const trabajador = readFileSync('dist/service-worker.js', 'utf8');
+    reemplazos['/service-worker.js'] = trabajador.replace(/tienda-[0-9a-f]+/, 'tienda-nueva');
+    reemplazos['/index.html'] = readFileSync('dist/index.html', 'utf8').replace(
+      '<head>',
+      '<head><meta name="compilacion" content="nueva">',
+    );
+    // This load still gets the old build whole; the new worker installs beside it.
+    await page.reload();
+    expect(await page.locator('meta[name="compilacion"]').count()).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => caches.keys()), { timeout: 10_000 })
+      .toEqual(['tienda-nueva']);
+    expect(viejo).not.toBe('tienda-nueva');
+    await page.reload();
+    await expect.poll(() => page.locator('meta[name="compilacion"]').count()).toBe(1);
+    await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(12);
+  } finally {
+    await abierta?.cerrar();
+    await new Promise((ok) => servidor.close(ok));
+  }
+});

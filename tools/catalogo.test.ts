@@ -1,0 +1,124 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Producto } from '../src/catalogue/index';
+import { principal, raizDeTienda } from './catalogo';
+import { aTienda, iniciarTienda, type TiendaLocal } from './tienda-local/index';
+
+let carpeta: string;
+let tienda: TiendaLocal;
+let mensajes: string[];
+beforeEach(async () => {
+  carpeta = await mkdtemp(join(tmpdir(), 'catalogo-'));
+  mensajes = [];
+  const producto = (n: number, extra: Partial<Producto> = {}): Producto => ({
+    id: String(n),
+    sku: `BR-${n}`,
+    categoria: 'led',
+    nombre: `Lámpara ${n}`,
+    precio: 1000 * n,
+    imagen: `https://t.example/${n}-300x300.jpg`,
+    ...extra,
+  });
+  tienda = await iniciarTienda({
+    productos: [producto(1), producto(2), producto(3, { imagen: '' })].map((p) => aTienda(p)),
+    categorias: [{ id: 7, name: 'LED', slug: 'led', parent: 0 }],
+  });
+});
+afterEach(async () => {
+  await tienda.cerrar();
+  await rm(carpeta, { recursive: true, force: true });
+});
+
+const salidas = () => ({
+  mostrar: (t: string) => mensajes.push(t),
+  avisar: (t: string) => mensajes.push(t),
+});
+
+describe('publishing the catalogue copy', () => {
+  test('writes the catalogue read from the store and says what it holds', async () => {
+    const archivo = join(carpeta, 'productos.json');
+    expect(await principal([tienda.url, archivo], salidas())).toBe(0);
+    const escrito = JSON.parse(await readFile(archivo, 'utf8'));
+    expect(escrito.productos.map((p: Producto) => [p.id, p.precio])).toEqual([
+      ['1', 1000],
+      ['2', 2000],
+      ['3', 3000],
+    ]);
+    expect(escrito.categorias).toEqual([{ id: 'led', nombre: 'LED', padre: null }]);
+    expect(mensajes).toEqual([`${archivo}: 3 productos, 1 categoría, 2 con foto.`]);
+    expect(await principal([tienda.base, archivo, '--compacto'], salidas())).toBe(0);
+    expect(await readFile(archivo, 'utf8')).not.toContain('\n');
+  });
+
+  test('keeps the images of the previous file while they are not due', async () => {
+    const archivo = join(carpeta, 'productos.json');
+    const previo = {
+      imagenesAl: Date.now() - 3_600_000,
+      productos: [{ id: '1', sku: 'BR-1', imagen: 'https://t.example/vieja.jpg' }],
+    };
+    await writeFile(archivo, JSON.stringify(previo));
+    expect(await principal([tienda.base, archivo], salidas())).toBe(0);
+    const escrito = JSON.parse(await readFile(archivo, 'utf8'));
+    expect(escrito.imagenesAl).toBe(previo.imagenesAl);
+    expect(escrito.productos.map((p: Producto) => p.imagen)).toEqual([
+      'https://t.example/vieja.jpg',
+      'https://t.example/2-300x300.jpg',
+      '',
+    ]);
+  });
+
+  test.for([
+    {
+      caso: 'a failing store',
+      preparar: (t: TiendaLocal) => (t.fallas.productos = { estado: 500 }),
+    },
+    {
+      caso: 'a store without priced products',
+      preparar: (t: TiendaLocal) => (t.productos = [{ ...t.productos[0], prices: {} }]),
+    },
+  ])('$caso leaves the previous file byte for byte and fails', async ({ preparar }) => {
+    const archivo = join(carpeta, 'productos.json');
+    const previo = '{ "productos": [ {"id": "9", "nombre": "Viejo", "precio": 5} ] }\n';
+    await writeFile(archivo, previo);
+    preparar(tienda);
+    expect(await principal([tienda.base, archivo], salidas())).toBe(1);
+    expect(await readFile(archivo, 'utf8')).toBe(previo);
+    expect(await readdir(carpeta)).toEqual(['productos.json']);
+    expect(mensajes.join('\n')).toContain('quedó como estaba');
+  });
+
+  test('refuses to replace a file that is not a catalogue', async () => {
+    const archivo = join(carpeta, 'package.json');
+    await writeFile(archivo, '{"name": "otra cosa"}');
+    expect(await principal([tienda.base, archivo], salidas())).toBe(1);
+    expect(await readFile(archivo, 'utf8')).toBe('{"name": "otra cosa"}');
+  });
+
+  test('run from the command line, exits non-zero when the store cannot be read', async () => {
+    const archivo = join(carpeta, 'productos.json');
+    tienda.fallas.categorias = { cuerpo: 'no-json' };
+    const corrida = await promisify(execFile)(
+      process.execPath,
+      ['scripts/ejecutar.mjs', 'tools/catalogo.ts', tienda.base, archivo],
+      { env: { ...process.env, INIT_CWD: '' } },
+    ).catch((e: { code: number; stderr: string }) => e);
+    expect(corrida).toMatchObject({ code: 1 });
+    expect((corrida as { stderr: string }).stderr).toContain('Respuesta inesperada de la tienda');
+    expect(await readdir(carpeta)).toEqual([]);
+  }, 20_000);
+});
+
+test.for([
+  ['https://tienda.com', 'https://tienda.com/wp-json/wc/store/v1'],
+  ['https://tienda.com/', 'https://tienda.com/wp-json/wc/store/v1'],
+  ['https://tienda.com/sitio/wp-json', 'https://tienda.com/sitio/wp-json/wc/store/v1'],
+  ['https://tienda.com/wp-json/wc/store/v1/', 'https://tienda.com/wp-json/wc/store/v1'],
+  ['ftp://tienda.com', undefined],
+  ['tienda.com', undefined],
+] as const)('raizDeTienda(%j) is %j', ([direccion, esperada]) => {
+  expect(raizDeTienda(direccion)).toBe(esperada);
+});

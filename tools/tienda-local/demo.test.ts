@@ -1,0 +1,74 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Producto } from '../../src/catalogue/index';
+import { leerCatalogo } from '../../src/store-reader/tienda-woo';
+import { tiendaDemo } from './demo';
+import { iniciarTienda } from './servidor';
+
+let carpeta: string;
+beforeAll(async () => {
+  carpeta = await mkdtemp(join(tmpdir(), 'tienda-demo-'));
+});
+afterAll(() => rm(carpeta, { recursive: true, force: true }));
+
+const configurados: Producto[] = Array.from({ length: 40 }, (_, i) => ({
+  id: String(100 + i),
+  sku: `BR-${String(i).padStart(5, '0')}`,
+  slug: `p-${i}`,
+  categoria: i % 2 ? 'plafones' : 'cables',
+  nombre: `Producto ${i}`,
+  descripcion: 'Uno / Dos',
+  precio: 1000 + 100 * i,
+  imagen: `https://t.example/p${i}-300x300.jpg`,
+}));
+
+test('a live read of the demo store differs from the shipped catalogue as a refresh would', async () => {
+  const archivo = join(carpeta, 'config.js');
+  await writeFile(
+    archivo,
+    `var NEGOCIO = ${JSON.stringify({
+      productos: configurados,
+      categorias: [
+        { id: 'cables', nombre: 'Cables', padre: null },
+        { id: 'plafones', nombre: 'Plafones', padre: null },
+      ],
+      menuCategorias: {
+        categorias: [{ tipo: 'ofertas', nombre: 'Ofertas', slug: 'promo', hijos: [] }],
+      },
+    })};`,
+  );
+  const datos = await tiendaDemo({ configuracion: archivo, ahora: () => 0 });
+  expect(datos.origen).toBe(archivo);
+  // Deterministic: the same configuration gives the same store.
+  expect(await tiendaDemo({ configuracion: archivo, ahora: () => 0 })).toEqual(datos);
+
+  const tienda = await iniciarTienda(datos);
+  try {
+    const leido = await leerCatalogo(tienda.base, null);
+    const antes = new Map(configurados.map((p) => [p.id, p]));
+    const cambios = { sube: 0, baja: 0, oferta: 0, limite: 0, agotado: 0 };
+    for (const p of leido.productos) {
+      const original = antes.get(p.id);
+      if (!original) throw new Error(`producto desconocido ${p.id}`);
+      if (p.precio > original.precio) cambios.sube++;
+      if (p.precio < original.precio && !p.precioAnterior) cambios.baja++;
+      if (p.precioAnterior === original.precio && p.etiquetas?.includes('promo')) cambios.oferta++;
+      if (p.maximo !== undefined && p.maximo > 0 && p.maximo < 5) cambios.limite++;
+      if (p.agotado) cambios.agotado++;
+    }
+    expect(leido.productos).toHaveLength(configurados.length);
+    for (const n of Object.values(cambios)) expect(n).toBeGreaterThan(0);
+    expect(await (await fetch(`${tienda.url}/productos.php`)).json()).toEqual(datos.catalogo);
+  } finally {
+    await tienda.cerrar();
+  }
+});
+
+test('without a configuration file the demo uses its own small catalogue', async () => {
+  const datos = await tiendaDemo({ configuracion: join(carpeta, 'no-existe.js') });
+  expect(datos.origen).toMatch(/^datos de ejemplo/);
+  expect(datos.productos.length).toBeGreaterThan(0);
+  expect(datos.menu.categorias.length).toBeGreaterThan(0);
+});

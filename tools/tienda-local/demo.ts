@@ -1,0 +1,171 @@
+import { readFile } from 'node:fs/promises';
+import { runInNewContext } from 'node:vm';
+import type { Negocio } from '../../src/app/negocio';
+import type { Catalogo, Categoria, MenuWeb, Producto } from '../../src/catalogue/index';
+import { desdeCatalogo, type ProductoLocal, type RegistroApi } from './registros';
+
+/** The demo store's contents, ready for `iniciarTienda`. */
+export interface DatosDemo {
+  productos: ProductoLocal[];
+  categorias: RegistroApi[];
+  menu: MenuWeb;
+  /** The same changed catalogue as a server copy, for /productos.php. */
+  catalogo: Catalogo;
+  version: Record<string, unknown>;
+  /** Where the data came from, to tell the person running the demo. */
+  origen: string;
+}
+
+/** Reads `NEGOCIO` from a configuration script; undefined when the file does not exist. */
+export async function cargarConfiguracion(archivo: string): Promise<Negocio | undefined> {
+  let fuente: string;
+  try {
+    fuente = await readFile(archivo, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
+  }
+  const contexto: Record<string, unknown> = {};
+  // Scripts written for the page may name the global object as window or self.
+  contexto.window = contexto;
+  contexto.self = contexto;
+  runInNewContext(fuente, contexto, { filename: archivo, timeout: 2000 });
+  const negocio = contexto.NEGOCIO;
+  if (typeof negocio !== 'object' || negocio === null) {
+    throw new Error(`${archivo} no define NEGOCIO`);
+  }
+  return negocio as Negocio;
+}
+
+const EJEMPLO_CATEGORIAS: Categoria[] = [
+  { id: 'iluminacion', nombre: 'Iluminación', padre: null },
+  { id: 'lamparas-led', nombre: 'Lámparas LED', padre: 'iluminacion' },
+  { id: 'reflectores', nombre: 'Reflectores', padre: 'iluminacion' },
+  { id: 'electricidad', nombre: 'Electricidad', padre: null },
+  { id: 'llaves-termomagneticas', nombre: 'Llaves termomagnéticas', padre: 'electricidad' },
+  { id: 'cables', nombre: 'Conductores y Cables', padre: 'electricidad' },
+];
+
+const EJEMPLO_PRODUCTOS: Producto[] = [
+  ['101', 'lamparas-led', 'Lámpara LED 9W luz fría', 'E27 / 9 W / 6500 K', 2400],
+  ['102', 'lamparas-led', 'Lámpara LED 15W luz cálida', 'E27 / 15 W / 3000 K', 3900],
+  ['103', 'reflectores', 'Reflector LED 50W - exterior', 'IP65 / 50 W', 18500],
+  ['104', 'reflectores', 'Reflector LED 100W con sensor', 'IP65 / 100 W / sensor', 36900],
+  ['105', 'llaves-termomagneticas', 'Llave térmica 2x16 A', '2 polos / 16 A', 9800],
+  ['106', 'llaves-termomagneticas', 'Llave térmica 2x25 A', '2 polos / 25 A', 10900],
+  ['107', 'cables', 'Cable unipolar 2,5 mm² x 100 m', 'Rollo / IRAM', 64000],
+  ['108', 'cables', 'Cable "taller" 2x1,5 mm² & ficha', 'Por metro', 1450],
+].map(([id, categoria, nombre, descripcion, precio], i) => ({
+  id: String(id),
+  sku: `BR-${String(i + 1).padStart(5, '0')}`,
+  slug: `producto-${id}`,
+  categoria: String(categoria),
+  nombre: String(nombre),
+  descripcion: String(descripcion),
+  precio: Number(precio),
+  ...(i === 2 ? { destacado: true } : {}),
+}));
+
+function menuDe(categorias: readonly Categoria[], ofertas: string): MenuWeb {
+  const raices = categorias.filter((c) => !c.padre);
+  return {
+    categorias: [
+      { tipo: 'ofertas', nombre: 'Ofertas', slug: ofertas, hijos: [] },
+      ...raices.map((r) => ({
+        tipo: 'categoria',
+        nombre: r.nombre,
+        slug: r.id,
+        hijos: categorias
+          .filter((c) => c.padre === r.id)
+          .map((c) => ({ nombre: c.nombre, slug: c.id })),
+      })),
+    ],
+  };
+}
+
+const redondear = (monto: number) => Math.max(10, Math.round(monto / 10) * 10);
+
+/**
+ * The shipped catalogue with the live store's changes a person should notice after a refresh:
+ * prices up and down, offers, small stock limits and sold-out products. Decided by each
+ * product's position, so every run gives the same store.
+ */
+export function variarCatalogo(productos: readonly Producto[], ofertas: string): Producto[] {
+  return productos.map((original, i) => {
+    const p: Producto = { ...original };
+    if (i % 10 === 1) p.precio = redondear(original.precio * 1.12);
+    else if (i % 10 === 4) p.precio = redondear(original.precio * 0.9);
+    else if (i % 10 === 7) {
+      p.precioAnterior = original.precio;
+      p.precio = redondear(original.precio * 0.85);
+      p.etiquetas = [...new Set([...(original.etiquetas ?? []), ofertas])];
+    }
+    if (i % 15 === 3) p.agotado = true;
+    else if (i % 12 === 6) p.maximo = 1 + (i % 3);
+    // The store's own fault: stock 0 while still listed as in stock.
+    else if (i % 23 === 11) p.maximo = 0;
+    return p;
+  });
+}
+
+/** A made-up catalogue of `cantidad` products in two categories, for large-store runs. */
+export function catalogoSintetico(cantidad: number): Catalogo {
+  return {
+    categorias: EJEMPLO_CATEGORIAS.slice(0, 2),
+    productos: Array.from({ length: cantidad }, (_, i) => ({
+      id: String(i + 1),
+      sku: `BR-${String(i + 1).padStart(5, '0')}`,
+      slug: `producto-${i + 1}`,
+      categoria: i % 3 ? 'lamparas-led' : 'iluminacion',
+      nombre: `Lámpara LED ${i % 40} W 2x${i % 7} - luz cálida & fría`,
+      descripcion: `E27 / ${i % 40} W / 6500 K`,
+      precio: 1000 + i,
+      imagen: `https://tienda.example/wp-content/uploads/p${i + 1}-300x300.jpg`,
+      ...(i % 97 === 0 ? { destacado: true } : {}),
+    })),
+  };
+}
+
+/** Builds the demo store from the shipped configuration, or from a small fixture without one. */
+export async function tiendaDemo(
+  opciones: { configuracion?: string; ahora?: () => number } = {},
+): Promise<DatosDemo> {
+  const archivo = opciones.configuracion ?? 'public/config.js';
+  let negocio: Negocio | undefined;
+  let origen = archivo;
+  try {
+    negocio = await cargarConfiguracion(archivo);
+    if (!negocio) origen = `datos de ejemplo (${archivo} no existe)`;
+  } catch (error) {
+    origen = `datos de ejemplo (${archivo} no se pudo leer: ${(error as Error).message})`;
+  }
+  const productosBase = negocio?.productos?.length ? negocio.productos : EJEMPLO_PRODUCTOS;
+  const categorias = negocio?.productos?.length ? (negocio.categorias ?? []) : EJEMPLO_CATEGORIAS;
+  const menu = negocio?.menuCategorias?.categorias?.length
+    ? negocio.menuCategorias
+    : menuDe(categorias, 'ofertas');
+  const ofertas = menu.categorias.find((e) => e.tipo === 'ofertas')?.slug || 'ofertas';
+  const catalogo: Catalogo = {
+    actualizado: new Date((opciones.ahora ?? Date.now)()).toISOString(),
+    categorias,
+    productos: variarCatalogo(productosBase, ofertas),
+  };
+  return {
+    ...desdeCatalogo(catalogo),
+    menu,
+    catalogo,
+    version: {
+      versionCode: 1,
+      versionName: '1.0',
+      obligatoria: false,
+      url: 'brelico.apk',
+      web: {
+        version: Number(negocio?.versionWeb) || 1,
+        url: 'web.zip',
+        sha256: '',
+        minVersionCode: 0,
+      },
+    },
+    origen,
+  };
+}

@@ -1,0 +1,24 @@
+export {
+  cargarConfiguracion,
+  catalogoSintetico,
+  type DatosDemo,
+  tiendaDemo,
+  variarCatalogo,
+} from './demo';
+export {
+  aTienda,
+  categoriaATienda,
+  desdeCatalogo,
+  numeroDe,
+  type OpcionesRegistro,
+  type ProductoLocal,
+  type RegistroApi,
+  texturizar,
+} from './registros';
+export {
+  type Falla,
+  iniciarTienda,
+  type OpcionesTienda,
+  type Ruta,
+  type TiendaLocal,
+} from './servidor';

@@ -1,0 +1,184 @@
+import type { Catalogo, Categoria, Producto } from '../../src/catalogue/index';
+
+/** A Store API record as the local store keeps and serves it; fixtures may put anything in it. */
+export type RegistroApi = Record<string, unknown>;
+
+/** A product of the local store: a Store API record plus WooCommerce's own featured flag. */
+export type ProductoLocal = RegistroApi & { featured?: boolean };
+
+/** How catalogue records become Store API records. */
+export interface OpcionesRegistro {
+  /** The catalogue's categories, for category ids, names and parents. */
+  categorias?: readonly Categoria[];
+  /** The shop's site root, for links. */
+  sitio?: string;
+  /** The store's `currency_minor_unit`; 2 unless told. */
+  decimales?: number;
+}
+
+const SITIO = 'https://tienda.example';
+
+/** Text as WordPress stores and sends it: `&` and typographic signs as character references. */
+export function texturizar(texto: string): string {
+  return (
+    texto
+      // `&` first, so the references written below are not escaped again.
+      .replace(/&/g, '&#038;')
+      .replace(/</g, '&lt;')
+      .replace(/>/g, '&gt;')
+      .replace(/ - /g, ' &#8211; ')
+      .replace(/(?<=\d)x(?=\d)/g, '&#215;')
+      .replace(/"([^"]*)"/g, '&#8220;$1&#8221;')
+      .replace(/'/g, '&#8217;')
+  );
+}
+
+/** A stable positive number for a text, for ids that the catalogue gives as slugs. */
+export function numeroDe(texto: string): number {
+  if (/^\d+$/.test(texto)) return Number(texto);
+  let h = 5381;
+  for (const c of texto) h = (h * 33 + (c.codePointAt(0) ?? 0)) % 900_000;
+  return 100_000 + h;
+}
+
+function idCategoria(slug: string, categorias: readonly Categoria[]): number {
+  const i = categorias.findIndex((c) => c.id === slug);
+  return i >= 0 ? i + 1 : numeroDe(slug);
+}
+
+function enlace(sitio: string, tipo: string, slug: string): string {
+  return `${sitio}/${tipo}/${slug}/`;
+}
+
+/** A catalogue category as the store's categories route sends it. */
+export function categoriaATienda(
+  categoria: Categoria,
+  opciones: OpcionesRegistro = {},
+): RegistroApi {
+  const categorias = opciones.categorias ?? [];
+  const sitio = opciones.sitio ?? SITIO;
+  const padre = categoria.padre ? idCategoria(categoria.padre, categorias) : 0;
+  return {
+    id: idCategoria(categoria.id, categorias),
+    name: categoria.nombre.replace(/&/g, '&amp;'),
+    slug: categoria.id,
+    description: '',
+    parent: padre,
+    count: 0,
+    image: null,
+    review_count: 0,
+    permalink: enlace(sitio, 'categoria', categoria.id),
+  };
+}
+
+/** A catalogue product as the Store API sends it, with the full record's shape. */
+export function aTienda(producto: Producto, opciones: OpcionesRegistro = {}): ProductoLocal {
+  const categorias = opciones.categorias ?? [];
+  const sitio = opciones.sitio ?? SITIO;
+  const decimales = opciones.decimales ?? 2;
+  const id = numeroDe(String(producto.id));
+  const slug = producto.slug ?? String(producto.id);
+  const menores = (monto: number) => String(Math.round(monto * 10 ** decimales));
+  const enOferta =
+    producto.precioAnterior !== undefined && producto.precioAnterior > producto.precio;
+  const precio = menores(producto.precio);
+  const regular = enOferta ? menores(producto.precioAnterior ?? 0) : precio;
+
+  // Shops file a product under its sub-category and the parent as well; the parent comes first.
+  const propia = categorias.find((c) => c.id === producto.categoria);
+  const slugs = propia?.padre ? [propia.padre, producto.categoria] : [producto.categoria];
+  const registroCategoria = (s: string) => {
+    const c = categorias.find((x) => x.id === s);
+    return {
+      id: idCategoria(s, categorias),
+      name: (c?.nombre ?? s).replace(/&/g, '&amp;'),
+      slug: s,
+      link: enlace(sitio, 'categoria', s),
+    };
+  };
+  const imagen = producto.imagen ?? '';
+  return {
+    id,
+    name: texturizar(producto.nombre),
+    slug,
+    parent: 0,
+    type: 'simple',
+    variation: '',
+    permalink: enlace(sitio, 'producto', slug),
+    sku: producto.sku ?? '',
+    short_description: producto.descripcion ? `<p>${texturizar(producto.descripcion)}</p>\n` : '',
+    description: '',
+    on_sale: enOferta,
+    prices: {
+      price: precio,
+      regular_price: regular,
+      sale_price: precio,
+      price_range: null,
+      currency_code: 'ARS',
+      currency_symbol: '$',
+      currency_minor_unit: decimales,
+      currency_decimal_separator: ',',
+      currency_thousand_separator: '.',
+      currency_prefix: '$ ',
+      currency_suffix: '',
+    },
+    price_html: '',
+    average_rating: '0',
+    review_count: 0,
+    images: imagen
+      ? [
+          {
+            id: id + 1_000_000,
+            // The catalogue keeps the thumbnail; the full size drops WordPress's size suffix.
+            src: imagen.replace(/-\d+x\d+(\.\w+)$/, '$1'),
+            thumbnail: imagen,
+            srcset: '',
+            sizes: '',
+            thumbnail_srcset: '',
+            thumbnail_sizes: '',
+            name: slug,
+            alt: '',
+          },
+        ]
+      : [],
+    categories: producto.categoria === 'sin-categorizar' ? [] : slugs.map(registroCategoria),
+    tags: (producto.etiquetas ?? []).map((t) => ({
+      id: numeroDe(t),
+      name: t,
+      slug: t,
+      link: enlace(sitio, 'etiqueta', t),
+    })),
+    attributes: [],
+    variations: [],
+    has_options: false,
+    is_purchasable: true,
+    is_in_stock: producto.agotado !== true,
+    is_on_backorder: false,
+    low_stock_remaining: null,
+    sold_individually: false,
+    add_to_cart: {
+      text: 'A&#241;adir al carrito',
+      description: `A&#241;adir al carrito: &ldquo;${texturizar(producto.nombre)}&rdquo;`,
+      url: `?add-to-cart=${id}`,
+      single_text: 'A&#241;adir al carrito',
+      minimum: 1,
+      maximum: producto.maximo ?? 9999,
+      multiple_of: 1,
+    },
+    extensions: {},
+    featured: producto.destacado === true,
+  };
+}
+
+/** A whole catalogue as the local store's products and categories. */
+export function desdeCatalogo(
+  catalogo: Catalogo,
+  opciones: Omit<OpcionesRegistro, 'categorias'> = {},
+): { productos: ProductoLocal[]; categorias: RegistroApi[] } {
+  const categorias = catalogo.categorias ?? [];
+  const conCategorias = { ...opciones, categorias };
+  return {
+    productos: (catalogo.productos ?? []).map((p) => aTienda(p, conCategorias)),
+    categorias: categorias.map((c) => categoriaATienda(c, conCategorias)),
+  };
+}
