@@ -54,6 +54,21 @@ describe('publishing the catalogue copy', () => {
     expect(await readFile(archivo, 'utf8')).not.toContain('\n');
   });
 
+  test('decodes the character references of the store and drops its tags, as the page would', async () => {
+    const archivo = join(carpeta, 'productos.json');
+    const primero = tienda.productos[0];
+    if (primero) {
+      primero.name = 'Ficha 10 A &#038; 20 A <b>nueva</b> <script>x()</script>';
+      primero.short_description = '<p>2 &#215; 1,5 mm&#178;</p>';
+    }
+    expect(await principal([tienda.url, archivo], salidas())).toBe(0);
+    const escrito = JSON.parse(await readFile(archivo, 'utf8'));
+    expect(escrito.productos[0]).toMatchObject({
+      nombre: 'Ficha 10 A & 20 A nueva x()',
+      descripcion: '2 × 1,5 mm²',
+    });
+  });
+
   test('keeps the images of the previous file while they are not due', async () => {
     const archivo = join(carpeta, 'productos.json');
     const previo = {

@@ -2,6 +2,7 @@
 // `npm run catalogo -- <dirección de la tienda> [archivo] [--compacto]`.
 import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
+import { Window } from 'happy-dom';
 import { type CatalogoAnterior, leerCatalogo } from '../src/store-reader/tienda-woo';
 
 /** Where the copy is written when no file is named. */
@@ -34,6 +35,24 @@ export function raizDeTienda(direccion: string): string | undefined {
   if (sinBarra.endsWith(RAIZ_API)) return sinBarra;
   if (sinBarra.endsWith('/wp-json')) return `${sinBarra}/wc/store/v1`;
   return `${sinBarra}${RAIZ_API}`;
+}
+
+/**
+ * Node has no HTML parser, and without one the reader leaves character references such as
+ * "&#038;" in names. The copy is read by customers' phones, so the tool lends the reader an inert
+ * parser (no scripts, no loading) and the names come out as the page itself would show them.
+ */
+function conLectorHtml(): void {
+  if (typeof globalThis.DOMParser === 'function') return;
+  const ventana = new Window({
+    settings: {
+      disableJavaScriptEvaluation: true,
+      disableJavaScriptFileLoading: true,
+      disableCSSFileLoading: true,
+      disableIframePageLoading: true,
+    },
+  });
+  globalThis.DOMParser = ventana.DOMParser as unknown as typeof DOMParser;
 }
 
 /** Why the store could not be read, in words for the shop's person. */
@@ -102,6 +121,7 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
     return 2;
   }
 
+  conLectorHtml();
   let anterior: CatalogoAnterior | undefined;
   try {
     anterior = await leerAnterior(archivo);
