@@ -143,6 +143,16 @@ describe('applying a catalogue', () => {
     expect(ctx.ui.llamadas.filter((l) => l.startsWith('aviso'))).toEqual([]);
   });
 
+  test('a line that follows its code onto the product of another line joins that line', () => {
+    const { ctx } = preparar([
+      { id: '1', opcion: null, cantidad: 2, sku: 'BR-00001' },
+      { id: '3', opcion: null, cantidad: 4, sku: 'BR-00003' },
+    ]);
+    // Product 1 now carries the code that line 3 follows.
+    aplicarCatalogo(ctx, doc([prod('1', { sku: 'BR-00003' })]), false);
+    expect(ctx.carrito).toEqual([{ id: '1', opcion: null, cantidad: 6, sku: 'BR-00003' }]);
+  });
+
   test.each([
     ['an option index for a product that lost its options', { opcion: 0 }, {}],
     [

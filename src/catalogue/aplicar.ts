@@ -1,5 +1,7 @@
 import type { Contexto } from '../app/contexto';
+import { MAX_CANTIDAD } from '../app/formato';
 import { ajustarAlStock, lineaValida, subtotal } from '../order/carrito';
+import type { Linea } from '../order/tipos';
 import { indexar } from '../search';
 import { validarFiltro } from '../showcase/filtros';
 import { construirCategorias, mapaDeCategorias } from './secciones';
@@ -64,7 +66,9 @@ export function copiaProducto(p: unknown): Producto | null {
  * cart followed by code, checked and trimmed, the filter kept valid, the screens redrawn,
  * and after a refresh one notice when the order changed.
  */
-export function aplicarCatalogo(ctx: Contexto, datos: Catalogo, desdeTienda: boolean): void {
+export function aplicarCatalogo(ctx: Contexto, recibido: Catalogo, desdeTienda: boolean): void {
+  // Callers check the document, but a value that is not a record still counts as an empty one.
+  const datos: Catalogo = typeof recibido === 'object' && recibido !== null ? recibido : {};
   const firma = firmaDe(datos);
   if (typeof datos.actualizado === 'string' && datos.actualizado)
     ctx.actualizado = datos.actualizado;
@@ -109,7 +113,10 @@ export function aplicarCatalogo(ctx: Contexto, datos: Catalogo, desdeTienda: boo
   else if (subtotal(ctx) !== totalAntes) ctx.ui.aviso(AVISO_PRECIOS);
 }
 
-/** Cart lines whose product changed id find it again by its code. */
+/**
+ * Cart lines whose product changed id find it again by its code. A line that so lands on the
+ * product and option of an earlier line joins it, keeping one line per product and option.
+ */
 function seguirPorCodigo(ctx: Contexto): void {
   const porSku = new Map<string, Producto>();
   for (const p of ctx.productos) if (p.sku) porSku.set(p.sku, p);
@@ -121,4 +128,15 @@ function seguirPorCodigo(ctx: Contexto): void {
     }
     if (p?.sku) l.sku = p.sku;
   }
+  const primeras = new Map<string, Linea>();
+  ctx.carrito = ctx.carrito.filter((l) => {
+    const clave = `${l.id}\u0000${l.opcion ?? null}`;
+    const primera = primeras.get(clave);
+    if (!primera) {
+      primeras.set(clave, l);
+      return true;
+    }
+    primera.cantidad = Math.min(primera.cantidad + l.cantidad, MAX_CANTIDAD);
+    return false;
+  });
 }
