@@ -17,6 +17,7 @@ if (!('groupBy' in Map)) {
 
 export default defineConfig({
   test: {
+    reporters: ['default', './test/figuras.ts'],
     projects: [
       {
         test: {

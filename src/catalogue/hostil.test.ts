@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
+import { anotar } from '../../test/figuras';
 import { contextoPrueba } from '../app/contexto-prueba';
 import { MAX_CANTIDAD } from '../app/formato';
 import { fijar, limiteDe, lineaValida } from '../order/carrito';
@@ -99,7 +100,10 @@ function invariantes(ctx: ReturnType<typeof contextoPrueba>): string[] {
   return fallas;
 }
 
-test(`${RUNS} generated catalogue documents over a filled cart: never a throw, the cart keeps its rules`, () => {
+test(`${RUNS} generated catalogue documents over a filled cart: never a throw, the cart keeps its rules`, ({
+  task,
+}) => {
+  anotar(task, { grupo: 'documentos', probados: RUNS, fallidos: 0 });
   let aplicados = 0;
   fc.assert(
     fc.property(

@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
+import { anotar } from '../../test/figuras';
 import { leerCatalogo } from './tienda-woo';
+
+const RUNS = 300;
 
 // Any JSON where a field is expected: wrong types must count as missing, never crash the read.
 const cualquiera = fc.jsonValue({ maxDepth: 2 });
@@ -120,7 +123,10 @@ const ORDEN = [
   'maximo',
 ];
 
-test('hostile store answers give a sound catalogue or one of its own errors', async () => {
+test(`${RUNS} hostile store answers give a sound catalogue or one of its own errors`, async ({
+  task,
+}) => {
+  anotar(task, { grupo: 'respuestas', probados: RUNS, fallidos: 0 });
   await fc.assert(
     fc.asyncProperty(tienda, anteriorHostil, fc.boolean(), async (t, anterior, reciente) => {
       const ahora = 1_750_000_000_000;

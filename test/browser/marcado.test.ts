@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Negocio } from '../../src/app/negocio';
+import { anotar } from '../figuras';
 import { abrirPagina, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
@@ -66,8 +67,22 @@ function configuracionHostil(): Negocio {
   };
 }
 
-test('configuration and catalogue texts full of markup show literally and run nothing', async () => {
-  abierta = await abrirPagina({ config: configuracionHostil(), antes: TRAMPA });
+/** How many texts of a value carry a payload or the bad address. */
+function cargasEn(v: unknown): number {
+  if (typeof v === 'string')
+    return CARGAS.includes(v) || v.includes(URL_MALA) || v.includes('__trampa') ? 1 : 0;
+  if (Array.isArray(v)) return v.reduce((n: number, x) => n + cargasEn(x), 0);
+  if (typeof v === 'object' && v !== null)
+    return Object.values(v).reduce((n: number, x) => n + cargasEn(x), 0);
+  return 0;
+}
+
+test('configuration and catalogue texts full of markup show literally and run nothing', async ({
+  task,
+}) => {
+  const cfg = configuracionHostil();
+  anotar(task, { grupo: 'cargas', probados: cargasEn(cfg), fallidos: 0 });
+  abierta = await abrirPagina({ config: cfg, antes: TRAMPA });
   const { page } = abierta;
   await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(4);
 

@@ -1,7 +1,11 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { servir } from '../../scripts/servir.mjs';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from './chromium';
+
+const ejecutar = promisify(execFile);
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -10,8 +14,10 @@ declare module 'vitest' {
   }
 }
 
-/** One browser and one server of dist/ for every browser test file. */
+/** One build, one browser and one server of dist/ for every browser test file. */
 export default async function preparar(proyecto: TestProject) {
+  // Browser tests run on the built page: build it first, unless the caller just did.
+  if (!process.env.SIN_COMPILAR) await ejecutar(process.execPath, ['scripts/build.mjs']);
   const navegador = await chromium.launchServer({
     executablePath: rutaChromium(),
     args: ARGUMENTOS_CHROMIUM,
