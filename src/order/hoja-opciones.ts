@@ -1,8 +1,78 @@
 import type { Contexto } from '../app/contexto';
+import { html, ponerHtml } from '../app/html';
 import type { Producto } from '../catalogue/tipos';
+import { abrir, cerrar } from '../shell/hojas';
+import {
+  agregarOpcion,
+  confirmarCantidadOpcion,
+  empezarOpciones,
+  escribirCantidadOpcion,
+  estadoOpciones,
+  masOpcion,
+  menosOpcion,
+  textoAgregar,
+} from './opciones';
 
-/** The option chooser. */
-export function crearOpciones(_ctx: Contexto, _doc: Document) {
-  function abrirOpciones(_p: Producto): void {}
-  return { abrirOpciones };
+/** The option chooser: its sheet, state and handlers; `abrirOpciones` opens it for a product. */
+export function crearOpciones(ctx: Contexto, doc: Document) {
+  const el = <T extends HTMLElement>(id: string) => doc.getElementById(id) as T;
+  const dlg = el<HTMLDialogElement>('dlg-opciones');
+  const titulo = el('op-titulo');
+  const descripcion = el('op-descripcion');
+  const lista = el('op-lista');
+  const campo = el<HTMLInputElement>('op-cantidad');
+  const agregar = el('op-agregar');
+  const s = estadoOpciones();
+
+  function actualizarOpciones(): void {
+    // While the customer types, the field keeps the text as typed.
+    if (doc.activeElement !== campo) campo.value = String(s.opCantidad);
+    agregar.textContent = textoAgregar(ctx, s);
+  }
+
+  function abrirOpciones(p: Producto): void {
+    empezarOpciones(s, p);
+    titulo.textContent = p.nombre;
+    descripcion.textContent = p.descripcion ?? '';
+    descripcion.hidden = !p.descripcion;
+    ponerHtml(
+      lista,
+      html`${(p.opciones ?? []).map(
+        (o, i) =>
+          html`<label class="fila-radio"><input type="radio" name="op-opcion" value="${i}" data-opcion="${i}"${i === 0 ? html` checked` : ''}><span class="fila-radio-texto">${o.nombre}</span><span class="fila-radio-precio">${ctx.plata(o.precio)}</span></label>`,
+      )}`,
+    );
+    actualizarOpciones();
+    abrir(dlg);
+  }
+
+  lista.addEventListener('change', (e) => {
+    const radio = (e.target as Element).closest<HTMLInputElement>('[data-opcion]');
+    if (!radio || !lista.contains(radio) || !radio.checked) return;
+    s.opElegida = Number(radio.dataset.opcion);
+    actualizarOpciones();
+  });
+  el('op-menos').addEventListener('click', () => {
+    if (menosOpcion(s)) actualizarOpciones();
+  });
+  el('op-mas').addEventListener('click', () => {
+    if (masOpcion(ctx, s)) actualizarOpciones();
+  });
+  campo.addEventListener('input', () => {
+    if (escribirCantidadOpcion(s, campo.value)) actualizarOpciones();
+  });
+  // Enter blurs quantity fields, so leaving the field is the one commit.
+  campo.addEventListener('blur', () => {
+    confirmarCantidadOpcion(s, campo.value);
+    campo.value = String(s.opCantidad);
+    actualizarOpciones();
+  });
+  agregar.addEventListener('click', () => {
+    const texto = agregarOpcion(ctx, s);
+    // Closed before the notice, so that it shows on the page.
+    cerrar(dlg);
+    if (texto) ctx.ui.aviso(texto);
+  });
+
+  return { abrirOpciones, actualizarOpciones };
 }

@@ -1,0 +1,39 @@
+import type { Contexto } from '../app/contexto';
+import { calcularEstado } from '../hours';
+import { armarMensaje } from './mensaje';
+
+/** What sending and a new order ask of the order sheet and the page. */
+export interface AccionesEnvio {
+  abrirWhatsApp(texto: string): void;
+  /** The sheet's checks, which show what is to be fixed; true when the order may go. */
+  validar(): boolean;
+  mostrarPreguntaEnvio(): void;
+  cerrarHoja(): void;
+  renderLista(): void;
+}
+
+/** The send button: fresh status and totals, the checks, the message to WhatsApp, the prompt. */
+export function enviar(ctx: Contexto, a: AccionesEnvio): void {
+  ctx.estado = calcularEstado(ctx.cfg.horarios, new Date(ctx.ahora()));
+  ctx.ui.renderTotales();
+  if (!ctx.carrito.length) return;
+  if (!a.validar()) return;
+  a.abrirWhatsApp(armarMensaje(ctx));
+  a.mostrarPreguntaEnvio();
+}
+
+/** The prompt's answer: empties the cart, the note and the cash amount, and starts afresh. */
+export function pedidoNuevo(ctx: Contexto, a: AccionesEnvio): void {
+  ctx.carrito = [];
+  ctx.cliente.nota = '';
+  ctx.cliente.pagaCon = '';
+  ctx.almacen.guardar('carrito', ctx.carrito);
+  ctx.almacen.guardar('cliente', ctx.cliente);
+  ctx.ui.ocultarPreguntaEnvio();
+  // Closed first, so the notice shows on the page and not inside the closing sheet.
+  a.cerrarHoja();
+  // No card may still show units of the order just sent.
+  a.renderLista();
+  ctx.ui.actualizarBarra(false);
+  ctx.ui.aviso('¡Listo! Podés armar un pedido nuevo.');
+}

@@ -1,0 +1,178 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Negocio } from '../../src/app/negocio';
+import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
+
+let abierta: PaginaAbierta | undefined;
+afterEach(async () => {
+  const errores = abierta?.errores ?? [];
+  await abierta?.cerrar();
+  abierta = undefined;
+  expect(errores).toEqual([]);
+});
+
+const NBSP = '\u00a0';
+const $ = (monto: string) => `$${NBSP}${monto}`;
+const TUBO = 'Tubo LED 18 W luz fría';
+
+/** The shipped configuration, open at every moment. */
+function siempreAbierto(): Negocio {
+  const cfg = configuracionEnviada();
+  cfg.horarios = Object.fromEntries(
+    [0, 1, 2, 3, 4, 5, 6].map((d) => [String(d), [['00:00', '00:00']] as [string, string][]]),
+  );
+  return cfg;
+}
+
+const tarjeta = (page: Page, nombre: string) =>
+  page.locator('#grilla .tarjeta', { has: page.locator('h3', { hasText: nombre }) });
+const hoja = (page: Page) => page.locator('#dlg-carrito');
+
+describe.each([
+  ['a desktop window', 1280, 900, false],
+  ['a phone', 390, 844, true],
+])('a whole order on %s', (_caso, ancho, alto, tactil) => {
+  // A tap on a phone, a click with the mouse elsewhere.
+  const tocar = (l: Locator) => (tactil ? l.tap() : l.click());
+
+  test('search, add, deliver, pay cash, send, and start a new order', async () => {
+    abierta = await abrirPagina({ config: siempreAbierto(), ancho, alto, tactil });
+    const { page, contexto } = abierta;
+
+    await page.locator('#buscar').fill('tubo led 18 w fria');
+    const card = tarjeta(page, TUBO);
+    await expect.poll(() => card.count()).toBe(1);
+    await tocar(card.getByRole('button', { name: 'Agregar al pedido' }));
+    await tocar(card.getByRole('button', { name: `Agregar uno de ${TUBO}` }));
+    await expect.poll(() => page.locator('#barra-unidades').textContent()).toBe('2');
+
+    await tocar(page.locator('#barra'));
+    await expect.poll(() => hoja(page).getAttribute('open')).toBe('');
+    expect(await page.locator('#car-lineas .linea strong').allTextContents()).toEqual([TUBO]);
+    // Pick-up comes first: no address fields yet.
+    expect(await page.locator('#grupo-direccion').isHidden()).toBe(true);
+
+    await tocar(hoja(page).locator('.fila-radio', { hasText: 'Envío a domicilio' }));
+    await expect.poll(() => page.locator('#grupo-direccion').isVisible()).toBe(true);
+    await page.locator('#f-nombre').fill(' Ana Pérez ');
+    await page.locator('#f-direccion').fill('Av. Siempreviva 742');
+    await page.locator('#f-referencias').fill('timbre 2');
+    await tocar(hoja(page).locator('.fila-radio', { hasText: 'Efectivo' }));
+    await expect.poll(() => page.locator('#grupo-efectivo').isVisible()).toBe(true);
+    await page.locator('#f-pagacon').fill('20.000');
+    expect(await page.locator('#car-totales').innerText()).toContain('a coordinar');
+
+    const [chat] = await Promise.all([
+      contexto.waitForEvent('page'),
+      tocar(page.locator('#btn-enviar')),
+    ]);
+    await chat.waitForURL(/^https:\/\/wa\.me\//);
+    const direccion = chat.url();
+    expect(direccion.startsWith('https://wa.me/5490001112222?text=')).toBe(true);
+    // The no-break space and the line feeds travel percent-encoded, the asterisks as they are.
+    expect(direccion).toContain('%C2%A0');
+    expect(direccion).toContain('%0A');
+    expect(direccion).toContain('*Pedido');
+    expect(decodeURIComponent(direccion.split('?text=')[1] ?? '')).toBe(
+      [
+        '*Pedido para Brelico*',
+        '',
+        `• 2 x ${TUBO} — ${$('11.000')}`,
+        '',
+        `Subtotal: ${$('11.000')}`,
+        'Envío: a coordinar',
+        `*Total: ${$('11.000')}* + envío`,
+        '',
+        '👤 Ana Pérez',
+        '🛵 Envío a: Av. Siempreviva 742 (timbre 2)',
+        `💳 Pago: Efectivo (paga con ${$('20.000')})`,
+      ].join('\n'),
+    );
+    await chat.close();
+
+    // The order stays until the customer answers the prompt.
+    const pregunta = page.locator('#pregunta-envio');
+    await expect.poll(() => pregunta.isVisible()).toBe(true);
+    expect(await pregunta.locator('p').textContent()).toBe('¿Ya enviaste el mensaje en WhatsApp?');
+    await tocar(page.getByRole('button', { name: 'Sí, empezar un pedido nuevo' }));
+    await expect.poll(() => hoja(page).getAttribute('open')).toBeNull();
+    await expect
+      .poll(() => page.locator('body > #aviso').textContent())
+      .toBe('¡Listo! Podés armar un pedido nuevo.');
+    expect(await page.locator('#barra').isHidden()).toBe(true);
+    expect(await card.getByRole('button', { name: 'Agregar al pedido' }).count()).toBe(1);
+
+    // The next order starts with the stored customer and an empty cash field.
+    await tocar(card.getByRole('button', { name: 'Agregar al pedido' }));
+    await tocar(page.locator('#barra'));
+    await expect.poll(() => hoja(page).getAttribute('open')).toBe('');
+    expect(await pregunta.isHidden()).toBe(true);
+    expect(await page.locator('#f-nombre').inputValue()).toBe(' Ana Pérez ');
+    expect(await page.locator('#f-direccion').inputValue()).toBe('Av. Siempreviva 742');
+    expect(await page.locator('#f-referencias').inputValue()).toBe('timbre 2');
+    expect(await page.locator('#car-entrega input:checked').inputValue()).toBe('envio');
+    expect(await page.locator('#car-pago input:checked').inputValue()).toBe('Efectivo');
+    expect(await page.locator('#f-pagacon').inputValue()).toBe('');
+  });
+});
+
+describe('the order sheet', () => {
+  test('an empty name and cash below the total: both messages, the focus on the name, no chat', async () => {
+    abierta = await abrirPagina({
+      config: siempreAbierto(),
+      guardado: { carrito: [{ id: '372', opcion: null, cantidad: 2 }] },
+    });
+    const { page, contexto } = abierta;
+    await expect.poll(() => page.locator('#barra').isVisible()).toBe(true);
+    await page.locator('#barra').click();
+    await page.locator('#car-pago .fila-radio', { hasText: 'Efectivo' }).click();
+    await page.locator('#f-pagacon').fill('10.000');
+    let chats = 0;
+    contexto.on('page', () => chats++);
+    await page.locator('#btn-enviar').click();
+
+    await expect.poll(() => page.locator('#e-nombre').isVisible()).toBe(true);
+    expect(await page.locator('#e-nombre').textContent()).toBe(
+      'Escribí tu nombre para saber de quién es el pedido.',
+    );
+    expect(await page.locator('#e-pagacon').textContent()).toBe(
+      `Es menos que el total (${$('11.000')}). Corregilo o dejalo vacío.`,
+    );
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('f-nombre');
+    expect(await page.locator('#f-nombre').getAttribute('aria-invalid')).toBe('true');
+
+    // Typing clears that field's error only.
+    await page.locator('#f-nombre').pressSequentially('A');
+    await expect.poll(() => page.locator('#e-nombre').isHidden()).toBe(true);
+    expect(await page.locator('#e-pagacon').isVisible()).toBe(true);
+    expect(chats).toBe(0);
+  });
+
+  test('line steppers and typed quantities, removing the last line, and the empty sheet', async () => {
+    abierta = await abrirPagina({
+      config: siempreAbierto(),
+      guardado: { carrito: [{ id: '372', opcion: null, cantidad: 2 }] },
+    });
+    const { page } = abierta;
+    await expect.poll(() => page.locator('#barra').isVisible()).toBe(true);
+    await page.locator('#barra').click();
+    const campo = page.getByRole('textbox', { name: `Cantidad de ${TUBO}` });
+    await page.getByRole('button', { name: 'Agregar uno' }).click();
+    await expect.poll(() => campo.inputValue()).toBe('3');
+    expect(await page.locator('.linea-total').textContent()).toBe($('16.500'));
+
+    // An emptied field puts the quantity back; 0 removes the line.
+    await campo.fill('');
+    await campo.press('Enter');
+    await expect.poll(() => campo.inputValue()).toBe('3');
+    await campo.fill('0');
+    await campo.press('Enter');
+    await expect
+      .poll(() => page.locator('#car-lineas').textContent())
+      .toBe('Tu pedido está vacío. Agregá algo del catálogo.');
+    expect(await hoja(page).getAttribute('open')).toBe('');
+    expect(await page.locator('#btn-enviar').isDisabled()).toBe(true);
+    expect(await page.locator('#btn-vaciar').isHidden()).toBe(true);
+    expect(await page.locator('#barra').isHidden()).toBe(true);
+  });
+});
