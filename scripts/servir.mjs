@@ -1,9 +1,9 @@
 // A small static server for dist/: `npm start`, the demo and the browser tests use it.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const TIPOS = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +20,23 @@ const TIPOS = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const COMPRIMIBLE = /^(text\/|application\/(json|manifest\+json))|svg/;
+
+/** Answers a file, gzipped when the client takes it, as any real host would. */
+function enviar(req, res, ruta, cuerpo, cache) {
+  const tipo = TIPOS[extname(ruta)] ?? 'application/octet-stream';
+  const gzip = COMPRIMIBLE.test(tipo) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  const datos = gzip ? gzipSync(cuerpo) : cuerpo;
+  res.writeHead(200, {
+    'content-type': tipo,
+    'content-length': datos.length,
+    'cache-control': cache,
+    vary: 'accept-encoding',
+    ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+  });
+  res.end(datos);
+}
 
 /**
  * Serves the files under `raiz`. `reemplazos` maps a path such as "/config.js" to a text
@@ -48,12 +65,7 @@ export function servir({ raiz = 'dist', puerto = 0, host = '127.0.0.1', reemplaz
     try {
       const info = await stat(archivo);
       if (!info.isFile()) throw new Error('no es un archivo');
-      res.writeHead(200, {
-        'content-type': TIPOS[extname(archivo)] ?? 'application/octet-stream',
-        'content-length': info.size,
-        'cache-control': 'no-cache',
-      });
-      createReadStream(archivo).pipe(res);
+      enviar(req, res, archivo, await readFile(archivo), 'no-cache');
     } catch {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
     }

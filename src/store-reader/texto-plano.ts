@@ -8,19 +8,19 @@ interface FabricaPoliticas {
   createPolicy(nombre: string, reglas: { createHTML(s: string): string }): PoliticaDocumento;
 }
 
-let lector: DOMParser | undefined;
+let inerte: Document | undefined;
 let politica: PoliticaDocumento | null | undefined;
 
 /**
  * Where the page enforces Trusted Types, parsing a string needs a policy. This one feeds only
  * the detached document below, which runs nothing and loads nothing and never joins the page.
  */
-function paraDocumentoInerte(html: string): string {
+function paraDocumentoInerte(html: string): unknown {
   if (politica === undefined) {
     const tt = (globalThis as { trustedTypes?: FabricaPoliticas }).trustedTypes;
     politica = tt ? tt.createPolicy('tienda-woo', { createHTML: (s) => s }) : null;
   }
-  return (politica ? politica.createHTML(html) : html) as string;
+  return politica ? politica.createHTML(html) : html;
 }
 
 /** HTML text from the store as plain text: tags dropped, references decoded, white space folded. */
@@ -28,9 +28,12 @@ export function textoPlano(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   let plano: string;
   if (typeof DOMParser === 'function') {
-    // A parsed document runs no scripts and loads no images; its text content drops every tag.
-    lector ??= new DOMParser();
-    plano = lector.parseFromString(paraDocumentoInerte(html), 'text/html').body?.textContent ?? '';
+    // A parsed document has no window: it runs no scripts and loads no images, so one such
+    // document serves every text of a read, and its text content drops every tag.
+    inerte ??= new DOMParser().parseFromString(paraDocumentoInerte('') as string, 'text/html');
+    const cuerpo = inerte.body as HTMLElement & { innerHTML: unknown };
+    cuerpo.innerHTML = paraDocumentoInerte(html);
+    plano = cuerpo.textContent ?? '';
   } else {
     // Without a parser a tag still separates words, and references stay as written.
     plano = html.replace(ETIQUETA, ' ');

@@ -1,0 +1,75 @@
+// `npm run audit`: Lighthouse (mobile defaults) on the built page, with the shop's hosts imitated
+// on this machine. Prints the four category scores and the page's LCP, TBT and CLS.
+import { readFile, writeFile } from 'node:fs/promises';
+import { runInNewContext } from 'node:vm';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { servir } from '../scripts/servir.mjs';
+import type { Negocio } from '../src/app/negocio';
+import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../test/browser/chromium';
+import { iniciarSitioLocal } from './sitio-local';
+import { desdeCatalogo, iniciarTienda } from './tienda-local';
+
+/** Runs the audit; the exit code is 1 when a category scores below 100. */
+export async function principal(): Promise<number> {
+  const ambito: { NEGOCIO?: Negocio } = {};
+  runInNewContext(await readFile('dist/config.js', 'utf8'), ambito);
+  const cfg = ambito.NEGOCIO ?? {};
+  // The store answers with the shipped catalogue itself, as a store in step with it would.
+  const { productos, categorias } = desdeCatalogo({
+    productos: cfg.productos ?? [],
+    categorias: cfg.categorias ?? [],
+  });
+  const tienda = await iniciarTienda({
+    productos,
+    categorias,
+    menu: cfg.menuCategorias,
+    catalogo: { productos: cfg.productos },
+  });
+  const hosts = [cfg.tiendaWoo, cfg.catalogoRemotoNativo, cfg.urlMenuApp]
+    .filter((u): u is string => typeof u === 'string' && /^https:/.test(u))
+    .map((u) => new URL(u).hostname);
+  const sitio = await iniciarSitioLocal([...new Set(hosts)], tienda.url);
+  const { servidor, url } = await servir({ raiz: 'dist' });
+  const chrome = await chromeLauncher.launch({
+    chromePath: rutaChromium(),
+    chromeFlags: [
+      '--headless=new',
+      ...ARGUMENTOS_CHROMIUM,
+      ...sitio.argumentos,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const resultado = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+    });
+    const lhr = resultado?.lhr;
+    if (!lhr) throw new Error('Lighthouse no devolvió resultados');
+    if (process.env.AUDITORIA_JSON)
+      await writeFile(process.env.AUDITORIA_JSON, JSON.stringify(lhr));
+    const puntos = Object.values(lhr.categories).map(
+      (c) => [c.title, Math.round((c.score ?? 0) * 100)] as const,
+    );
+    for (const [titulo, p] of puntos) console.log(`${titulo.padEnd(16)} ${String(p).padStart(3)}`);
+    const metrica = (id: string) => lhr.audits[id]?.displayValue ?? '—';
+    console.log(
+      `LCP ${metrica('largest-contentful-paint')} · TBT ${metrica('total-blocking-time')} · CLS ${metrica('cumulative-layout-shift')}`,
+    );
+    for (const c of Object.values(lhr.categories)) {
+      for (const ref of c.auditRefs) {
+        const a = lhr.audits[ref.id];
+        if (ref.weight > 0 && a && a.score !== null && a.score < 1)
+          console.log(`  ${c.title}: ${a.title} (${a.score})`);
+      }
+    }
+    return puntos.every(([, p]) => p === 100) ? 0 : 1;
+  } finally {
+    await chrome.kill();
+    await new Promise((ok) => servidor.close(ok));
+    await sitio.cerrar();
+    await tienda.cerrar();
+  }
+}
