@@ -59,6 +59,7 @@ export function iniciar(win: Pagina, cfg: Negocio | undefined): Contexto | null 
   // 1. Without a configuration there is nothing to show, and nothing else runs.
   if (typeof cfg !== 'object' || cfg === null) {
     doc.body.replaceChildren(doc.createTextNode('Falta el archivo config'));
+    doc.documentElement.classList.remove('cargando');
     return null;
   }
   // 3. Build detection.
@@ -137,6 +138,8 @@ export function iniciar(win: Pagina, cfg: Negocio | undefined): Contexto | null 
   // 20. First screen, before any network reply.
   portada.renderPortada();
   aplicarCatalogo(ctx, catalogoInicial(ctx), false);
+  // The page is shown whole once drawn, so nothing moves under the customer's eyes.
+  doc.documentElement.classList.remove('cargando');
   // 21 to 23. Work that ends later.
   void actualizarDesdeTienda(ctx);
   actualizacion.listo();

@@ -31,8 +31,8 @@ export function textoPlano(html: unknown): string {
     // A parsed document has no window: it runs no scripts and loads no images, so one such
     // document serves every text of a read, and its text content drops every tag.
     inerte ??= new DOMParser().parseFromString(paraDocumentoInerte('') as string, 'text/html');
-    const cuerpo = inerte.body as HTMLElement & { innerHTML: unknown };
-    cuerpo.innerHTML = paraDocumentoInerte(html);
+    const cuerpo = inerte.body;
+    (cuerpo as unknown as { innerHTML: unknown }).innerHTML = paraDocumentoInerte(html);
     plano = cuerpo.textContent ?? '';
   } else {
     // Without a parser a tag still separates words, and references stay as written.
