@@ -54,16 +54,31 @@ function configuracionHostil(): Negocio {
       { id: 'hija', nombre: b, padre: 'padre' },
       { id: 'otra', nombre: c, padre: 'padre' },
     ],
-    productos: CARGAS.map((carga, i) => ({
-      id: String(i + 1),
-      sku: carga,
-      categoria: i % 2 ? 'hija' : 'otra',
-      nombre: carga,
-      descripcion: carga,
-      precio: 100 + i,
-      ...(i === 0 ? { imagen: URL_MALA, destacado: true } : { imagen: `x" onerror="__trampa()` }),
-      ...(i === 3 ? { agotado: true } : {}),
-    })),
+    alias: d,
+    mediosDePago: [`Transferencia ${b}`, `Efectivo ${a}`],
+    productos: [
+      {
+        id: '5',
+        categoria: 'hija',
+        nombre: d,
+        descripcion: b,
+        precio: 50,
+        opciones: [
+          { nombre: a, precio: 10 },
+          { nombre: c, precio: 20 },
+        ],
+      },
+      ...CARGAS.map((carga, i) => ({
+        id: String(i + 1),
+        sku: carga,
+        categoria: i % 2 ? 'hija' : 'otra',
+        nombre: carga,
+        descripcion: carga,
+        precio: 100 + i,
+        ...(i === 0 ? { imagen: URL_MALA, destacado: true } : { imagen: `x" onerror="__trampa()` }),
+        ...(i === 3 ? { agotado: true } : {}),
+      })),
+    ],
   };
 }
 
@@ -84,11 +99,11 @@ test('configuration and catalogue texts full of markup show literally and run no
   anotar(task, { grupo: 'cargas', probados: cargasEn(cfg), fallidos: 0 });
   abierta = await abrirPagina({ config: cfg, antes: TRAMPA });
   const { page } = abierta;
-  await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(4);
+  await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(5);
 
   const nombres = await page.locator('#grilla h3').allTextContents();
   expect(new Set(nombres)).toEqual(new Set(CARGAS));
-  expect(await page.locator('#grilla .descripcion').allTextContents()).toHaveLength(4);
+  expect(await page.locator('#grilla .descripcion').allTextContents()).toHaveLength(5);
   expect(await page.title()).toBe(`${CARGAS[0]} · ${CARGAS[1]}`);
   expect(await page.locator('#pastillas .pastilla').allTextContents()).toEqual([
     CARGAS[1],
@@ -123,7 +138,7 @@ test('configuration and catalogue texts full of markup show literally and run no
   await page.locator('#buscar').fill('negrita jerry');
   await expect
     .poll(() => page.locator('#contador').textContent())
-    .toBe(`1 resultado para “negrita jerry” en ${CARGAS[0]}`);
+    .toBe(`2 resultados para “negrita jerry” en ${CARGAS[0]}`);
   await page.locator('#buscar').fill('script zzzz');
   await expect
     .poll(() => page.locator('#grilla .titulo-grupo').first().textContent())
@@ -133,6 +148,47 @@ test('configuration and catalogue texts full of markup show literally and run no
   await page.locator('#buscar').fill('');
   await page.locator('[data-accion="agregar"][data-id="1"]').click();
   await expect.poll(() => page.locator('#aviso').textContent()).toBe(`Agregaste ${CARGAS[0]}`);
+
+  // The option chooser: title, description, options and its notice.
+  await page.locator('[data-accion="agregar"][data-id="5"]').click();
+  await expect.poll(() => page.locator('#op-titulo').textContent()).toBe(CARGAS[3]);
+  expect(await page.locator('#op-descripcion').textContent()).toBe(CARGAS[1]);
+  expect(await page.locator('#op-lista').innerText()).toContain(CARGAS[2]);
+  await page.locator('#op-lista .fila-radio', { hasText: CARGAS[2] }).click();
+  await page.locator('#op-agregar').click();
+  await expect
+    .poll(() => page.locator('#aviso').textContent())
+    .toBe(`Agregaste 1 × ${CARGAS[3]} (${CARGAS[2]})`);
+
+  // The order sheet: lines with their options, delivery, payment methods, the alias.
+  await page.locator('#barra').click();
+  await expect
+    .poll(() => page.locator('#car-lineas .linea strong').allTextContents())
+    .toEqual([CARGAS[0], CARGAS[3]]);
+  expect(await page.locator('#car-lineas').innerText()).toContain(`${CARGAS[2]} · $ 20 c/u`);
+  expect(await page.locator('#car-entrega').innerText()).toContain(CARGAS[2]);
+  expect(await page.locator('#car-pago').innerText()).toContain(`Transferencia ${CARGAS[1]}`);
+  await page.locator('#car-pago .fila-radio', { hasText: 'Transferencia' }).click();
+  await expect.poll(() => page.locator('#alias-texto').textContent()).toBe(CARGAS[3]);
+  await page.locator('#f-nombre').fill(CARGAS[1]);
+  const [chat] = await Promise.all([
+    abierta.contexto.waitForEvent('page'),
+    page.locator('#btn-enviar').click(),
+  ]);
+  await chat.waitForURL(/wa\.me/);
+  const mensaje = new URL(chat.url()).searchParams.get('text') ?? '';
+  expect(mensaje).toContain(`• 1 x ${CARGAS[0]} — `);
+  expect(mensaje).toContain(`• 1 x ${CARGAS[3]} (${CARGAS[2]}) — `);
+  expect(mensaje).toContain(`👤 ${CARGAS[1]}`);
+  await chat.close();
+  await page
+    .locator('#car-lineas .linea')
+    .first()
+    .getByRole('button', { name: /^Quitar .* del pedido$/ })
+    .click();
+  await expect
+    .poll(() => page.locator('#dlg-carrito #aviso').textContent())
+    .toBe(`Quitaste ${CARGAS[0]}Deshacer`);
 
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __disparos: number }).__disparos)).toBe(
