@@ -46,11 +46,39 @@ async function archivos(dir) {
   return lista;
 }
 
-/** The web app manifest, from the shop's configuration. */
-async function manifiesto() {
+async function configuracion() {
   const ambito = {};
   runInNewContext(await readFile('public/config.js', 'utf8'), ambito);
-  const n = ambito.NEGOCIO ?? {};
+  return ambito.NEGOCIO ?? {};
+}
+
+/**
+ * Early connections to the shop's hosts, from the configuration: its photos (plain requests)
+ * and its store and menu (cross-origin reads, which browsers keep on connections of their own).
+ */
+function preconexiones(n) {
+  const origen = (u) => {
+    try {
+      return /^https:/.test(u) ? new URL(u).origin : null;
+    } catch {
+      return null;
+    }
+  };
+  const fotos = new Set(
+    (n.productos ?? [])
+      .slice(0, 24)
+      .map((p) => origen(p?.imagen))
+      .filter(Boolean),
+  );
+  const lecturas = new Set([n.tiendaWoo, n.urlMenuApp].map(origen).filter(Boolean));
+  return [
+    ...[...fotos].map((o) => `<link rel="preconnect" href="${o}">`),
+    ...[...lecturas].map((o) => `<link rel="preconnect" href="${o}" crossorigin>`),
+  ].join('\n');
+}
+
+/** The web app manifest, from the shop's configuration. */
+function manifiesto(n) {
   const icono = (tam, proposito) => ({
     src: `icons/icono-${tam}.png`,
     sizes: `${tam}x${tam}`,
@@ -74,9 +102,16 @@ async function manifiesto() {
 
 await construir('src/app/main.ts', 'app.js', { publicDir: 'public', vaciar: true });
 await construir('src/store-reader/tienda-woo.ts', 'tienda-woo.js');
+const negocio = await configuracion();
 await writeFile(
   join(DIST, 'manifest.webmanifest'),
-  `${JSON.stringify(await manifiesto(), null, 2)}\n`,
+  `${JSON.stringify(manifiesto(negocio), null, 2)}\n`,
+);
+const pagina = await readFile(join(DIST, 'index.html'), 'utf8');
+const enlaces = preconexiones(negocio);
+await writeFile(
+  join(DIST, 'index.html'),
+  enlaces ? pagina.replace(/(<link rel="stylesheet"[^>]*>)/, `$1\n${enlaces}`) : pagina,
 );
 
 // The app shell: the page, its style and scripts with their version query, the manifest and every picture.

@@ -17,10 +17,18 @@ import {
 } from './carrito';
 
 const PRODUCTOS: Producto[] = [
-  { id: '1', sku: 'BR-00001', categoria: 'c', nombre: 'Llave', precio: 100, maximo: 5, opciones: [
-    { nombre: 'Blanca', precio: 100 },
-    { nombre: 'Negra', precio: 120 },
-  ] },
+  {
+    id: '1',
+    sku: 'BR-00001',
+    categoria: 'c',
+    nombre: 'Llave',
+    precio: 100,
+    maximo: 5,
+    opciones: [
+      { nombre: 'Blanca', precio: 100 },
+      { nombre: 'Negra', precio: 120 },
+    ],
+  },
   { id: '2', sku: 'BR-00002', categoria: 'c', nombre: 'Cable', precio: 50 },
   { id: '3', categoria: 'c', nombre: 'Cinta', precio: 10, maximo: 4 },
 ];
@@ -32,7 +40,8 @@ function preparar(productos = PRODUCTOS) {
   return ctx;
 }
 
-const avisos = (ctx: ReturnType<typeof preparar>) => ctx.ui.llamadas.filter((l) => l.startsWith('aviso'));
+const avisos = (ctx: ReturnType<typeof preparar>) =>
+  ctx.ui.llamadas.filter((l) => l.startsWith('aviso'));
 
 describe('fijar', () => {
   let ctx: ReturnType<typeof preparar>;
@@ -43,7 +52,11 @@ describe('fijar', () => {
   test('makes a line with the code, saves and redraws in order', () => {
     expect(fijar(ctx, '2', null, 3)).toBe(true);
     expect(ctx.carrito).toEqual([{ id: '2', opcion: null, cantidad: 3, sku: 'BR-00002' }]);
-    expect(ctx.ui.llamadas).toEqual(['ocultarPreguntaEnvio', 'actualizarTarjeta(2)', 'actualizarBarra(true)']);
+    expect(ctx.ui.llamadas).toEqual([
+      'ocultarPreguntaEnvio',
+      'actualizarTarjeta(2)',
+      'actualizarBarra(true)',
+    ]);
     expect(ctx.almacen.leer('carrito', null)).toEqual(ctx.carrito);
   });
 
@@ -52,7 +65,12 @@ describe('fijar', () => {
     ctx.ui.abierto = true;
     ctx.ui.llamadas.length = 0;
     fijar(ctx, '2', null, 1);
-    expect(ctx.ui.llamadas).toEqual(['ocultarPreguntaEnvio', 'actualizarTarjeta(2)', 'actualizarBarra(false)', 'renderCarrito']);
+    expect(ctx.ui.llamadas).toEqual([
+      'ocultarPreguntaEnvio',
+      'actualizarTarjeta(2)',
+      'actualizarBarra(false)',
+      'renderCarrito',
+    ]);
   });
 
   test('caps an option by what the other options left, with the notice only going up', () => {

@@ -54,18 +54,25 @@ describe('groups from the catalogue', () => {
   });
 
   test('a menu whose every entry lacks products gives the catalogue groups', () => {
-    const menu = [{ tipo: 'categoria', nombre: 'Nada', slug: 'nada', hijos: [{ nombre: 'X', slug: 'x' }] }];
+    const menu = [
+      { tipo: 'categoria', nombre: 'Nada', slug: 'nada', hijos: [{ nombre: 'X', slug: 'x' }] },
+    ];
     expect(resumen(preparar(menu))).toHaveLength(3);
   });
 });
 
 describe('groups from the web menu', () => {
   const MENU: EntradaMenu[] = [
-    { tipo: 'categoria', nombre: 'Luces', slug: 'ilum', hijos: [
-      { nombre: 'Lámparas', slug: 'lamparas' },
-      { nombre: 'Vacía', slug: 'vacia' },
-      { nombre: 'Tubos', slug: 'tubos' },
-    ] },
+    {
+      tipo: 'categoria',
+      nombre: 'Luces',
+      slug: 'ilum',
+      hijos: [
+        { nombre: 'Lámparas', slug: 'lamparas' },
+        { nombre: 'Vacía', slug: 'vacia' },
+        { nombre: 'Tubos', slug: 'tubos' },
+      ],
+    },
     { tipo: 'raro', nombre: 'Cables', slug: 'cables', hijos: [] }, // unknown kind counts as a category
     { tipo: 'ofertas', nombre: 'Ofertas', slug: 'ofertas' },
     { tipo: 'etiqueta', nombre: 'Liquidación', slug: 'liquidacion' },
@@ -103,16 +110,27 @@ describe('groups from the web menu', () => {
   });
 
   test('an offers entry with nothing on offer shows no pill', () => {
-    const ctx = preparar([{ tipo: 'ofertas', nombre: 'Ofertas', slug: 'ofertas' }], [p('9', 'tubos')]);
+    const ctx = preparar(
+      [{ tipo: 'ofertas', nombre: 'Ofertas', slug: 'ofertas' }],
+      [p('9', 'tubos')],
+    );
     expect(grupos(ctx).map((g) => g.id)).toEqual(['ilum']);
   });
 });
 
 describe('keeping the choice valid', () => {
   test.each([
-    [{ grupo: 'ilum', sub: 'tubos' }, [p('1', 'lamparas'), p('3', 'ilum')], { grupo: 'ilum', sub: null }],
+    [
+      { grupo: 'ilum', sub: 'tubos' },
+      [p('1', 'lamparas'), p('3', 'ilum')],
+      { grupo: 'ilum', sub: null },
+    ],
     [{ grupo: 'cables', sub: null }, [p('1', 'lamparas')], { grupo: null, sub: null }],
-    [{ grupo: 'ilum', sub: 'lamparas' }, [p('1', 'lamparas'), p('2', 'tubos')], { grupo: 'ilum', sub: 'lamparas' }],
+    [
+      { grupo: 'ilum', sub: 'lamparas' },
+      [p('1', 'lamparas'), p('2', 'tubos')],
+      { grupo: 'ilum', sub: 'lamparas' },
+    ],
   ])('%j over a new catalogue becomes %j, verTodo untouched', (filtro, productos, esperado) => {
     const ctx = preparar(null);
     ctx.filtro = filtro;

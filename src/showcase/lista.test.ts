@@ -13,7 +13,11 @@ const CATS: Categoria[] = [
 ];
 
 function con(productos: Producto[], extra: Parameters<typeof contextoPrueba>[0] = {}) {
-  const ctx = contextoPrueba({ nombre: 'T', ordenCategorias: ['ilum', 'lamparas', 'cables', 'unip', 'taller'], ...extra });
+  const ctx = contextoPrueba({
+    nombre: 'T',
+    ordenCategorias: ['ilum', 'lamparas', 'cables', 'unip', 'taller'],
+    ...extra,
+  });
   aplicarCatalogo(ctx, { productos, categorias: CATS }, false);
   return ctx;
 }
@@ -82,13 +86,20 @@ describe('browsing', () => {
 
 describe('searching', () => {
   const CATALOGO = [
-    { id: '1', categoria: 'lamparas', nombre: 'Lámpara LED 15 W luz fría', descripcion: '15 W / Rosca E27', precio: 10 },
+    {
+      id: '1',
+      categoria: 'lamparas',
+      nombre: 'Lámpara LED 15 W luz fría',
+      descripcion: '15 W / Rosca E27',
+      precio: 10,
+    },
     { id: '2', categoria: 'lamparas', nombre: 'Lámpara LED 12 W luz cálida', precio: 10 },
     { id: '3', categoria: 'unip', nombre: 'Cable unipolar 2,5 mm²', precio: 10 },
     { id: '4', categoria: 'unip', nombre: 'Cable unipolar 1,5 mm²', precio: 10 },
     { id: '5', sku: 'BR-09051', categoria: 'unip', nombre: 'Cable taller', precio: 10 },
   ];
-  const titulos = (m: ReturnType<typeof modeloLista>) => m.bloques.map((b) => `${b.titulo}|${b.productos.map((p) => p.id).join(',')}`);
+  const titulos = (m: ReturnType<typeof modeloLista>) =>
+    m.bloques.map((b) => `${b.titulo}|${b.productos.map((p) => p.id).join(',')}`);
 
   test('exact results first without a heading, then similar ones', () => {
     const ctx = con(CATALOGO);
@@ -120,7 +131,12 @@ describe('searching', () => {
   });
 
   test('partial results are capped after filtering', () => {
-    const muchos = Array.from({ length: 60 }, (_, i) => ({ id: String(i), categoria: 'unip', nombre: `Cable ${i}`, precio: 1 }));
+    const muchos = Array.from({ length: 60 }, (_, i) => ({
+      id: String(i),
+      categoria: 'unip',
+      nombre: `Cable ${i}`,
+      precio: 1,
+    }));
     const ctx = con(muchos);
     ctx.busqueda = 'cable qqqqq';
     expect(modeloLista(ctx).bloques[0]?.productos).toHaveLength(MAX_PARCIALES);

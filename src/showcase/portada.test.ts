@@ -43,7 +43,9 @@ describe('the info line', () => {
   };
 
   test('items in order, each under its condition', () => {
-    expect(textos(base, new Date().toISOString()).map((t) => t.replace(/\d\d:\d\d/, 'HH:MM'))).toEqual([
+    expect(
+      textos(base, new Date().toISOString()).map((t) => t.replace(/\d\d:\d\d/, 'HH:MM')),
+    ).toEqual([
       'Calle 1',
       'Lunes a viernes',
       'Envíos en CABA (costo a coordinar)',
@@ -55,7 +57,10 @@ describe('the info line', () => {
 
   test.each([
     [{ entrega: { envio: true, costoACoordinar: true } }, 'Envíos (costo a coordinar)'],
-    [{ entrega: { envio: true, costoEnvio: 1000, envioGratisDesde: 20000, zona: 'GBA' } }, 'Envío: $\u00a01.000 · gratis desde $\u00a020.000 · GBA'],
+    [
+      { entrega: { envio: true, costoEnvio: 1000, envioGratisDesde: 20000, zona: 'GBA' } },
+      'Envío: $\u00a01.000 · gratis desde $\u00a020.000 · GBA',
+    ],
     [{ entrega: { envio: true } }, 'Envío: Gratis'],
   ])('delivery %j reads %j', (cfg, texto) => {
     expect(textos({ nombre: 'T', ...cfg })).toEqual([texto]);
@@ -63,7 +68,10 @@ describe('the info line', () => {
 
   test('no delivery, no minimum, no Instagram, no update time without catalogoRemoto', () => {
     expect(
-      textos({ nombre: 'T', entrega: {}, pedidoMinimo: 0, instagram: 'sin.arroba' }, new Date().toISOString()),
+      textos(
+        { nombre: 'T', entrega: {}, pedidoMinimo: 0, instagram: 'sin.arroba' },
+        new Date().toISOString(),
+      ),
     ).toEqual(['@sin.arroba']);
   });
 

@@ -1,0 +1,210 @@
+// Search benchmark: our index and `buscar` against Fuse.js and MiniSearch on the same catalogues.
+import Fuse from 'fuse.js';
+import MiniSearch from 'minisearch';
+import type { Producto } from '../src/catalogue/tipos';
+import { buscar, construirSinonimos, indexar } from '../src/search';
+import { generarCatalogo, SECCIONES } from './buscar/catalogo';
+import { CONSULTAS, ETIQUETADAS } from './buscar/consultas';
+
+const TAMANOS = [138, 1000, 3000];
+const SINONIMOS = construirSinonimos({
+  termica: 'termomagnetica',
+  disyuntor: 'diferencial',
+  diferencial: 'disyuntor',
+  foco: 'lampara',
+  lamparita: 'lampara',
+  bombita: 'lampara',
+  bombilla: 'lampara',
+  enchufe: ['toma', 'ficha'],
+  tomacorriente: 'toma',
+  alargue: ['zapatilla', 'prolongador'],
+  zapatilla: 'alargue',
+  interruptor: ['llave', 'punto'],
+  tecla: ['llave', 'punto'],
+  cano: ['caneria', 'corrugado'],
+  canio: ['caneria', 'corrugado'],
+  cablecanal: 'cable canal',
+  reflector: 'proyector',
+  spot: 'dicroica',
+  emergencia: 'emergencia',
+  cinta: 'aisladora',
+  portalampara: ['portalampara', 'boquilla'],
+  boquilla: 'portalampara',
+  tablero: ['tablero', 'caja'],
+  fotocelula: 'fotocontrol',
+  sensor: ['sensor', 'fotocontrol'],
+});
+
+/** One engine under test: builds its index once, then answers a query with ranked ids. */
+interface Motor {
+  nombre: string;
+  indexar(productos: readonly Producto[]): void;
+  buscar(consulta: string): string[];
+}
+
+interface Documento {
+  id: string;
+  nombre: string;
+  seccion: string;
+  padre: string;
+  descripcion: string;
+  sku: string;
+}
+
+function documentos(productos: readonly Producto[]): Documento[] {
+  return productos.map((p) => {
+    const s = SECCIONES.get(p.categoria);
+    return {
+      id: p.id,
+      nombre: p.nombre,
+      seccion: s?.nombre ?? '',
+      padre: s?.padreNombre ?? '',
+      descripcion: p.descripcion ?? '',
+      sku: p.sku ?? '',
+    };
+  });
+}
+
+const sinMarcas = (s: string): string =>
+  s
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+function nuestro(): Motor {
+  let productos: readonly Producto[] = [];
+  let indice = indexar([], SECCIONES);
+  return {
+    nombre: 'buscar',
+    indexar(ps) {
+      productos = ps;
+      indice = indexar(ps, SECCIONES);
+    },
+    buscar(consulta) {
+      const r = buscar(consulta, productos, indice, SINONIMOS);
+      return [...r.exactos, ...r.similares, ...r.parciales].map((p) => p.id);
+    },
+  };
+}
+
+function fuse(): Motor {
+  let motor: Fuse<Documento> | null = null;
+  return {
+    nombre: 'Fuse.js',
+    indexar(ps) {
+      motor = new Fuse(documentos(ps), {
+        keys: [
+          { name: 'nombre', weight: 3 },
+          { name: 'seccion', weight: 1 },
+          { name: 'padre', weight: 0.5 },
+          { name: 'descripcion', weight: 1 },
+          { name: 'sku', weight: 1 },
+        ],
+        threshold: 0.4,
+        ignoreLocation: true,
+        ignoreDiacritics: true,
+      });
+    },
+    buscar(consulta) {
+      return (motor as Fuse<Documento>).search(consulta).map((r) => r.item.id);
+    },
+  };
+}
+
+function minisearch(): Motor {
+  let motor: MiniSearch<Documento> | null = null;
+  return {
+    nombre: 'MiniSearch',
+    indexar(ps) {
+      motor = new MiniSearch<Documento>({
+        fields: ['nombre', 'seccion', 'padre', 'descripcion', 'sku'],
+        processTerm: sinMarcas,
+        searchOptions: { fuzzy: 0.2, prefix: true, boost: { nombre: 3, sku: 2 } },
+      });
+      motor.addAll(documentos(ps));
+    },
+    buscar(consulta) {
+      return (motor as MiniSearch<Documento>).search(consulta).map((r) => String(r.id));
+    },
+  };
+}
+
+function mediana(xs: number[]): number {
+  const o = [...xs].sort((a, b) => a - b);
+  const m = o.length >> 1;
+  return o.length % 2 ? (o[m] as number) : ((o[m - 1] as number) + (o[m] as number)) / 2;
+}
+
+function percentil(xs: number[], p: number): number {
+  const o = [...xs].sort((a, b) => a - b);
+  return o[Math.min(o.length - 1, Math.ceil((p / 100) * o.length) - 1)] as number;
+}
+
+// Time of one call of f in ms: batches of enough calls to last ~2 ms, median of 7 batches.
+function tiempo(f: () => unknown): number {
+  f();
+  let veces = 1;
+  for (;;) {
+    const t0 = performance.now();
+    for (let i = 0; i < veces; i++) f();
+    if (performance.now() - t0 >= 2 || veces >= 1 << 16) break;
+    veces *= 2;
+  }
+  const lotes: number[] = [];
+  for (let k = 0; k < 7; k++) {
+    const t0 = performance.now();
+    for (let i = 0; i < veces; i++) f();
+    lotes.push((performance.now() - t0) / veces);
+  }
+  return mediana(lotes);
+}
+
+const ms = (x: number): string => (x < 1 ? x.toFixed(3) : x.toFixed(2)).padStart(8);
+
+console.log(
+  `${CONSULTAS.length} timed queries; ${ETIQUETADAS.length} labelled queries (intended product in the first 5)`,
+);
+console.log(`node ${process.version}; times in ms\n`);
+
+for (const n of TAMANOS) {
+  const productos = generarCatalogo(n, 2024);
+  const motores = [nuestro(), fuse(), minisearch()];
+  const medianas = new Map<string, number>();
+  const palabras = new Set<string>();
+  for (const e of indexar(productos, SECCIONES).values())
+    for (const t of [...e.tn, ...e.tr]) palabras.add(t);
+  console.log(`${n} products, ${palabras.size} distinct words`);
+  console.log('  engine        index   median      p95      max   top-5');
+  for (const m of motores) {
+    const indice = tiempo(() => m.indexar(productos));
+    m.indexar(productos);
+    // One untimed round first, so that every query path is compiled before it is timed.
+    for (const q of CONSULTAS) m.buscar(q);
+    const tiempos = CONSULTAS.map((q) => tiempo(() => m.buscar(q)));
+    const aciertos = ETIQUETADAS.filter(([q, id]) => m.buscar(q).slice(0, 5).includes(id)).length;
+    medianas.set(m.nombre, mediana(tiempos));
+    console.log(
+      `  ${m.nombre.padEnd(10)} ${ms(indice)} ${ms(mediana(tiempos))} ${ms(percentil(tiempos, 95))} ${ms(Math.max(...tiempos))}   ${aciertos}/${ETIQUETADAS.length}`,
+    );
+  }
+  const propia = medianas.get('buscar') as number;
+  for (const otro of ['Fuse.js', 'MiniSearch']) {
+    const r = propia / (medianas.get(otro) as number);
+    console.log(`  median buscar / ${otro}: ${r.toFixed(3)}`);
+  }
+  console.log('');
+}
+
+// Which labelled queries miss, per engine, at the largest size: a hint of where ranking differs.
+{
+  const productos = generarCatalogo(TAMANOS[TAMANOS.length - 1] as number, 2024);
+  for (const m of [nuestro(), fuse(), minisearch()]) {
+    m.indexar(productos);
+    const fallos = ETIQUETADAS.filter(([q, id]) => !m.buscar(q).slice(0, 5).includes(id)).map(
+      ([q]) => q,
+    );
+    console.log(
+      `${m.nombre} misses at ${productos.length}: ${fallos.length ? fallos.join(' | ') : 'none'}`,
+    );
+  }
+}

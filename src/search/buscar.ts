@@ -1,0 +1,192 @@
+import type { Producto } from '../catalogue/tipos';
+import { COLACION } from './colacion';
+import { type Indice, IndiceBusqueda } from './indice';
+import { codigo, terminosDe } from './normalizar';
+import { type PlanConSinonimos, planConSinonimos, puntuar } from './puntaje';
+import { puntuarVocabulario } from './puntaje-vocabulario';
+import type { Sinonimos } from './sinonimos';
+import type { Vocabulario } from './vocabulario';
+
+/** The answer to a query: its terms and three ranked groups, each product in at most one. */
+export interface ResultadoBusqueda {
+  terminos: string[];
+  exactos: Producto[];
+  similares: Producto[];
+  parciales: Producto[];
+}
+
+const HUECO = /[^\p{White_Space}]\p{White_Space}+[^\p{White_Space}]/u;
+const TRES_DIGITOS = /[0-9]{3}/;
+const SOLO_DIGITOS_5 = /^[0-9]{5,}$/;
+
+interface Listado {
+  producto: Producto;
+  clave: number;
+  /** Place of the name in collation order, from the index; -1 when not known. */
+  rango: number;
+  orden: number;
+}
+
+function porClave(a: Listado, b: Listado): number {
+  if (a.clave !== b.clave) return b.clave - a.clave;
+  // Places agree with the collation, so mixing them with direct comparisons keeps one order.
+  const nombres =
+    a.rango >= 0 && b.rango >= 0
+      ? a.rango - b.rango
+      : COLACION.compare(String(a.producto.nombre ?? ''), String(b.producto.nombre ?? ''));
+  return nombres !== 0 ? nombres : a.orden - b.orden;
+}
+
+function productosDe(lista: Listado[]): Producto[] {
+  lista.sort(porClave);
+  return lista.map((l) => l.producto);
+}
+
+/** Sorts the listed products into the three groups of a result. */
+class Grupos {
+  exactos: Listado[] = [];
+  similares: Listado[] = [];
+  parciales: Listado[] = [];
+
+  agregar(
+    p: Producto,
+    orden: number,
+    rango: number,
+    terminos: number,
+    total: number,
+    positivos: number,
+    reales: number,
+  ): void {
+    if (positivos < terminos && reales === 0) return;
+    // The featured bonus and the sold-out penalty only reorder a group, never move a product.
+    if (p.destacado) total += 0.5;
+    if (p.agotado) total -= 5;
+    if (reales === terminos) this.exactos.push({ producto: p, clave: total, rango, orden });
+    else if (positivos === terminos)
+      this.similares.push({ producto: p, clave: total, rango, orden });
+    else this.parciales.push({ producto: p, clave: 10 * positivos + total, rango, orden });
+  }
+
+  resultado(terminos: string[]): ResultadoBusqueda {
+    return {
+      terminos,
+      exactos: productosDe(this.exactos),
+      similares: productosDe(this.similares),
+      parciales: productosDe(this.parciales),
+    };
+  }
+}
+
+// Products found by code, sorted by code; empty when the query is not a code or finds none.
+function buscarPorCodigo(
+  texto: string,
+  productos: readonly Producto[],
+  indice: Indice,
+  v: Vocabulario | null,
+): Producto[] {
+  const cod = codigo(texto);
+  if (!TRES_DIGITOS.test(cod) || HUECO.test(texto.trim())) return [];
+  const prefijo = cod.charCodeAt(0) >= 97;
+  const contenido = SOLO_DIGITOS_5.test(cod);
+  const hallados: Producto[] = [];
+  for (let i = 0; i < productos.length; i++) {
+    const p = productos[i] as Producto;
+    const sku =
+      v !== null && p === v.productos[i]
+        ? v.entradas[v.lugar[i] as number]?.sku
+        : indice.get(String(p.id))?.sku;
+    if (!sku) continue;
+    if (sku === cod || (prefijo && sku.startsWith(cod)) || (contenido && sku.includes(cod))) {
+      hallados.push(p);
+    }
+  }
+  const textoDe = (p: Producto): string => String(p.sku ?? '');
+  return hallados.sort((a, b) => {
+    const x = textoDe(a);
+    const y = textoDe(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+// Scores every term over the vocabulary first, then reads each product's scores by position.
+function buscarConVocabulario(
+  productos: readonly Producto[],
+  v: Vocabulario,
+  planes: PlanConSinonimos[],
+  grupos: Grupos,
+): void {
+  const n = v.entradas.length;
+  const cuantos = planes.length;
+  // The score of term j at position pos is puntos[j][pos].
+  const puntos = planes.map(() => new Uint8Array(n));
+  const alterno = new Uint8Array(n);
+  let alguno = false;
+  planes.forEach((plan, j) => {
+    if (puntuarVocabulario(plan, v, puntos[j] as Uint8Array, alterno)) alguno = true;
+  });
+  if (!alguno) return;
+  const { productos: indexados, lugar, porId, rango } = v;
+  for (let i = 0; i < productos.length; i++) {
+    const p = productos[i] as Producto;
+    const mismo = p === indexados[i];
+    const pos = mismo ? (lugar[i] as number) : (porId.get(String(p.id)) ?? -1);
+    if (pos < 0) continue;
+    let total = 0;
+    let positivos = 0;
+    let reales = 0;
+    for (let j = 0; j < cuantos; j++) {
+      const s = (puntos[j] as Uint8Array)[pos] as number;
+      total += s;
+      if (s > 0) positivos++;
+      if (s >= 3) reales++;
+    }
+    if (positivos === 0) continue;
+    grupos.agregar(p, i, mismo ? (rango[i] as number) : -1, cuantos, total, positivos, reales);
+  }
+}
+
+// Scores every term against each product's entry in turn.
+function buscarPorEntrada(
+  productos: readonly Producto[],
+  indice: Indice,
+  planes: PlanConSinonimos[],
+  grupos: Grupos,
+): void {
+  for (let i = 0; i < productos.length; i++) {
+    const p = productos[i] as Producto;
+    const ix = indice.get(String(p.id));
+    if (ix === undefined) continue;
+    let total = 0;
+    let positivos = 0;
+    let reales = 0;
+    for (const plan of planes) {
+      const s = puntuar(plan, ix);
+      total += s;
+      if (s > 0) positivos++;
+      if (s >= 3) reales++;
+    }
+    grupos.agregar(p, i, -1, planes.length, total, positivos, reales);
+  }
+}
+
+/** Answers a query: by product code when it looks like one, else by scoring every product. */
+export function buscar(
+  texto: string,
+  productos: readonly Producto[],
+  indice: Indice,
+  sinonimos: Sinonimos,
+): ResultadoBusqueda {
+  const terminos = terminosDe(texto);
+  if (terminos.length === 0) return { terminos, exactos: [], similares: [], parciales: [] };
+  // An index from `indexar` that nobody changed since carries its vocabulary; any other map
+  // is scored entry by entry, with the same result.
+  const v = indice instanceof IndiceBusqueda ? indice.vocabulario : null;
+  const porCodigo = buscarPorCodigo(String(texto), productos, indice, v);
+  if (porCodigo.length > 0) return { terminos, exactos: porCodigo, similares: [], parciales: [] };
+
+  const planes = terminos.map((t) => planConSinonimos(t, sinonimos));
+  const grupos = new Grupos();
+  if (v !== null) buscarConVocabulario(productos, v, planes, grupos);
+  else buscarPorEntrada(productos, indice, planes, grupos);
+  return grupos.resultado(terminos);
+}

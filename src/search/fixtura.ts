@@ -1,0 +1,92 @@
+// Test data shared by the search tests: the shop's synonyms and a small lighting catalogue.
+import type { Producto, Seccion } from '../catalogue/tipos';
+
+/** The shop's shipped synonym table, as written in its configuration. */
+export const SINONIMOS_TIENDA: Record<string, string | string[]> = {
+  termica: 'termomagnetica',
+  disyuntor: 'diferencial',
+  diferencial: 'disyuntor',
+  foco: 'lampara',
+  lamparita: 'lampara',
+  bombita: 'lampara',
+  bombilla: 'lampara',
+  enchufe: ['toma', 'ficha'],
+  tomacorriente: 'toma',
+  alargue: ['zapatilla', 'prolongador'],
+  zapatilla: 'alargue',
+  interruptor: ['llave', 'punto'],
+  tecla: ['llave', 'punto'],
+  cano: ['caneria', 'corrugado'],
+  canio: ['caneria', 'corrugado'],
+  cablecanal: 'cable canal',
+  reflector: 'proyector',
+  spot: 'dicroica',
+  emergencia: 'emergencia',
+  cinta: 'aisladora',
+  portalampara: ['portalampara', 'boquilla'],
+  boquilla: 'portalampara',
+  tablero: ['tablero', 'caja'],
+  fotocelula: 'fotocontrol',
+  sensor: ['sensor', 'fotocontrol'],
+};
+
+/** Display sections by category id. */
+export const SECCIONES: ReadonlyMap<string, Seccion> = new Map<string, Seccion>([
+  [
+    'lamparas-led',
+    {
+      id: 'lamparas-led',
+      nombre: 'Lámparas LED',
+      padre: 'iluminacion',
+      padreNombre: 'Iluminación',
+    },
+  ],
+  [
+    'cables-unipolares',
+    {
+      id: 'cables-unipolares',
+      nombre: 'Cables unipolares',
+      padre: 'conductores-y-cables',
+      padreNombre: 'Conductores y Cables',
+    },
+  ],
+  [
+    'llaves-termomagneticas',
+    {
+      id: 'llaves-termomagneticas',
+      nombre: 'Llaves termomagnéticas',
+      padre: 'proteccion-y-maniobra',
+      padreNombre: 'Protección y Maniobra',
+    },
+  ],
+  [
+    'canerias-y-cable-canal',
+    {
+      id: 'canerias-y-cable-canal',
+      nombre: 'Cañerías y cable canal',
+      padre: 'accesorios-y-electricidad-general',
+      padreNombre: 'Accesorios y Electricidad General',
+    },
+  ],
+]);
+
+/** Builds a product with the fields the search reads; the rest get plain values. */
+export function producto(campos: Partial<Producto> & Pick<Producto, 'id' | 'nombre'>): Producto {
+  return { categoria: 'lamparas-led', precio: 1000, ...campos };
+}
+
+/** The 15 W lamp of the scoring examples. */
+export const LAMPARA_15 = producto({
+  id: '9051',
+  sku: 'BR-09051',
+  nombre: 'Lámpara LED 15 W luz fría',
+  descripcion: '15 W / Rosca E27 / Luz fría',
+});
+/** Its featured 20 W sister. */
+export const LAMPARA_20 = producto({
+  id: '9052',
+  sku: 'BR-09052',
+  nombre: 'Lámpara LED 20 W luz fría',
+  descripcion: '20 W / Rosca E27 / Luz fría',
+  destacado: true,
+});

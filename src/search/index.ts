@@ -1,0 +1,10 @@
+export type { ResultadoBusqueda } from './buscar';
+export { buscar } from './buscar';
+export { cercano, contiene, parecidoNumerico } from './coincidencias';
+export { distancia } from './distancia';
+export type { Indice, IndiceProducto } from './indice';
+export { indexar } from './indice';
+export { codigo, normBusqueda, PALABRAS_VACIAS, raiz, terminosDe } from './normalizar';
+export { puntaje, puntajeTermino } from './puntaje';
+export type { Sinonimos } from './sinonimos';
+export { construirSinonimos } from './sinonimos';

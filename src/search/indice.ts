@@ -1,0 +1,75 @@
+import type { Producto, Seccion } from '../catalogue/tipos';
+import { codigo, normBusqueda } from './normalizar';
+import { ConstructorVocabulario, type Vocabulario } from './vocabulario';
+
+/** The search entry of one product: its normalised texts, their tokens and roots, its code. */
+export interface IndiceProducto {
+  nombre: string;
+  resto: string;
+  tn: string[];
+  tr: string[];
+  rn: string[];
+  rr: string[];
+  sku: string;
+}
+
+/** The search index: one entry per product, keyed by the product id as text. */
+export type Indice = Map<string, IndiceProducto>;
+
+/** The index `indexar` builds: a plain map of entries that also carries its vocabulary. */
+export class IndiceBusqueda extends Map<string, IndiceProducto> {
+  /** Null once the map has been changed after indexing: the vocabulary no longer matches it. */
+  vocabulario: Vocabulario | null = null;
+
+  override set(id: string, entrada: IndiceProducto): this {
+    this.vocabulario = null;
+    return super.set(id, entrada);
+  }
+
+  override delete(id: string): boolean {
+    this.vocabulario = null;
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    this.vocabulario = null;
+    super.clear();
+  }
+}
+
+/** Builds the search index of a catalogue; `secciones` are the display sections by category id. */
+export function indexar(
+  productos: readonly Producto[],
+  secciones: ReadonlyMap<string, Seccion>,
+): Indice {
+  const indice = new IndiceBusqueda();
+  const entradas: IndiceProducto[] = [];
+  const porId = new Map<string, number>();
+  const vocabulario = new ConstructorVocabulario();
+  for (const p of productos) {
+    const seccion = secciones.get(p.categoria);
+    const nombre = normBusqueda(p.nombre);
+    const resto = normBusqueda(
+      `${seccion?.nombre ?? ''} ${seccion?.padreNombre ?? ''} ${p.descripcion ?? ''}`,
+    );
+    const tn = nombre.split(' ');
+    const tr = resto.split(' ');
+    const { rn, rr } = vocabulario.agregar(tn, tr);
+    // Frozen, so that the vocabulary built from them cannot go stale behind the index's back.
+    const entrada: IndiceProducto = Object.freeze({
+      nombre,
+      resto,
+      tn: Object.freeze(tn) as string[],
+      tr: Object.freeze(tr) as string[],
+      rn: Object.freeze(rn) as string[],
+      rr: Object.freeze(rr) as string[],
+      sku: codigo(p.sku),
+    });
+    const id = String(p.id);
+    porId.set(id, entradas.length);
+    entradas.push(entrada);
+    indice.set(id, entrada);
+  }
+  indice.vocabulario = vocabulario.construir(productos, entradas, porId);
+  return indice;
+}
