@@ -33,6 +33,8 @@ export default defineConfig({
           include: ['test/browser/**/*.test.ts'],
           globalSetup: ['test/browser/preparar.ts'],
           testTimeout: 30000,
+          // Pages load side by side with other test files; give a poll room before it fails.
+          expect: { poll: { timeout: 5000, interval: 50 } },
           hookTimeout: 60000,
           fileParallelism: true,
         },

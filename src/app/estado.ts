@@ -1,4 +1,4 @@
-import type { Catalogo } from '../catalogue/tipos';
+import { type Catalogo, tieneProductos } from '../catalogue';
 import { calcularEstado } from '../hours';
 import { leerCarritoGuardado } from '../order/carrito';
 import { construirCliente } from '../order/cliente';
@@ -93,16 +93,6 @@ export function crearContexto(cfg: Negocio, entorno: Entorno): Contexto {
     ultimaConsulta: 0,
     consultaEnCurso: null,
   };
-}
-
-/** A catalogue document that counts: a record whose `productos` is a non-empty list. */
-export function tieneProductos(v: unknown): v is Catalogo {
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    Array.isArray((v as Catalogo).productos) &&
-    ((v as Catalogo).productos?.length ?? 0) > 0
-  );
 }
 
 /** The first catalogue: the saved copy when a server copy is configured and it has products, else the configured one. */

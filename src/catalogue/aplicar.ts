@@ -62,6 +62,16 @@ export function copiaProducto(p: unknown): Producto | null {
 }
 
 /**
+ * A document worth applying: a record whose `productos` holds at least one record the app
+ * keeps as a product. A list of nothing but nulls or numbers would empty the showcase and the cart.
+ */
+export function tieneProductos(v: unknown): v is Catalogo {
+  if (typeof v !== 'object' || v === null) return false;
+  const lista = (v as Catalogo).productos;
+  return Array.isArray(lista) && lista.some((p) => copiaProducto(p) !== null);
+}
+
+/**
  * Makes a catalogue document the current one: products, id map, sections and index, the
  * cart followed by code, checked and trimmed, the filter kept valid, the screens redrawn,
  * and after a refresh one notice when the order changed.

@@ -141,6 +141,8 @@ describe('a refresh', () => {
     ['a status that is not a success', { status: 404, cuerpo: CATALOGO(9) }],
     ['a body that is not JSON', { texto: '<html>' }],
     ['a document without products', { cuerpo: { productos: [] } }],
+    // Entries the app cannot keep as products: applying them would empty the cart.
+    ['products that are no product records', { cuerpo: { productos: [null, 7, { nombre: 'A' }] } }],
     ['a list instead of a document', { cuerpo: [1, 2] }],
     ['no network', 'falla' as const],
   ])(

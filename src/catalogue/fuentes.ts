@@ -1,7 +1,7 @@
 import { menuUsable } from '../app/config';
 import type { Contexto } from '../app/contexto';
 import { validarFiltro } from '../showcase/filtros';
-import { aplicarCatalogo } from './aplicar';
+import { aplicarCatalogo, tieneProductos } from './aplicar';
 import type { Catalogo, MenuWeb } from './tipos';
 
 /** The age after which opening the order sheet refreshes the catalogue. */
@@ -41,12 +41,6 @@ export function fuentesDeCatalogo(ctx: Contexto): Fuente[] {
   return fuentes;
 }
 
-const conProductos = (v: unknown): v is Catalogo =>
-  typeof v === 'object' &&
-  v !== null &&
-  Array.isArray((v as Catalogo).productos) &&
-  ((v as Catalogo).productos?.length ?? 0) > 0;
-
 /**
  * Starts a refresh, or gives the one running: the sources are tried in turn and the first
  * document with products is saved and applied. It never fails.
@@ -72,7 +66,7 @@ async function probarFuentes(ctx: Contexto): Promise<void> {
       } catch {
         continue;
       }
-      if (!conProductos(datos)) continue;
+      if (!tieneProductos(datos)) continue;
       ctx.almacen.guardar('catalogo', datos);
       aplicarCatalogo(ctx, datos, true);
       return;

@@ -5,6 +5,7 @@ export {
   aplicarCatalogo,
   copiaProducto,
   firmaDe,
+  tieneProductos,
 } from './aplicar';
 export { construirCategorias, posicion, SIN_POSICION } from './secciones';
 export type {

@@ -1,0 +1,292 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Negocio } from '../../src/app/negocio';
+import type { Catalogo } from '../../src/catalogue/tipos';
+import { anotar } from '../figuras';
+import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
+
+let abierta: PaginaAbierta | undefined;
+afterEach(async () => {
+  const errores = abierta?.errores ?? [];
+  await abierta?.cerrar();
+  abierta = undefined;
+  expect(errores).toEqual([]);
+});
+
+const NBSP = '\u00a0';
+const $ = (monto: number) => `$${NBSP}${monto.toLocaleString('es-AR')}`;
+const TUBO = 'Tubo LED 18 W luz fría';
+const CABLE = 'Cable unipolar 1,5 mm² rollo 100 m';
+const CLAVE = (k: string) => `catalogo:brelico:${k}`;
+
+/** The shipped configuration, open at every moment, so no message carries the closed note. */
+function siempreAbierto(): Negocio {
+  const cfg = configuracionEnviada();
+  cfg.horarios = Object.fromEntries(
+    [0, 1, 2, 3, 4, 5, 6].map((d) => [String(d), [['00:00', '00:00']] as [string, string][]]),
+  );
+  return cfg;
+}
+const cfg = siempreAbierto();
+
+/** The shipped catalogue with the tube at another price, as a source would send it. */
+function conTuboA(precio: number, extra: Record<string, unknown> = {}): Catalogo {
+  return {
+    actualizado: '2025-05-04T13:07:00.000Z',
+    categorias: cfg.categorias ?? [],
+    productos: (cfg.productos ?? []).map((p) => (p.id === '372' ? { ...p, precio } : p)),
+    ...extra,
+  };
+}
+
+/** The order message of some lines, picked up and paid by transfer, for "Ana". */
+function mensaje(lineas: [number, string, number][]): string {
+  const total = lineas.reduce((s, [c, , precio]) => s + c * precio, 0);
+  return [
+    '*Pedido para Brelico*',
+    '',
+    ...lineas.map(([c, nombre, precio]) => `• ${c} x ${nombre} — ${$(c * precio)}`),
+    '',
+    `Subtotal: ${$(total)}`,
+    `*Total: ${$(total)}*`,
+    '',
+    '👤 Ana',
+    '🏪 Retiro en el local',
+    '💳 Pago: Transferencia bancaria',
+  ].join('\n');
+}
+
+const tarjeta = (page: Page, nombre: string) =>
+  page.locator('#grilla .tarjeta', { has: page.locator('h3', { hasText: nombre }) });
+
+/**
+ * The customer's whole way to the message: search the tube, add it, open the cart bar, type
+ * the name and send. Gives the decoded text of the WhatsApp chat that opened.
+ */
+async function pedirTubo(
+  page: Page,
+  contexto: BrowserContext,
+  precio: number,
+  nombreGuardado = '',
+): Promise<string> {
+  await page.locator('#buscar').fill('tubo led 18 w fria');
+  const card = tarjeta(page, TUBO);
+  await expect.poll(() => card.locator('.precio').textContent()).toBe($(precio));
+  await card.getByRole('button', { name: 'Agregar al pedido' }).click();
+  await page.locator('#barra').click();
+  // The saved customer, laid over the defaults, fills the sheet.
+  expect(await page.locator('#f-nombre').inputValue()).toBe(nombreGuardado);
+  await page.locator('#f-nombre').fill('Ana');
+  const [chat] = await Promise.all([
+    contexto.waitForEvent('page'),
+    page.locator('#btn-enviar').click(),
+  ]);
+  await chat.waitForURL(/^https:\/\/wa\.me\//);
+  const texto = decodeURIComponent(chat.url().split('?text=')[1] ?? '');
+  await chat.close();
+  return texto;
+}
+
+/** The cart bar as the customer sees it: hidden, or its units and total. */
+const barra = (page: Page) =>
+  page.evaluate(() => {
+    const b = document.getElementById('barra');
+    if (!b || b.hidden) return 'oculta';
+    return `${document.getElementById('barra-unidades')?.textContent} · ${document.getElementById('barra-total')?.textContent}`;
+  });
+
+/** Whether a fresh record and Object.prototype in the page are free of what a saved "__proto__" carried. */
+const prototiposLimpios = (page: Page) =>
+  page.evaluate(() => {
+    const vacio = {} as Record<string, unknown>;
+    return (
+      Object.getPrototypeOf(vacio) === Object.prototype &&
+      !('contaminado' in vacio) &&
+      !('nombre' in vacio) &&
+      !Object.hasOwn(Object.prototype, 'contaminado')
+    );
+  });
+
+// Values over this size do not fit: the old copy fits, a copy padded past it does not.
+const CABE = 150_000;
+const LLENO = `(() => {
+  const poner = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (k, v) {
+    if (String(v).length > ${CABE}) throw new DOMException('lleno', 'QuotaExceededError');
+    return poner.call(this, k, v);
+  };
+})();`;
+
+/** A route for the server copy whose answers can be held back until the test lets them go. */
+function copiaRetenible(documento: () => unknown) {
+  let retener = false;
+  let soltar = () => {};
+  return {
+    retener() {
+      retener = true;
+    },
+    soltar: () => soltar(),
+    async instalar(contexto: BrowserContext) {
+      await contexto.route('**/productos.php*', async (route) => {
+        if (retener) {
+          retener = false;
+          await new Promise<void>((listo) => {
+            soltar = listo;
+          });
+        }
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify(documento()) });
+      });
+    },
+  };
+}
+
+describe('storage that refuses', () => {
+  // The copy a refresh brings: the tube dearer, and padded past what a full storage takes.
+  const grande = conTuboA(6000, { relleno: 'x'.repeat(CABE) });
+  const previa = conTuboA(5800);
+
+  test.for([
+    {
+      caso: 'every access throws',
+      opciones: { storageRoto: 'todo' as const },
+      lineas: [] as [number, string, number][],
+      // Nothing survives: the configured catalogue and an empty order again.
+      tras: { primerPrecio: 5500, barra: 'oculta', nombre: null },
+    },
+    {
+      caso: 'writes throw',
+      opciones: {
+        storageRoto: 'escritura' as const,
+        guardado: { carrito: [{ id: '118', opcion: null, cantidad: 1 }], catalogo: previa },
+      },
+      lineas: [[1, CABLE, 52900]] as [number, string, number][],
+      // What was saved before stays: the cart of one cable and the old copy.
+      tras: { primerPrecio: 5800, barra: `1 · ${$(52900)}`, nombre: '' },
+    },
+    {
+      caso: 'full for a large catalogue copy',
+      opciones: { antes: LLENO, guardado: { catalogo: previa } },
+      lineas: [] as [number, string, number][],
+      // The cart and the customer fit; the large copy does not, and the old one stays.
+      tras: { primerPrecio: 5800, barra: `1 · ${$(6000)}`, nombre: 'Ana' },
+    },
+  ])(
+    '$caso: the order reaches the message and a reload keeps what could be saved',
+    async ({ opciones, lineas, tras }, { task }) => {
+      anotar(task, { grupo: 'almacenamiento', probados: 1, fallidos: 0 });
+      const copia = copiaRetenible(() => grande);
+      abierta = await abrirPagina({ config: cfg, ...opciones, rutas: copia.instalar });
+      const { page, contexto } = abierta;
+      // The refresh applies the copy even though saving it fails.
+      expect(await pedirTubo(page, contexto, 6000)).toBe(mensaje([...lineas, [1, TUBO, 6000]]));
+      if (opciones.storageRoto !== 'todo') {
+        expect(await page.evaluate((k) => localStorage.getItem(k), CLAVE('catalogo'))).toBe(
+          JSON.stringify(previa),
+        );
+      }
+
+      copia.retener();
+      await page.reload();
+      await page.locator('#buscar').fill('tubo led 18 w fria');
+      await expect
+        .poll(() => tarjeta(page, TUBO).locator('.precio').textContent())
+        .toBe($(tras.primerPrecio));
+      copia.soltar();
+      await expect.poll(() => tarjeta(page, TUBO).locator('.precio').textContent()).toBe($(6000));
+      await expect.poll(() => barra(page)).toBe(tras.barra);
+      if (tras.nombre !== null) {
+        await page.locator('#barra').click();
+        expect(await page.locator('#f-nombre').inputValue()).toBe(tras.nombre);
+      }
+    },
+  );
+});
+
+/** Saved texts laid under some of the four keys, as a broken or foreign writer might leave them. */
+interface Guardados {
+  caso: string;
+  valores: Record<string, string>;
+  /** The name the order sheet shows from the saved customer. */
+  nombre?: string;
+}
+
+/**
+ * For each case, on one page: the texts saved, a reload, the order to the message, and a
+ * second reload that shows the same cart, with no prototype touched at any point.
+ */
+async function probarGuardados(page: Page, contexto: BrowserContext, casos: Guardados[]) {
+  for (const { caso, valores, nombre = '' } of casos) {
+    await page.evaluate(
+      ([v, prefijo]) => {
+        localStorage.clear();
+        for (const [k, texto] of Object.entries(v)) localStorage.setItem(prefijo + k, texto);
+      },
+      [valores, CLAVE('')] as const,
+    );
+    await page.reload();
+    await expect.poll(() => page.locator('#grilla .tarjeta').count(), { message: caso }).toBe(12);
+    expect(await barra(page), caso).toBe('oculta');
+    expect(await prototiposLimpios(page), caso).toBe(true);
+    expect(await pedirTubo(page, contexto, 5500, nombre), caso).toBe(mensaje([[1, TUBO, 5500]]));
+    expect(await prototiposLimpios(page), caso).toBe(true);
+    await page.reload();
+    await expect.poll(() => barra(page), { message: caso }).toBe(`1 · ${$(5500)}`);
+  }
+}
+
+describe('saved values that cannot be used', () => {
+  const CASOS: Guardados[] = [
+    {
+      caso: 'none of the four is JSON',
+      valores: { carrito: '[{"id":', cliente: '{roto', catalogo: '{"productos": [', menu: 'nul' },
+    },
+    {
+      caso: 'JSON null, 0 and false',
+      valores: { carrito: 'null', cliente: '0', catalogo: 'false', menu: 'null' },
+    },
+    {
+      caso: 'each of another type',
+      valores: {
+        carrito: '{"id": "372", "opcion": null, "cantidad": 2}',
+        cliente: '["Ana"]',
+        catalogo: '[{"id": "372", "precio": 1}]',
+        menu: '"Iluminación"',
+      },
+    },
+    {
+      caso: 'records whose fields are of the wrong kind',
+      valores: {
+        carrito:
+          '[null, 5, "x", {"id": {}}, {"id": "372", "opcion": "0", "cantidad": 1}, {"id": "372", "opcion": null, "cantidad": "2"}]',
+        cliente: '{"nombre": 5, "entrega": "avion", "pago": 7, "nota": {"a": 1}, "pagaCon": null}',
+        catalogo: '{"productos": "x", "categorias": 5}',
+        menu: '{"categorias": [null, 5, {"tipo": "categoria"}, {"nombre": "Sin slug", "hijos": 3}]}',
+      },
+      nombre: '5',
+    },
+    {
+      caso: 'a customer whose JSON has a "__proto__" key',
+      valores: { cliente: '{"__proto__": {"contaminado": true, "nombre": "X"}, "nombre": "Ana"}' },
+      nombre: 'Ana',
+    },
+  ];
+
+  test('the page starts, takes the order to the message and keeps the cart', async ({ task }) => {
+    const probados = CASOS.reduce((n, c) => n + Object.keys(c.valores).length, 0);
+    anotar(task, { grupo: 'almacenamiento', probados, fallidos: 0 });
+    abierta = await abrirPagina({ config: cfg });
+    await probarGuardados(abierta.page, abierta.contexto, CASOS);
+  });
+
+  // Such a copy would give an empty showcase until a source answers, or for good offline.
+  test('a saved copy whose products are not product records', async ({ task }) => {
+    anotar(task, { grupo: 'almacenamiento', probados: 1, fallidos: 0 });
+    abierta = await abrirPagina({ config: cfg });
+    await probarGuardados(abierta.page, abierta.contexto, [
+      {
+        caso: 'a saved copy whose products are not product records',
+        valores: { catalogo: '{"productos": [null, 7, "x", {"nombre": "Sin id", "precio": 10}]}' },
+      },
+    ]);
+  });
+});
