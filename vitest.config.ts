@@ -32,6 +32,7 @@ export default defineConfig({
           environment: 'node',
           include: ['test/browser/**/*.test.ts'],
           globalSetup: ['test/browser/preparar.ts'],
+          setupFiles: ['test/browser/cada-prueba.ts'],
           testTimeout: 30000,
           // Pages load side by side with other test files; give a poll room before it fails.
           expect: { poll: { timeout: 5000, interval: 50 } },

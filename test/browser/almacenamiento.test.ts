@@ -1,18 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Negocio } from '../../src/app/negocio';
 import type { Catalogo } from '../../src/catalogue/tipos';
 import { anotar } from '../figuras';
 import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
-afterEach(async () => {
-  const errores = abierta?.errores ?? [];
-  await abierta?.cerrar();
-  abierta = undefined;
-  expect(errores).toEqual([]);
-});
-
 const NBSP = '\u00a0';
 const $ = (monto: number) => `$${NBSP}${monto.toLocaleString('es-AR')}`;
 const TUBO = 'Tubo LED 18 W luz fría';

@@ -1,15 +1,8 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { abrirPagina, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
-afterEach(async () => {
-  const errores = abierta?.errores ?? [];
-  await abierta?.cerrar();
-  abierta = undefined;
-  expect(errores).toEqual([]);
-});
-
 const CARRITO = [
   { id: '372', opcion: null, cantidad: 2, sku: 'BR-06102' },
   { id: '118', opcion: null, cantidad: 1, sku: 'BR-01001' },

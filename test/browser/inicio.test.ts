@@ -1,14 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
-afterEach(async () => {
-  const errores = abierta?.errores ?? [];
-  await abierta?.cerrar();
-  abierta = undefined;
-  expect(errores).toEqual([]);
-});
-
 describe('start-up', () => {
   test('the shipped configuration starts with its title, header and first page', async () => {
     abierta = await abrirPagina();

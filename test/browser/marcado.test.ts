@@ -1,16 +1,9 @@
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Negocio } from '../../src/app/negocio';
 import { anotar } from '../figuras';
 import { abrirPagina, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
-afterEach(async () => {
-  const errores = abierta?.errores ?? [];
-  await abierta?.cerrar();
-  abierta = undefined;
-  expect(errores).toEqual([]);
-});
-
 /** Payloads that would call the tripwire if any of them became markup or an address. */
 const CARGAS: [string, string, string, string] = [
   '<img src=x onerror="__trampa()">',

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { TEXTO_OBLIGATORIA, TEXTO_OPCIONAL } from '../../src/updates/estados';
 import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
 import { abrirNativa, MANIFIESTO, type OpcionesNativa, puente, scriptPuente } from './puente';
@@ -8,13 +8,6 @@ const APK = 'https://www.brelico.com.ar/app/brelico.apk';
 const BUNDLE = 'https://www.brelico.com.ar/app/web-3.zip';
 
 let abierta: PaginaAbierta | undefined;
-afterEach(async () => {
-  const errores = abierta?.errores ?? [];
-  await abierta?.cerrar();
-  abierta = undefined;
-  expect(errores).toEqual([]);
-});
-
 async function nativa(o: OpcionesNativa = {}) {
   const n = await abrirNativa(o);
   abierta = n;

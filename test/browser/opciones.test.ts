@@ -1,15 +1,8 @@
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Negocio } from '../../src/app/negocio';
 import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
-afterEach(async () => {
-  const errores = abierta?.errores ?? [];
-  await abierta?.cerrar();
-  abierta = undefined;
-  expect(errores).toEqual([]);
-});
-
 const NBSP = '\u00a0';
 const $ = (monto: string) => `$${NBSP}${monto}`;
 const NOMBRE = 'Térmica bipolar curva C';

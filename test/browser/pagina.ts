@@ -49,6 +49,17 @@ export interface PaginaAbierta {
 }
 
 let navegador: Promise<Browser> | undefined;
+const abiertas: PaginaAbierta[] = [];
+
+/**
+ * Closes every page the test opened and gives their errors; the setup of the browser tests
+ * calls it after each test and fails the test on any error.
+ */
+export async function cerrarPaginas(): Promise<string[]> {
+  const errores = abiertas.flatMap((a) => a.errores);
+  await Promise.all(abiertas.splice(0).map((a) => a.cerrar()));
+  return errores;
+}
 
 /** The shared browser, started once by the global setup. */
 export function conectar(): Promise<Browser> {
@@ -125,6 +136,8 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
       errores.push(m.text());
   });
+  const abierta = { page, contexto, errores, cerrar: () => contexto.close() };
+  abiertas.push(abierta);
   await page.goto(sitio + (o.ruta ?? ''));
-  return { page, contexto, errores, cerrar: () => contexto.close() };
+  return abierta;
 }

@@ -1,16 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Negocio } from '../../src/app/negocio';
 import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
-afterEach(async () => {
-  const errores = abierta?.errores ?? [];
-  await abierta?.cerrar();
-  abierta = undefined;
-  expect(errores).toEqual([]);
-});
-
 const NBSP = '\u00a0';
 const $ = (monto: string) => `$${NBSP}${monto}`;
 const TUBO = 'Tubo LED 18 W luz fría';

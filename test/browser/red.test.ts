@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Negocio } from '../../src/app/negocio';
 import type { Catalogo, MenuWeb, Producto } from '../../src/catalogue/tipos';
 import {
@@ -206,13 +206,6 @@ async function abrirHoja(page: Page) {
 }
 
 let abierta: PaginaAbierta | undefined;
-afterEach(async () => {
-  const errores = abierta?.errores ?? [];
-  await abierta?.cerrar();
-  abierta = undefined;
-  expect(errores).toEqual([]);
-});
-
 const COPIA = /^\/productos\.php/;
 const CATEGORIAS = /\/products\/categories\?/;
 const LISTA = /\/products\?orderby=/;

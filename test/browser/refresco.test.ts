@@ -1,5 +1,5 @@
 import type { BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { desdeCatalogo, iniciarTienda, type TiendaLocal } from '../../tools/tienda-local';
 import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
 
@@ -24,13 +24,6 @@ beforeAll(async () => {
   tienda = await iniciarTienda({ productos: registros, categorias, menu: cfg.menuCategorias });
 });
 afterAll(() => tienda.cerrar());
-afterEach(async () => {
-  const errores = abierta?.errores ?? [];
-  await abierta?.cerrar();
-  abierta = undefined;
-  expect(errores).toEqual([]);
-});
-
 /** The shop's web site answered by the local store, as the real one would answer. */
 async function sitioLocal(contexto: BrowserContext) {
   const sitio = new URL(String(cfg.tiendaWoo)).origin;

@@ -1,16 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { servir } from '../../scripts/servir.mjs';
 import { abrirPagina, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
-afterEach(async () => {
-  const errores = abierta?.errores ?? [];
-  await abierta?.cerrar();
-  abierta = undefined;
-  expect(errores).toEqual([]);
-});
-
 test('the background worker keeps the shell: offline, the page starts with the saved catalogue', async () => {
   abierta = await abrirPagina({ trabajador: true });
   const { page, contexto } = abierta;

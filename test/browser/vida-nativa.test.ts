@@ -1,22 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
-import { configuracionEnviada, type PaginaAbierta } from './pagina';
+import { describe, expect, test } from 'vitest';
+import { configuracionEnviada } from './pagina';
 import { abrirNativa, type OpcionesNativa, type puente } from './puente';
 
 const MENU = 'https://www.brelico.com.ar/wp-json/br-app/v1/menu';
 const MIN = 60_000;
 
-let abierta: PaginaAbierta | undefined;
-afterEach(async () => {
-  const errores = abierta?.errores ?? [];
-  await abierta?.cerrar();
-  abierta = undefined;
-  expect(errores).toEqual([]);
-});
-
 async function nativa(o: OpcionesNativa = {}) {
   const n = await abrirNativa({ ancho: 400, alto: 800, ...o });
-  abierta = n;
   await expect.poll(() => n.page.locator('#grilla .tarjeta').count()).toBe(12);
   return n;
 }

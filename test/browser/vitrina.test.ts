@@ -1,16 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Negocio } from '../../src/app/negocio';
 import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
-afterEach(async () => {
-  const errores = abierta?.errores ?? [];
-  await abierta?.cerrar();
-  abierta = undefined;
-  expect(errores).toEqual([]);
-});
-
 const tarjetas = (page: Page) => page.locator('#grilla .tarjeta');
 const contador = (page: Page) => page.locator('#contador').textContent();
 const aviso = (page: Page) => page.locator('#aviso');
