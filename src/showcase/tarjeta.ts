@@ -47,7 +47,8 @@ function foto(ctx: Contexto, p: Producto): Marcado {
   const src = urlSegura(p.imagen);
   if (!src) return ctx.PLACEHOLDER;
   const nota = ctx.cfg.textoImagen || 'Imagen ilustrativa';
-  return html`<img src="${src}" alt="${p.nombre}" loading="lazy" decoding="async" width="300" height="300"><span class="nota-imagen">${nota}</span>`;
+  // The address waits in data-foto until the card nears the screen (see vitrina.ts).
+  return html`<img data-foto="${src}" alt="${p.nombre}" loading="lazy" decoding="async" width="300" height="300"><span class="nota-imagen">${nota}</span>`;
 }
 
 /** The "{n} en tu pedido" badge. */

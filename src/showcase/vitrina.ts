@@ -28,6 +28,24 @@ export function pastilla(
 
 const tieneOpciones = (p: Producto): boolean => Array.isArray(p.opciones) && p.opciones.length > 0;
 
+// How far from the screen a card's photo gets its address: Chromium's widest lazy-load distance,
+// so no photo starts loading later than the browser alone would have started it.
+const DISTANCIA_FOTOS_PX = 2500;
+// Cards whose photo gets its address with the list, without waiting for the observer.
+const FOTOS_AL_INSTANTE = 8;
+
+// The photo keeps loading="lazy": once it has its address the browser still decides when to load.
+function ponerFoto(img: HTMLImageElement): void {
+  const src = img.dataset.foto;
+  if (src === undefined) return;
+  img.removeAttribute('data-foto');
+  img.src = src;
+}
+
+function ponerFotos(raiz: ParentNode): void {
+  for (const img of raiz.querySelectorAll<HTMLImageElement>('img[data-foto]')) ponerFoto(img);
+}
+
 /** The showcase: pills, list, cards, search box and their handlers. */
 export function crearVitrina(ctx: Contexto, doc: Document, acciones: AccionesVitrina) {
   const win = doc.defaultView as Window;
@@ -43,6 +61,23 @@ export function crearVitrina(ctx: Contexto, doc: Document, acciones: AccionesVit
   const campoBuscar = el<HTMLInputElement>('buscar');
   const borrar = el('borrar-busqueda');
   let espera: ReturnType<typeof setTimeout> | null = null;
+  // Photos get their address only as their card nears the screen: a lazy photo still costs the
+  // browser a request of its own when drawn, which for thousands of cards is most of the draw.
+  const Observador = (win as Window & { IntersectionObserver?: typeof IntersectionObserver })
+    .IntersectionObserver;
+  const cercanas =
+    typeof Observador === 'function'
+      ? new Observador(
+          (vistas, observador) => {
+            for (const v of vistas) {
+              if (!v.isIntersecting) continue;
+              observador.unobserve(v.target);
+              ponerFotos(v.target);
+            }
+          },
+          { rootMargin: `${DISTANCIA_FOTOS_PX}px 0px` },
+        )
+      : null;
 
   function renderPastillas(): void {
     const lista = grupos(ctx);
@@ -78,6 +113,15 @@ export function crearVitrina(ctx: Contexto, doc: Document, acciones: AccionesVit
         return html`${b.titulo ? html`<h2 class="titulo-grupo">${b.titulo}</h2>` : ''}${b.productos.map((p) => tarjeta(ctx, p))}`;
       })}`,
     );
+    if (cercanas) {
+      cercanas.disconnect();
+      // The first cards are on the first screen: their photos start at once, a frame earlier.
+      grilla.querySelectorAll<HTMLImageElement>('img[data-foto]').forEach((img, i) => {
+        const card = img.closest('.tarjeta');
+        if (i < FOTOS_AL_INSTANTE) ponerFoto(img);
+        else if (card) cercanas.observe(card);
+      });
+    } else ponerFotos(grilla);
     contador.textContent = m.contador;
     contador.hidden = m.contador === '';
     verTodoTexto.textContent = m.verTodos;
@@ -104,7 +148,10 @@ export function crearVitrina(ctx: Contexto, doc: Document, acciones: AccionesVit
         campo.value = String(cant);
         insignia.textContent = `${cant} en tu pedido`;
       } else {
-        t.replaceWith(crearNodos(doc, tarjeta(ctx, p)));
+        const nueva = crearNodos(doc, tarjeta(ctx, p));
+        // A card redrawn where one stood keeps its photo on screen without a blank frame.
+        ponerFotos(nueva);
+        t.replaceWith(nueva);
       }
     }
   }

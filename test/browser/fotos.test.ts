@@ -1,0 +1,55 @@
+import { expect, test } from 'vitest';
+import { abrirPagina, type PaginaAbierta } from './pagina';
+
+let abierta: PaginaAbierta | undefined;
+/** Opens the shipped shop, recording the address of every photo the page asks for. */
+async function conFotos() {
+  const pedidas: string[] = [];
+  abierta = await abrirPagina({
+    rutas: async (c) => {
+      c.on('request', (r) => {
+        if (r.resourceType() === 'image') pedidas.push(r.url());
+      });
+    },
+  });
+  return { page: abierta.page, pedidas };
+}
+
+test('a photo far from the screen gets its address and loads only once its card comes near', async () => {
+  const { page, pedidas } = await conFotos();
+  await page.locator('#btn-ver-todo').click();
+  const primera = page.locator('#grilla .tarjeta img').first();
+  const ultima = page.locator('#grilla .tarjeta img').last();
+  await expect.poll(() => primera.getAttribute('src')).toMatch(/^https:\/\//);
+  const cerca = await primera.getAttribute('src');
+  await expect.poll(() => pedidas.includes(cerca ?? '')).toBe(true);
+
+  const lejos = await ultima.getAttribute('data-foto');
+  expect(lejos).toMatch(/^https:\/\//);
+  expect(await ultima.getAttribute('src')).toBeNull();
+  // Still in the accessibility tree, named, while it waits.
+  expect(await ultima.getAttribute('alt')).not.toBe('');
+  expect(pedidas).not.toContain(lejos);
+
+  await ultima.scrollIntoViewIfNeeded();
+  await expect.poll(() => ultima.getAttribute('src')).toBe(lejos);
+  await expect.poll(() => pedidas.includes(lejos ?? '')).toBe(true);
+});
+
+test('a card redrawn by the cart has its photo address at once, with no blank frame', async () => {
+  const { page } = await conFotos();
+  await expect.poll(() => page.locator('#grilla .tarjeta img[src]').count()).toBeGreaterThan(0);
+  // Pressed and read in one task: nothing can be drawn in between.
+  const [antes, despues] = await page.evaluate(() => {
+    const img = document.querySelector('#grilla .tarjeta img[src]') as HTMLImageElement;
+    const card = img.closest('.tarjeta') as HTMLElement;
+    const id = card.dataset.producto;
+    (card.querySelector('[data-accion="agregar"]') as HTMLElement).click();
+    const nueva = document.querySelector(`#grilla [data-producto="${id}"]`);
+    return [
+      img.getAttribute('src'),
+      nueva === card ? 'misma tarjeta' : nueva?.querySelector('img')?.getAttribute('src'),
+    ];
+  });
+  expect(despues).toBe(antes);
+});
