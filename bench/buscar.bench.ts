@@ -3,37 +3,13 @@ import Fuse from 'fuse.js';
 import MiniSearch from 'minisearch';
 import type { Producto } from '../src/catalogue/tipos';
 import { buscar, construirSinonimos, indexar } from '../src/search';
+import { leerConfiguracion } from '../tools/config/leer';
 import { generarCatalogo, SECCIONES } from './buscar/catalogo';
 import { CONSULTAS, ETIQUETADAS } from './buscar/consultas';
 
 const TAMANOS = [138, 1000, 3000];
-const SINONIMOS = construirSinonimos({
-  termica: 'termomagnetica',
-  disyuntor: 'diferencial',
-  diferencial: 'disyuntor',
-  foco: 'lampara',
-  lamparita: 'lampara',
-  bombita: 'lampara',
-  bombilla: 'lampara',
-  enchufe: ['toma', 'ficha'],
-  tomacorriente: 'toma',
-  alargue: ['zapatilla', 'prolongador'],
-  zapatilla: 'alargue',
-  interruptor: ['llave', 'punto'],
-  tecla: ['llave', 'punto'],
-  cano: ['caneria', 'corrugado'],
-  canio: ['caneria', 'corrugado'],
-  cablecanal: 'cable canal',
-  reflector: 'proyector',
-  spot: 'dicroica',
-  emergencia: 'emergencia',
-  cinta: 'aisladora',
-  portalampara: ['portalampara', 'boquilla'],
-  boquilla: 'portalampara',
-  tablero: ['tablero', 'caja'],
-  fotocelula: 'fotocontrol',
-  sensor: ['sensor', 'fotocontrol'],
-});
+// The shop's own synonyms, as the page builds them at start-up.
+const SINONIMOS = construirSinonimos(leerConfiguracion().sinonimos);
 
 /** One engine under test: builds its index once, then answers a query with ranked ids. */
 interface Motor {

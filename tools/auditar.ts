@@ -1,20 +1,17 @@
 // `npm run audit`: Lighthouse (mobile defaults) on the built page, with the shop's hosts imitated
 // on this machine. Prints the four category scores and the page's LCP, TBT and CLS.
-import { readFile, writeFile } from 'node:fs/promises';
-import { runInNewContext } from 'node:vm';
+import { writeFile } from 'node:fs/promises';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { servir } from '../scripts/servir.mjs';
-import type { Negocio } from '../src/app/negocio';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../test/browser/chromium';
+import { leerConfiguracion } from './config/leer';
 import { iniciarSitioLocal } from './sitio-local';
 import { desdeCatalogo, iniciarTienda } from './tienda-local';
 
 /** Runs the audit; the exit code is 1 when a category scores below 100. */
 export async function principal(): Promise<number> {
-  const ambito: { NEGOCIO?: Negocio } = {};
-  runInNewContext(await readFile('dist/config.js', 'utf8'), ambito);
-  const cfg = ambito.NEGOCIO ?? {};
+  const cfg = leerConfiguracion('dist/config.js');
   // The store answers with the shipped catalogue itself, as a store in step with it would.
   const { productos, categorias } = desdeCatalogo({
     productos: cfg.productos ?? [],

@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { servir } from '../scripts/servir.mjs';
 import { tiendaDemo } from './tienda-local/demo';
+import { esperarInterrupcion } from './tienda-local/esperar';
 import { iniciarTienda } from './tienda-local/servidor';
 
 /** Starts the store and the page, and keeps both up until the process is interrupted. */
@@ -31,11 +32,7 @@ NEGOCIO.catalogoRemoto = ${JSON.stringify(`${tienda.url}/productos.php`)};
     `Tienda de prueba en ${tienda.url} (${datos.origen}, ${datos.productos.length} productos)`,
   );
   console.log(`Demo servida en ${url}`);
-  console.log('Ctrl+C para cerrar.');
-  await new Promise<void>((listo) => {
-    process.once('SIGINT', listo);
-    process.once('SIGTERM', listo);
-  });
+  await esperarInterrupcion();
   await tienda.cerrar();
   return 0;
 }

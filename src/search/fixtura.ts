@@ -1,34 +1,10 @@
 // Test data shared by the search tests: the shop's synonyms and a small lighting catalogue.
+import { leerConfiguracion } from '../../tools/config/leer';
 import type { Producto, Seccion } from '../catalogue/tipos';
 
 /** The shop's shipped synonym table, as written in its configuration. */
-export const SINONIMOS_TIENDA: Record<string, string | string[]> = {
-  termica: 'termomagnetica',
-  disyuntor: 'diferencial',
-  diferencial: 'disyuntor',
-  foco: 'lampara',
-  lamparita: 'lampara',
-  bombita: 'lampara',
-  bombilla: 'lampara',
-  enchufe: ['toma', 'ficha'],
-  tomacorriente: 'toma',
-  alargue: ['zapatilla', 'prolongador'],
-  zapatilla: 'alargue',
-  interruptor: ['llave', 'punto'],
-  tecla: ['llave', 'punto'],
-  cano: ['caneria', 'corrugado'],
-  canio: ['caneria', 'corrugado'],
-  cablecanal: 'cable canal',
-  reflector: 'proyector',
-  spot: 'dicroica',
-  emergencia: 'emergencia',
-  cinta: 'aisladora',
-  portalampara: ['portalampara', 'boquilla'],
-  boquilla: 'portalampara',
-  tablero: ['tablero', 'caja'],
-  fotocelula: 'fotocontrol',
-  sensor: ['sensor', 'fotocontrol'],
-};
+export const SINONIMOS_TIENDA: Record<string, string | string[]> =
+  leerConfiguracion().sinonimos ?? {};
 
 /** Display sections by category id. */
 export const SECCIONES: ReadonlyMap<string, Seccion> = new Map<string, Seccion>([

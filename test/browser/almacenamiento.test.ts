@@ -1,9 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Negocio } from '../../src/app/negocio';
 import type { Catalogo } from '../../src/catalogue/tipos';
 import { anotar } from '../figuras';
-import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
+import { abrirPagina, configuracionAbierta, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
 const NBSP = '\u00a0';
@@ -12,15 +11,7 @@ const TUBO = 'Tubo LED 18 W luz fría';
 const CABLE = 'Cable unipolar 1,5 mm² rollo 100 m';
 const CLAVE = (k: string) => `catalogo:brelico:${k}`;
 
-/** The shipped configuration, open at every moment, so no message carries the closed note. */
-function siempreAbierto(): Negocio {
-  const cfg = configuracionEnviada();
-  cfg.horarios = Object.fromEntries(
-    [0, 1, 2, 3, 4, 5, 6].map((d) => [String(d), [['00:00', '00:00']] as [string, string][]]),
-  );
-  return cfg;
-}
-const cfg = siempreAbierto();
+const cfg = configuracionAbierta();
 
 /** The shipped catalogue with the tube at another price, as a source would send it. */
 function conTuboA(precio: number, extra: Record<string, unknown> = {}): Catalogo {

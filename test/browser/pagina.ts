@@ -1,14 +1,20 @@
-import { readFileSync } from 'node:fs';
-import { runInNewContext } from 'node:vm';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { Negocio } from '../../src/app/negocio';
+import { leerConfiguracion } from '../../tools/config/leer';
 
 /** The shipped configuration, read as the page would read it. */
 export function configuracionEnviada(): Negocio {
-  const ambito: { NEGOCIO?: Negocio } = {};
-  runInNewContext(readFileSync('public/config.js', 'utf8'), ambito);
-  return structuredClone(ambito.NEGOCIO as Negocio);
+  return leerConfiguracion();
+}
+
+/** The shipped configuration with the shop open at every moment. */
+export function configuracionAbierta(): Negocio {
+  const cfg = leerConfiguracion();
+  cfg.horarios = Object.fromEntries(
+    [0, 1, 2, 3, 4, 5, 6].map((d) => [String(d), [['00:00', '00:00']] as [string, string][]]),
+  );
+  return cfg;
 }
 
 /** A 1×1 PNG for photos and logos asked from outside hosts. */

@@ -1,21 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Negocio } from '../../src/app/negocio';
-import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
+import { abrirPagina, configuracionAbierta, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
 const NBSP = '\u00a0';
 const $ = (monto: string) => `$${NBSP}${monto}`;
 const TUBO = 'Tubo LED 18 W luz fría';
-
-/** The shipped configuration, open at every moment. */
-function siempreAbierto(): Negocio {
-  const cfg = configuracionEnviada();
-  cfg.horarios = Object.fromEntries(
-    [0, 1, 2, 3, 4, 5, 6].map((d) => [String(d), [['00:00', '00:00']] as [string, string][]]),
-  );
-  return cfg;
-}
 
 const tarjeta = (page: Page, nombre: string) =>
   page.locator('#grilla .tarjeta', { has: page.locator('h3', { hasText: nombre }) });
@@ -29,7 +19,7 @@ describe.each([
   const tocar = (l: Locator) => (tactil ? l.tap() : l.click());
 
   test('search, add, deliver, pay cash, send, and start a new order', async () => {
-    abierta = await abrirPagina({ config: siempreAbierto(), ancho, alto, tactil });
+    abierta = await abrirPagina({ config: configuracionAbierta(), ancho, alto, tactil });
     const { page, contexto } = abierta;
 
     await page.locator('#buscar').fill('tubo led 18 w fria');
@@ -112,7 +102,7 @@ describe.each([
 describe('the order sheet', () => {
   test('an empty name and cash below the total: both messages, the focus on the name, no chat', async () => {
     abierta = await abrirPagina({
-      config: siempreAbierto(),
+      config: configuracionAbierta(),
       guardado: { carrito: [{ id: '372', opcion: null, cantidad: 2 }] },
     });
     const { page, contexto } = abierta;
@@ -143,7 +133,7 @@ describe('the order sheet', () => {
 
   test('line steppers and typed quantities, removing the last line, and the empty sheet', async () => {
     abierta = await abrirPagina({
-      config: siempreAbierto(),
+      config: configuracionAbierta(),
       guardado: { carrito: [{ id: '372', opcion: null, cantidad: 2 }] },
     });
     const { page } = abierta;

@@ -1,6 +1,5 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Negocio } from '../../src/app/negocio';
 import type { Catalogo, MenuWeb, Producto } from '../../src/catalogue/tipos';
 import {
   catalogoSintetico,
@@ -11,7 +10,7 @@ import {
   type TiendaLocal,
 } from '../../tools/tienda-local';
 import { anotar } from '../figuras';
-import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
+import { abrirPagina, configuracionAbierta, type PaginaAbierta } from './pagina';
 
 const NBSP = '\u00a0';
 const $ = (monto: number) => `$${NBSP}${monto.toLocaleString('es-AR')}`;
@@ -20,15 +19,7 @@ const AVISO_PRECIOS = 'Se actualizaron los precios de tu pedido';
 const RASTROS =
   /La tienda respondió|Respuesta inesperada|HTTP \d|mantenimiento|undefined|NaN|\[object/;
 
-/** The shipped configuration, open at every moment, so the status never moves the info line. */
-function siempreAbierto(): Negocio {
-  const cfg = configuracionEnviada();
-  cfg.horarios = Object.fromEntries(
-    [0, 1, 2, 3, 4, 5, 6].map((d) => [String(d), [['00:00', '00:00']] as [string, string][]]),
-  );
-  return cfg;
-}
-const cfg = siempreAbierto();
+const cfg = configuracionAbierta();
 const SITIO = new URL(String(cfg.tiendaWoo)).origin;
 const CABLE = '118';
 const PRECIO_CABLE = 52900;

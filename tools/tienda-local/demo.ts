@@ -1,7 +1,7 @@
-import { readFile } from 'node:fs/promises';
-import { runInNewContext } from 'node:vm';
+import { access } from 'node:fs/promises';
 import type { Negocio } from '../../src/app/negocio';
 import type { Catalogo, Categoria, MenuWeb, Producto } from '../../src/catalogue/index';
+import { leerConfiguracion } from '../config/leer';
 import { desdeCatalogo, type ProductoLocal, type RegistroApi } from './registros';
 
 /** The demo store's contents, ready for `iniciarTienda`. */
@@ -18,23 +18,12 @@ export interface DatosDemo {
 
 /** Reads `NEGOCIO` from a configuration script; undefined when the file does not exist. */
 export async function cargarConfiguracion(archivo: string): Promise<Negocio | undefined> {
-  let fuente: string;
   try {
-    fuente = await readFile(archivo, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw error;
+    await access(archivo);
+  } catch {
+    return undefined;
   }
-  const contexto: Record<string, unknown> = {};
-  // Scripts written for the page may name the global object as window or self.
-  contexto.window = contexto;
-  contexto.self = contexto;
-  runInNewContext(fuente, contexto, { filename: archivo, timeout: 2000 });
-  const negocio = contexto.NEGOCIO;
-  if (typeof negocio !== 'object' || negocio === null) {
-    throw new Error(`${archivo} no define NEGOCIO`);
-  }
-  return negocio as Negocio;
+  return leerConfiguracion(archivo);
 }
 
 const EJEMPLO_CATEGORIAS: Categoria[] = [

@@ -1,5 +1,6 @@
 // The demo store from the command line: `npm run tienda -- [--puerto N] [--latencia MS]`.
 import { tiendaDemo } from './demo';
+import { esperarInterrupcion } from './esperar';
 import { iniciarTienda } from './servidor';
 
 function opcion(args: readonly string[], nombre: string, porDefecto: number): number {
@@ -24,11 +25,7 @@ export async function principal(args: readonly string[]): Promise<number> {
   console.log(
     `Datos: ${datos.origen}; ${datos.productos.length} productos, ${datos.categorias.length} categorías.`,
   );
-  console.log('Ctrl+C para cerrar.');
-  await new Promise<void>((listo) => {
-    process.once('SIGINT', listo);
-    process.once('SIGTERM', listo);
-  });
+  await esperarInterrupcion();
   await tienda.cerrar();
   return 0;
 }
