@@ -1,24 +1,14 @@
-// Runs every bench/*.bench.ts through Vite's module runner and lets each print its figures.
+// Runs every bench/*.bench.ts (or those whose name holds the argument); each prints its figures.
 import { readdir } from 'node:fs/promises';
-import { createServer, createServerModuleRunner } from 'vite';
+import { conModulosTs } from './modulos-ts.mjs';
 
 const filtro = process.argv[2];
 const archivos = (await readdir('bench'))
   .filter((a) => a.endsWith('.bench.ts') && (!filtro || a.includes(filtro)))
   .sort();
-const server = await createServer({
-  configFile: false,
-  logLevel: 'error',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false },
-});
-const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
-try {
+await conModulosTs(async (importar) => {
   for (const archivo of archivos) {
     console.log(`\n## ${archivo}`);
-    await runner.import(`/bench/${archivo}`);
+    await importar(`/bench/${archivo}`);
   }
-} finally {
-  await runner.close();
-  await server.close();
-}
+});

@@ -4,6 +4,7 @@ import { ajustarAlStock, lineaValida, subtotal } from '../order/carrito';
 import type { Linea } from '../order/tipos';
 import { indexar } from '../search';
 import { validarFiltro } from '../showcase/filtros';
+import { comoTexto } from './producto';
 import { construirCategorias, mapaDeCategorias } from './secciones';
 import type { Catalogo, Opcion, Producto } from './tipos';
 
@@ -18,11 +19,9 @@ export function firmaDe(datos: Catalogo): string {
 }
 
 const finito = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
-const texto = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
 function copiaOpcion(o: unknown): Opcion {
   const r = typeof o === 'object' && o !== null ? (o as Record<string, unknown>) : {};
-  return { ...r, nombre: texto(r.nombre), precio: finito(r.precio) ? r.precio : 0 };
+  return { ...r, nombre: comoTexto(r.nombre), precio: finito(r.precio) ? r.precio : 0 };
 }
 
 /**
@@ -37,12 +36,12 @@ export function copiaProducto(p: unknown): Producto | null {
   const c: Producto = {
     ...(r as object),
     id: String(r.id),
-    categoria: texto(r.categoria),
-    nombre: texto(r.nombre),
+    categoria: comoTexto(r.categoria),
+    nombre: comoTexto(r.nombre),
     precio: finito(r.precio) ? r.precio : 0,
   } as Producto;
   for (const campo of ['sku', 'slug', 'descripcion', 'imagen'] as const) {
-    if (campo in c && typeof c[campo] !== 'string') c[campo] = texto(c[campo]);
+    if (campo in c && typeof c[campo] !== 'string') c[campo] = comoTexto(c[campo]);
   }
   if ('precioAnterior' in c && !finito(c.precioAnterior)) delete c.precioAnterior;
   if ('maximo' in c) {

@@ -1,3 +1,4 @@
+import { comoTexto } from './producto';
 import type { Categoria, Producto, Seccion } from './tipos';
 
 /** Position of slugs not listed in the configured order: after every listed one. */
@@ -22,8 +23,6 @@ export function mapaDeCategorias(lista: unknown): Map<string, Categoria> {
   return mapa;
 }
 
-const texto = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
 /**
  * The ordered sections of the products: one per category a product points to, sorted by the
  * position of its top-level category, its parent's name, its own position and its name.
@@ -40,13 +39,13 @@ export function construirCategorias(
     if (vistas.has(slug)) continue;
     vistas.add(slug);
     const cat = info.get(slug) ?? { id: slug, nombre: slug };
-    const padre = cat.padre ? texto(cat.padre) : null;
+    const padre = cat.padre ? comoTexto(cat.padre) : null;
     const nombrePadre = padre !== null ? info.get(padre)?.nombre : undefined;
     secciones.push({
       id: slug,
-      nombre: texto(cat.nombre),
+      nombre: comoTexto(cat.nombre),
       padre,
-      padreNombre: texto(nombrePadre ?? cat.padreNombre ?? ''),
+      padreNombre: comoTexto(nombrePadre ?? cat.padreNombre ?? ''),
     });
   }
   const clave = (s: Seccion) => posicion(orden, s.padre ?? s.id);

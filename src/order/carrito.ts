@@ -1,12 +1,11 @@
 import type { Contexto } from '../app/contexto';
 import { MAX_CANTIDAD } from '../app/formato';
+import { tieneOpciones } from '../catalogue/producto';
 import type { Producto } from '../catalogue/tipos';
 import type { Linea } from './tipos';
 
 /** The stock notice. */
 export const AVISO_STOCK = 'No hay más unidades disponibles de este producto';
-
-const tieneOpciones = (p: Producto): boolean => Array.isArray(p.opciones) && p.opciones.length > 0;
 
 /** Units of a product that may be ordered in all: its `maximo` up to 9999, else 9999. */
 export function limiteDe(p: Producto | undefined): number {

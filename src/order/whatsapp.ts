@@ -1,3 +1,8 @@
+/** The digits of a WhatsApp number: blanks, signs and dashes do not count. */
+export function digitosWhatsApp(numero: unknown): string {
+  return String(numero ?? '').replace(/\D/g, '');
+}
+
 /** WhatsApp's click-to-chat host. */
 export const WHATSAPP = 'https://wa.me/';
 
@@ -6,7 +11,7 @@ export const WHATSAPP = 'https://wa.me/';
  * text percent-encoded in the `text` query (encodeURIComponent keeps exactly A-Z a-z 0-9 - _ . ! ~ * ' ( )).
  */
 export function direccionWhatsApp(numero: unknown, texto: string): string {
-  const digitos = String(numero ?? '').replace(/\D/g, '');
+  const digitos = digitosWhatsApp(numero);
   return `${WHATSAPP}${digitos}${texto ? `?text=${encodeURIComponent(texto)}` : ''}`;
 }
 

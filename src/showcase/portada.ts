@@ -1,10 +1,11 @@
 import type { Contexto } from '../app/contexto';
 import { html, type Marcado, ponerHtml, urlSegura } from '../app/html';
 import { resumenEnvio } from '../order/envio';
+import { digitosWhatsApp } from '../order/whatsapp';
 
 /** The readable form of a WhatsApp number, or empty. */
 export function telefonoLegible(numero: unknown): string {
-  const d = String(numero ?? '').replace(/\D/g, '');
+  const d = digitosWhatsApp(numero);
   if (!d) return '';
   if (d.length === 13 && d.startsWith('549')) {
     return `+54 9 ${d.slice(3, 6)} ${d.slice(6, 9)}-${d.slice(9)}`;

@@ -1,15 +1,15 @@
 import type { Contexto } from '../app/contexto';
 import { html, htmlSeguro, type Marcado, urlSegura } from '../app/html';
+import { tieneOpciones } from '../catalogue/producto';
 import type { Producto } from '../catalogue/tipos';
 import { cantidadDe } from '../order/carrito';
+import { digitosWhatsApp } from '../order/whatsapp';
 import { enOferta } from './filtros';
 
 const ICONO_MAS = htmlSeguro('<svg class="icono" aria-hidden="true"><use href="#i-mas"/></svg>');
 const ICONO_WA = htmlSeguro(
   '<svg class="icono" aria-hidden="true"><use href="#i-whatsapp"/></svg>',
 );
-
-const tieneOpciones = (p: Producto): boolean => Array.isArray(p.opciones) && p.opciones.length > 0;
 
 /** The price of a card: "desde" the cheapest option, or the price with a struck previous one. */
 export function textoPrecio(ctx: Contexto, p: Producto): Marcado {
@@ -31,7 +31,7 @@ export function controlCantidad(p: Producto, cant: number): Marcado {
 
 function control(ctx: Contexto, p: Producto, cant: number): Marcado | '' {
   if (p.agotado) {
-    if (!String(ctx.cfg.whatsapp ?? '').replace(/\D/g, '')) return '';
+    if (!digitosWhatsApp(ctx.cfg.whatsapp)) return '';
     return html`<button class="btn-consultar" type="button" data-accion="consultar" data-id="${p.id}">${ICONO_WA}<span>Consultar stock</span></button>`;
   }
   if (tieneOpciones(p) || cant === 0) {

@@ -1,6 +1,7 @@
 import type { Contexto } from '../app/contexto';
 import { leerCantidad } from '../app/formato';
 import { crearNodos, html, type Marcado, ponerHtml } from '../app/html';
+import { tieneOpciones } from '../catalogue/producto';
 import type { Producto } from '../catalogue/tipos';
 import { cantidadDe, fijar, sumar } from '../order/carrito';
 import { type Grupo, grupos } from './filtros';
@@ -25,8 +26,6 @@ export function pastilla(
 ): Marcado {
   return html`<button type="button" class="pastilla" data-${atributo}="${id}" aria-pressed="${activa ? 'true' : 'false'}">${nombre}</button>`;
 }
-
-const tieneOpciones = (p: Producto): boolean => Array.isArray(p.opciones) && p.opciones.length > 0;
 
 // How far from the screen a card's photo gets its address: Chromium's widest lazy-load distance,
 // so no photo starts loading later than the browser alone would have started it.
