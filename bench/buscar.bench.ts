@@ -1,7 +1,7 @@
 // Search benchmark: our index and `buscar` against Fuse.js and MiniSearch on the same catalogues.
 import Fuse from 'fuse.js';
 import MiniSearch from 'minisearch';
-import type { Producto } from '../src/catalogue/tipos';
+import type { Producto } from '../src/base';
 import { buscar, construirSinonimos, indexar } from '../src/search';
 import { leerConfiguracion } from '../tools/config/leer';
 import { generarCatalogo, SECCIONES } from './buscar/catalogo';

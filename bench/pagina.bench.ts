@@ -6,8 +6,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { servir } from '../scripts/servir.mjs';
-import type { Negocio } from '../src/app/negocio';
-import type { Producto } from '../src/catalogue/tipos';
+import type { Negocio, Producto } from '../src/base';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../test/browser/chromium';
 import { cargarConfiguracion } from '../tools/tienda-local/index';
 

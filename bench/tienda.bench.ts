@@ -1,6 +1,6 @@
 // Reading 3000 products from the local store with 100 ms added to every answer. The ideal is
 // two round trips: the three first requests together, then pages 2 to 30 together.
-import { leerCatalogo } from '../src/store-reader/tienda-woo';
+import { leerCatalogo } from '../src/store-reader';
 import { catalogoSintetico, desdeCatalogo, iniciarTienda } from '../tools/tienda-local/index';
 
 const LATENCIA = 100;

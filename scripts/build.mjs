@@ -129,7 +129,7 @@ const shell = (await archivos(DIST))
 const huella = createHash('sha256');
 for (const a of shell)
   if (a !== 'config.js') huella.update(a).update(await readFile(join(DIST, a)));
-await construir('src/app/service-worker.ts', 'service-worker.js', {
+await construir('src/worker/index.ts', 'service-worker.js', {
   define: {
     __ARCHIVOS__: JSON.stringify(
       shell.map((a) => (conVersion.has(a) ? `${a}?${VERSION_PAGINA}` : a)),

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Producto } from '../src/catalogue/index';
+import type { Producto } from '../src/base';
 import { principal, raizDeTienda } from './catalogo';
 import { aTienda, iniciarTienda, type TiendaLocal } from './tienda-local/index';
 

@@ -3,7 +3,7 @@
 import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { Window } from 'happy-dom';
-import { type CatalogoAnterior, leerCatalogo } from '../src/store-reader/tienda-woo';
+import { type CatalogoAnterior, leerCatalogo } from '../src/store-reader';
 
 /** Where the copy is written when no file is named. */
 export const ARCHIVO_POR_DEFECTO = 'productos.json';

@@ -1,5 +1,5 @@
 // Seeded synthetic catalogues of an electrical-materials shop, for the search benchmark.
-import type { Producto, Seccion } from '../../src/catalogue/tipos';
+import type { Producto, Seccion } from '../../src/base';
 
 /** A small seeded generator (mulberry32): the same seed always gives the same numbers. */
 export function azar(semilla: number): () => number {

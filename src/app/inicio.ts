@@ -1,21 +1,26 @@
-import { aplicarCatalogo } from '../catalogue';
-import type { LectorTienda } from '../catalogue/fuentes';
-import { actualizarDesdeTienda, actualizarSiViejo, EDAD_AL_VOLVER_MS } from '../catalogue/fuentes';
+import {
+  type Contexto,
+  elemento,
+  type LectorTienda,
+  type Pantalla,
+  resolverNegocio,
+  storageDeLaPagina,
+  VENTANAS,
+} from '../base';
+import {
+  actualizarDesdeTienda,
+  actualizarSiViejo,
+  aplicarCatalogo,
+  catalogoInicial,
+  EDAD_AL_ABRIR_MS,
+  EDAD_AL_VOLVER_MS,
+} from '../catalogue';
 import { calcularEstado } from '../hours';
-import { crearBarra } from '../order/barra';
-import { crearOpciones } from '../order/hoja-opciones';
-import { crearHojaPedido } from '../order/hoja-pedido';
-import { abrirWhatsApp } from '../order/whatsapp';
-import { prepararVidaNativa } from '../shell/atras';
-import { crearAviso } from '../shell/aviso';
-import { prepararHoja } from '../shell/hojas';
-import { crearPortada } from '../showcase/portada';
-import { crearVitrina, prepararCamposCantidad } from '../showcase/vitrina';
-import { crearActualizacion } from '../updates/actualizador';
-import { storageDeLaPagina } from './almacen';
-import type { Contexto, Pantalla } from './contexto';
-import { catalogoInicial, crearContexto } from './estado';
-import type { Negocio } from './negocio';
+import { abrirWhatsApp, crearBarra, crearHojaPedido, crearOpciones } from '../order';
+import { crearAviso, prepararHoja, prepararVidaNativa } from '../shell';
+import { crearPortada, crearVitrina, prepararCamposCantidad } from '../showcase';
+import { type Actualizacion, crearActualizacion } from '../updates';
+import { crearContexto } from './estado';
 
 /** Every 60 s the status is recomputed and redrawn. */
 export const RELOJ_MS = 60_000;
@@ -28,7 +33,7 @@ interface Puente {
 
 /** The page globals the app reads. */
 export interface Pagina extends Window {
-  NEGOCIO?: Negocio;
+  NEGOCIO?: unknown;
   TiendaWoo?: LectorTienda;
   Capacitor?: Puente;
 }
@@ -53,64 +58,53 @@ function urlTrabajador(win: Window): string {
   return politica.createScriptURL(SCRIPT) as string;
 }
 
-/** Starts the app in a page: the whole start-up, from the configuration to the first screen. */
-export function iniciar(win: Pagina, cfg: Negocio | undefined): Contexto | null {
-  const doc = win.document;
-  // 1. Without a configuration there is nothing to show, and nothing else runs.
-  if (typeof cfg !== 'object' || cfg === null) {
-    doc.body.replaceChildren(doc.createTextNode('Falta el archivo config'));
-    doc.documentElement.classList.remove('cargando');
-    return null;
-  }
-  // 3. Build detection.
+/** Whether the page runs inside the installed build, and the plugins its bridge offers. */
+function detectarBuild(win: Pagina): { nativo: boolean; plugins: Record<string, unknown> } {
   const puente = win.Capacitor;
-  let NATIVO = false;
+  let nativo = false;
   try {
-    NATIVO = typeof puente?.isNativePlatform === 'function' && puente.isNativePlatform() === true;
+    nativo = typeof puente?.isNativePlatform === 'function' && puente.isNativePlatform() === true;
   } catch {
-    NATIVO = false;
+    // A bridge that throws is no bridge: the page runs as the web build.
+    nativo = false;
   }
-  const PLUGINS = (puente && typeof puente.Plugins === 'object' && puente.Plugins) || {};
+  const plugins = (puente && typeof puente.Plugins === 'object' && puente.Plugins) || {};
+  return { nativo, plugins };
+}
 
-  // 2 and 4 to 10: the context with its values fixed and its state at the start.
-  const ui = {} as Pantalla;
-  const ctx = crearContexto(cfg, {
-    storage: storageDeLaPagina,
-    nativo: NATIVO,
-    plugins: PLUGINS,
-    red: { tienda: () => win.TiendaWoo },
-    ui,
-  });
-  const $ = <T extends HTMLElement>(id: string) => doc.getElementById(id) as T;
-
-  // 11. Sheets.
-  prepararHoja($('dlg-opciones'));
-  prepararHoja($('dlg-carrito'));
-  // 12. The update flow.
+/**
+ * Builds every screen part and its handlers, and hands the context the drawing functions.
+ * Parts that must start app-wide work (a refresh, a version check) get it as a callback here,
+ * so that no subsystem reaches up to another.
+ */
+function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
+  const doc = win.document;
+  prepararHoja(elemento<HTMLDialogElement>(doc, VENTANAS.opciones));
+  prepararHoja(elemento<HTMLDialogElement>(doc, VENTANAS.carrito));
   const actualizacion = crearActualizacion(ctx, doc);
-  // 13. The option chooser.
   const opciones = crearOpciones(ctx, doc);
-  // 14. Notices.
   const aviso = crearAviso(doc);
-  // 15. Showcase handlers.
-  const salida = { nativo: NATIVO, ventana: win };
-  const whatsapp = (texto: string) => abrirWhatsApp(salida, cfg.whatsapp, texto);
+  const salida = { nativo: ctx.NATIVO, ventana: win };
+  const whatsapp = (texto: string) => abrirWhatsApp(salida, ctx.cfg.whatsapp, texto);
   const portada = crearPortada(ctx, doc);
   const vitrina = crearVitrina(ctx, doc, {
     abrirOpciones: opciones.abrirOpciones,
     abrirWhatsApp: whatsapp,
   });
   prepararCamposCantidad(doc);
-  // 16. Cart bar, order sheet, send and new order.
   const barra = crearBarra(ctx, doc);
   const pedido = crearHojaPedido(ctx, doc, {
     abrirWhatsApp: whatsapp,
     renderEstado: portada.renderInfo,
     renderLista: vitrina.renderLista,
+    alAbrir: () => actualizarSiViejo(ctx, EDAD_AL_ABRIR_MS),
   });
-  $('barra').addEventListener('click', () => pedido.abrirCarrito());
-  // 17. Back button, pause and resume, in the installed build with the lifecycle plugin.
-  prepararVidaNativa(ctx, doc, { actualizacion, vitrina });
+  elemento(doc, 'barra').addEventListener('click', () => pedido.abrirCarrito());
+  prepararVidaNativa(ctx, doc, {
+    actualizacion,
+    vitrina,
+    alVolver: () => actualizarSiViejo(ctx, EDAD_AL_VOLVER_MS),
+  });
   Object.assign(ui, {
     renderInfo: portada.renderInfo,
     renderPastillas: vitrina.renderPastillas,
@@ -123,32 +117,65 @@ export function iniciar(win: Pagina, cfg: Negocio | undefined): Contexto | null 
     ocultarPreguntaEnvio: pedido.ocultarPreguntaEnvio,
     aviso,
   } satisfies Pantalla);
+  return { actualizacion, portada, pedido };
+}
 
-  // 18. Status clock.
+/** The status follows the clock, and coming back to the page refreshes an old catalogue. */
+function seguirElTiempo(ctx: Contexto, win: Window, partes: ReturnType<typeof armarPantallas>) {
+  const { portada, pedido } = partes;
   win.setInterval(() => {
-    ctx.estado = calcularEstado(cfg.horarios, new Date(ctx.ahora()));
+    ctx.estado = calcularEstado(ctx.cfg.horarios, new Date(ctx.ahora()));
     portada.renderInfo();
     if (pedido.carritoAbierto()) pedido.renderTotales();
   }, RELOJ_MS);
-  // 19. Coming back to the page refreshes an old catalogue.
+  const doc = win.document;
   doc.addEventListener('visibilitychange', () => {
     if (doc.visibilityState === 'visible') actualizarSiViejo(ctx, EDAD_AL_VOLVER_MS);
   });
+}
 
-  // 20. First screen, before any network reply.
-  portada.renderPortada();
-  aplicarCatalogo(ctx, catalogoInicial(ctx), false);
-  // The page is shown whole once drawn, so nothing moves under the customer's eyes.
-  doc.documentElement.classList.remove('cargando');
-  // 21 to 23. Work that ends later.
+/** Network work, started once the first screen stands, so that it never waits for a reply. */
+function empezarLoQuePuedeEsperar(ctx: Contexto, win: Window, actualizacion: Actualizacion) {
   void actualizarDesdeTienda(ctx);
   actualizacion.listo();
   void actualizacion.revisarVersion();
-  // 24. The background worker, web build only.
-  if (!NATIVO && 'serviceWorker' in win.navigator) {
+  // The worker keeps the web build's shell for offline starts; the installed build has its own.
+  if (!ctx.NATIVO && 'serviceWorker' in win.navigator) {
     win.addEventListener('load', () => {
       win.navigator.serviceWorker.register(urlTrabajador(win)).catch(() => {});
     });
   }
+}
+
+/** Starts the app in a page: the whole start-up, from the configuration to the first screen. */
+export function iniciar(win: Pagina, negocio: unknown): Contexto | null {
+  const doc = win.document;
+  const cfg = resolverNegocio(negocio);
+  // Without a configuration there is nothing to show, and nothing else runs.
+  if (!cfg) {
+    doc.body.replaceChildren(doc.createTextNode('Falta el archivo config'));
+    doc.documentElement.classList.remove('cargando');
+    return null;
+  }
+  const { nativo, plugins } = detectarBuild(win);
+  // The screen parts are created after the context, so the context starts with an empty screen
+  // that they then fill in.
+  const ui = {} as Pantalla;
+  const ctx = crearContexto(cfg, {
+    storage: storageDeLaPagina,
+    nativo,
+    plugins,
+    red: { tienda: () => win.TiendaWoo },
+    ui,
+  });
+  const partes = armarPantallas(ctx, win, ui);
+  seguirElTiempo(ctx, win, partes);
+
+  partes.portada.renderPortada();
+  aplicarCatalogo(ctx, catalogoInicial(ctx), false);
+  // The page is shown whole once drawn, so nothing moves under the customer's eyes.
+  doc.documentElement.classList.remove('cargando');
+
+  empezarLoQuePuedeEsperar(ctx, win, partes.actualizacion);
   return ctx;
 }

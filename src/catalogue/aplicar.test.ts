@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { contextoPrueba, StoragePrueba } from '../app/contexto-prueba';
-import type { Negocio } from '../app/negocio';
+import { contextoPrueba, StoragePrueba } from '../../test/apoyo/contexto';
+import type { Catalogo, Negocio, Producto } from '../base';
+import { indicePara } from '../search';
 import { aplicarCatalogo } from './aplicar';
-import type { Catalogo, Producto } from './tipos';
 
 const prod = (id: string, extra: Partial<Producto> = {}): Producto => ({
   id,
@@ -39,7 +39,7 @@ describe('applying a catalogue', () => {
     expect(ctx.productos[0]?.id).toBe('129');
     expect(JSON.stringify(datos)).toBe(antes);
     expect(ctx.catalogoActual).toBe(datos);
-    expect(ctx.indice.has('129')).toBe(true);
+    expect(indicePara(ctx.productos, ctx.seccionPorId).has('129')).toBe(true);
   });
 
   test('redraws in order and, at start-up, drops lines silently and saves', () => {

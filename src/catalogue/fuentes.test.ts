@@ -1,17 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { contextoPrueba, StoragePrueba } from '../app/contexto-prueba';
-import type { Negocio } from '../app/negocio';
+import { contextoPrueba, StoragePrueba } from '../../test/apoyo/contexto';
+import type { Catalogo, LectorTienda, Negocio } from '../base';
 import { aplicarCatalogo } from './aplicar';
+import { fuentesDeCatalogo } from './fuentes';
+import { cargarMenu } from './menu';
 import {
   actualizarDesdeTienda,
   actualizarSiViejo,
-  cargarMenu,
   EDAD_AL_ABRIR_MS,
   EDAD_AL_VOLVER_MS,
-  fuentesDeCatalogo,
-  type LectorTienda,
-} from './fuentes';
-import type { Catalogo } from './tipos';
+} from './refresco';
 
 const CATALOGO = (precio: number): Catalogo => ({
   actualizado: '2026-03-01T10:00:00.000Z',

@@ -1,11 +1,10 @@
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
+import { contextoPrueba } from '../../test/apoyo/contexto';
 import { anotar } from '../../test/figuras';
-import { contextoPrueba } from '../app/contexto-prueba';
-import { MAX_CANTIDAD } from '../app/formato';
-import { fijar, limiteDe, lineaValida } from '../order/carrito';
+import { type Catalogo, MAX_CANTIDAD, type Producto } from '../base';
+import { fijar, limiteDe, lineaValida } from '../order';
 import { aplicarCatalogo } from './aplicar';
-import type { Catalogo, Producto } from './tipos';
 
 const RUNS = 400;
 

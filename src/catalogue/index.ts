@@ -1,20 +1,22 @@
+export { AVISO_AJUSTADO, AVISO_NO_DISPONIBLES, AVISO_PRECIOS, aplicarCatalogo } from './aplicar';
+export { copiaProducto, firmaDe, tieneProductos } from './documento';
+export { type Fuente, fuentesDeCatalogo, pedirJson } from './fuentes';
 export {
-  AVISO_AJUSTADO,
-  AVISO_NO_DISPONIBLES,
-  AVISO_PRECIOS,
-  aplicarCatalogo,
-  copiaProducto,
-  firmaDe,
-  tieneProductos,
-} from './aplicar';
+  crearPasaFiltro,
+  esDeOfertas,
+  type Grupo,
+  grupos,
+  nombreFiltro,
+  OFERTAS,
+  pasaFiltro,
+  validarFiltro,
+} from './grupos';
+export { catalogoInicial } from './inicial';
+export { cargarMenu } from './menu';
+export {
+  actualizarDesdeTienda,
+  actualizarSiViejo,
+  EDAD_AL_ABRIR_MS,
+  EDAD_AL_VOLVER_MS,
+} from './refresco';
 export { construirCategorias, posicion, SIN_POSICION } from './secciones';
-export type {
-  Catalogo,
-  Categoria,
-  EntradaMenu,
-  HijoMenu,
-  MenuWeb,
-  Opcion,
-  Producto,
-  Seccion,
-} from './tipos';

@@ -1,7 +1,6 @@
 import { expect, test } from 'vitest';
-import { calcularOrden } from '../app/config';
+import { type Categoria, calcularOrden, type Producto } from '../base';
 import { construirCategorias, mapaDeCategorias } from './secciones';
-import type { Categoria, Producto } from './tipos';
 
 const orden = calcularOrden([
   'iluminacion',

@@ -1,5 +1,4 @@
-import { comoTexto } from './producto';
-import type { Categoria, Producto, Seccion } from './tipos';
+import { type Categoria, comoTexto, type Producto, type Seccion } from '../base';
 
 /** Position of slugs not listed in the configured order: after every listed one. */
 export const SIN_POSICION = 100000;

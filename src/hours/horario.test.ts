@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { aMinutos, calcularEstado, type Horarios } from './horario';
+import type { Horarios } from '../base';
+import { aMinutos, calcularEstado } from './horario';
 
 // A week in January 2025, in local time: the 5th is a Sunday, the 6th a Monday.
 const DIA = { dom: 5, lun: 6, mie: 8, vie: 10, sab: 11 } as const;

@@ -1,10 +1,7 @@
-import type { EstadoHorario } from './tipos';
+import type { EstadoHorario, Horarios } from '../base';
 
 /** Weekday names by number, Sunday first. */
 export const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
-
-/** Weekly hours: day number as text ("0" Sunday) to its shifts, each [desde, hasta]. */
-export type Horarios = Record<string, unknown>;
 
 /** Minutes since midnight of a time written "HH:MM" (minutes may be left out). */
 export function aMinutos(hora: string): number {

@@ -1,2 +1,1 @@
-export { aMinutos, calcularEstado, DIAS, type Horarios } from './horario';
-export type { EstadoHorario } from './tipos';
+export { aMinutos, calcularEstado, DIAS } from './horario';

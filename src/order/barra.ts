@@ -1,11 +1,11 @@
-import type { Contexto } from '../app/contexto';
+import { type Contexto, elemento } from '../base';
 import { subtotal, unidades } from './carrito';
 
 /** The cart bar: hidden without units, else the units and the subtotal, with an optional bounce. */
 export function crearBarra(ctx: Contexto, doc: Document) {
-  const barra = doc.getElementById('barra') as HTMLElement;
-  const cuenta = doc.getElementById('barra-unidades') as HTMLElement;
-  const total = doc.getElementById('barra-total') as HTMLElement;
+  const barra = elemento(doc, 'barra');
+  const cuenta = elemento(doc, 'barra-unidades');
+  const total = elemento(doc, 'barra-total');
   const win = doc.defaultView;
 
   function actualizarBarra(animar: boolean): void {

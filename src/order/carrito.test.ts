@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { contextoPrueba } from '../app/contexto-prueba';
-import { aplicarCatalogo } from '../catalogue/aplicar';
-import type { Producto } from '../catalogue/tipos';
+import { contextoPrueba } from '../../test/apoyo/contexto';
+import type { Producto } from '../base';
+import { aplicarCatalogo } from '../catalogue';
 import {
   AVISO_STOCK,
   ajustarAlStock,
@@ -50,7 +50,7 @@ describe('fijar', () => {
   });
 
   test('makes a line with the code, saves and redraws in order', () => {
-    expect(fijar(ctx, '2', null, 3)).toBe(true);
+    expect(fijar(ctx, '2', null, 3)).toBe('hecho');
     expect(ctx.carrito).toEqual([{ id: '2', opcion: null, cantidad: 3, sku: 'BR-00002' }]);
     expect(ctx.ui.llamadas).toEqual([
       'ocultarPreguntaEnvio',
@@ -75,22 +75,22 @@ describe('fijar', () => {
 
   test('caps an option by what the other options left, with the notice only going up', () => {
     fijar(ctx, '1', 0, 3);
-    expect(fijar(ctx, '1', 1, 4)).toBe(false);
+    expect(fijar(ctx, '1', 1, 4)).toBe('recortado');
     expect(ctx.carrito.map((l) => l.cantidad)).toEqual([3, 2]);
     expect(avisos(ctx)).toEqual([`aviso(${AVISO_STOCK})`]);
-    expect(fijar(ctx, '1', 1, 2)).toBe(true);
+    expect(fijar(ctx, '1', 1, 2)).toBe('hecho');
     expect(avisos(ctx)).toHaveLength(1);
   });
 
   test('an untrimmed line above the limit: lowering trims silently, raising warns', () => {
     restaurar(ctx, [{ id: '3', opcion: null, cantidad: 6 }]);
     ctx.ui.llamadas.length = 0;
-    expect(fijar(ctx, '3', null, 5)).toBe(false);
+    expect(fijar(ctx, '3', null, 5)).toBe('recortado');
     expect(cantidadDe(ctx, '3')).toBe(4);
     expect(avisos(ctx)).toEqual([]);
     restaurar(ctx, [{ id: '3', opcion: null, cantidad: 6 }]);
     ctx.ui.llamadas.length = 0;
-    expect(fijar(ctx, '3', null, 7)).toBe(false);
+    expect(fijar(ctx, '3', null, 7)).toBe('recortado');
     expect(cantidadDe(ctx, '3')).toBe(4);
     expect(avisos(ctx)).toEqual([`aviso(${AVISO_STOCK})`]);
   });
@@ -98,16 +98,21 @@ describe('fijar', () => {
   test('an option with no allowance left makes no line and saves nothing', () => {
     fijar(ctx, '1', 0, 5);
     ctx.ui.llamadas.length = 0;
-    expect(sumar(ctx, '1', 1, 1)).toBe(false);
+    expect(sumar(ctx, '1', 1, 1)).toBe('recortado');
     expect(ctx.carrito).toHaveLength(1);
     expect(ctx.ui.llamadas).toEqual([`aviso(${AVISO_STOCK})`]);
   });
 
   test.each([
-    ['0 for a product with no line does nothing', () => fijar(ctx, '2', null, 0), true, []],
-    ['−1 where there is no line does nothing', () => sumar(ctx, '2', null, -1), true, []],
-    ['more than 9999 without a limit gives 9999', () => fijar(ctx, '2', null, 20000), true, [9999]],
-    ['a negative quantity counts as 0', () => fijar(ctx, '2', null, -4), true, []],
+    ['0 for a product with no line does nothing', () => fijar(ctx, '2', null, 0), 'hecho', []],
+    ['−1 where there is no line does nothing', () => sumar(ctx, '2', null, -1), 'hecho', []],
+    [
+      'more than 9999 without a limit gives 9999',
+      () => fijar(ctx, '2', null, 20000),
+      'hecho',
+      [9999],
+    ],
+    ['a negative quantity counts as 0', () => fijar(ctx, '2', null, -4), 'hecho', []],
   ])('%s', (_caso, hacer, resultado, cantidades) => {
     expect(hacer()).toBe(resultado);
     expect(ctx.carrito.map((l) => l.cantidad)).toEqual(cantidades);
@@ -120,6 +125,26 @@ describe('fijar', () => {
     sumar(ctx, '3', null, -1);
     expect(ctx.carrito).toEqual([]);
     expect(avisos(ctx)).toEqual([]);
+  });
+
+  // What the cart's rules forbid never becomes a line, whichever screen asks for it.
+  test.each([
+    ['an unknown product', '99', null],
+    ['a sold-out product', '4', null],
+    ['an option of a product without options', '2', 0],
+    ['no option of a product with options', '1', null],
+    ['an option the product does not have', '1', 2],
+    ['an option index that is not whole', '1', 0.5],
+  ])('refuses %s, saving and redrawing nothing', (_caso, id, opcion) => {
+    const agotado = preparar([
+      ...PRODUCTOS,
+      { id: '4', categoria: 'c', nombre: 'Foco', precio: 9, agotado: true },
+    ]);
+    expect(fijar(agotado, id, opcion, 2)).toBe('rechazado');
+    expect(sumar(agotado, id, opcion, 1)).toBe('rechazado');
+    expect(agotado.carrito).toEqual([]);
+    expect(agotado.ui.llamadas).toEqual([]);
+    expect(agotado.almacen.leer('carrito', null)).toBeNull();
   });
 
   test('a product id given as a number finds its text line', () => {

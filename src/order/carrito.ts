@@ -1,8 +1,4 @@
-import type { Contexto } from '../app/contexto';
-import { MAX_CANTIDAD } from '../app/formato';
-import { tieneOpciones } from '../catalogue/producto';
-import type { Producto } from '../catalogue/tipos';
-import type { Linea } from './tipos';
+import { type Contexto, type Linea, MAX_CANTIDAD, type Producto, tieneOpciones } from '../base';
 
 /** The stock notice. */
 export const AVISO_STOCK = 'No hay más unidades disponibles de este producto';
@@ -20,12 +16,8 @@ export function buscarLinea(ctx: Contexto, id: string, opcion: number | null): L
 
 /** Whether a line may stay in the cart under the current catalogue. */
 export function lineaValida(ctx: Contexto, l: Linea): boolean {
-  const p = ctx.porId.get(String(l.id));
-  if (!p || p.agotado === true) return false;
   if (typeof l.cantidad !== 'number' || !(l.cantidad > 0)) return false;
-  const opcion = l.opcion ?? null;
-  if (opcion === null) return !tieneOpciones(p);
-  return tieneOpciones(p) && Number.isInteger(opcion) && p.opciones?.[opcion] !== undefined;
+  return pedible(ctx.porId.get(String(l.id)), l.opcion ?? null);
 }
 
 /** The unit price of a line; 0 for a product or option that vanished. */
@@ -61,30 +53,41 @@ export function cantidadDe(ctx: Contexto, id: string): number {
   return total;
 }
 
+/** What a quantity change did: all of it, part of it (capped by the stock), or nothing. */
+export type Cambio = 'hecho' | 'recortado' | 'rechazado';
+
+/** Whether the cart's rules let a line of this product and option exist at all. */
+export function pedible(p: Producto | undefined, opcion: number | null): boolean {
+  if (!p || p.agotado === true) return false;
+  if (opcion === null) return !tieneOpciones(p);
+  return tieneOpciones(p) && Number.isInteger(opcion) && p.opciones?.[opcion] !== undefined;
+}
+
 /**
- * Sets the quantity of one line, the only way a quantity changes: caps it by the stock left
- * to this option, warns when the customer tried to go up, saves and redraws.
- * True when the whole requested quantity fitted.
+ * Sets the quantity of one line, the only way a quantity changes: refuses a product that is
+ * unknown or sold out and an option the product does not have, caps the quantity by the stock
+ * left to this option, warns when the customer tried to go up, saves and redraws.
  */
-export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad: number): boolean {
+export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad: number): Cambio {
   const clave = String(id);
   const op = opcion ?? null;
+  const p = ctx.porId.get(clave);
+  if (!p || !pedible(p, op)) return 'rechazado';
   let cant = Math.min(Math.max(Math.floor(cantidad) || 0, 0), MAX_CANTIDAD);
   let linea = buscarLinea(ctx, clave, op);
   let otras = 0;
   for (const l of ctx.carrito) if (l !== linea && String(l.id) === clave) otras += l.cantidad;
-  const p = ctx.porId.get(clave);
   const permitido = Math.max(limiteDe(p) - otras, 0);
-  let completo = true;
+  let cambio: Cambio = 'hecho';
   if (cant > permitido) {
-    completo = false;
+    cambio = 'recortado';
     if (cant > (linea?.cantidad ?? 0)) ctx.ui.aviso(AVISO_STOCK);
     cant = permitido;
   }
   if (!linea) {
-    if (cant === 0) return completo;
+    if (cant === 0) return cambio;
     linea = { id: clave, opcion: op, cantidad: 0 };
-    if (p?.sku) linea.sku = p.sku;
+    if (p.sku) linea.sku = p.sku;
     ctx.carrito.push(linea);
   }
   const antes = linea.cantidad;
@@ -95,11 +98,11 @@ export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad
   ctx.ui.actualizarTarjeta(clave);
   ctx.ui.actualizarBarra(cant > antes);
   if (ctx.ui.carritoAbierto()) ctx.ui.renderCarrito();
-  return completo;
+  return cambio;
 }
 
 /** Adds delta units (may be negative) to a line through `fijar`. */
-export function sumar(ctx: Contexto, id: string, opcion: number | null, delta: number): boolean {
+export function sumar(ctx: Contexto, id: string, opcion: number | null, delta: number): Cambio {
   const q = buscarLinea(ctx, id, opcion ?? null)?.cantidad ?? 0;
   return fijar(ctx, id, opcion, q + delta);
 }

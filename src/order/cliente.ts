@@ -1,4 +1,4 @@
-import type { Cliente, TipoEntrega } from './tipos';
+import type { Cliente, TipoEntrega } from '../base';
 
 /**
  * The customer record at start-up: the defaults with the saved record laid over them.

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { Negocio } from '../app/negocio';
+import { carritoDe, pedidoPrueba } from '../../test/apoyo/pedido';
+import type { Negocio } from '../base';
 import { type AccionesEnvio, enviar, pedidoNuevo } from './enviar';
-import { carritoDe, pedidoPrueba } from './fixtura-pedido';
 import { cambiarCampo } from './formulario';
 import { armarMensaje } from './mensaje';
 import { revisarPedido } from './validar';

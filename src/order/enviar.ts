@@ -1,4 +1,4 @@
-import type { Contexto } from '../app/contexto';
+import type { Contexto } from '../base';
 import { calcularEstado } from '../hours';
 import { armarMensaje } from './mensaje';
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { $, pedidoPrueba } from './fixtura-pedido';
+import { $, pedidoPrueba } from '../../test/apoyo/pedido';
 import { modeloLineas } from './formulario';
 
 test('lines show the option and unit price, and the line total, in cart order', () => {

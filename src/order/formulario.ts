@@ -1,4 +1,4 @@
-import type { Contexto } from '../app/contexto';
+import type { Contexto } from '../base';
 import { precioUnitario } from './carrito';
 
 /** The customer fields that the order sheet's inputs are bound to, by the inputs' names. */

@@ -1,7 +1,5 @@
-import type { Contexto } from '../app/contexto';
-import { html, ponerHtml } from '../app/html';
-import type { Producto } from '../catalogue/tipos';
-import { abrir, cerrar } from '../shell/hojas';
+import { type Contexto, elemento, html, type Producto, ponerHtml, VENTANAS } from '../base';
+import { abrir, cerrar } from '../shell';
 import {
   agregarOpcion,
   confirmarCantidadOpcion,
@@ -15,8 +13,8 @@ import {
 
 /** The option chooser: its sheet, state and handlers; `abrirOpciones` opens it for a product. */
 export function crearOpciones(ctx: Contexto, doc: Document) {
-  const el = <T extends HTMLElement>(id: string) => doc.getElementById(id) as T;
-  const dlg = el<HTMLDialogElement>('dlg-opciones');
+  const el = <T extends HTMLElement>(id: string) => elemento<T>(doc, id);
+  const dlg = el<HTMLDialogElement>(VENTANAS.opciones);
   const titulo = el('op-titulo');
   const descripcion = el('op-descripcion');
   const lista = el('op-lista');

@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { Negocio } from '../app/negocio';
-import { $, pedidoPrueba } from './fixtura-pedido';
+import { $, pedidoPrueba } from '../../test/apoyo/pedido';
+import type { Cliente, Linea, Negocio } from '../base';
 import { armarMensaje } from './mensaje';
-import type { Cliente, Linea } from './tipos';
 
 const TUBOS: Linea[] = [{ id: '372', opcion: null, cantidad: 2 }];
 const ENVIO: Negocio['entrega'] = {

@@ -1,6 +1,4 @@
-import { esEfectivo } from '../app/config';
-import type { Contexto } from '../app/contexto';
-import { montoDeDigitos } from '../app/formato';
+import { type Contexto, esEfectivo, montoDeDigitos } from '../base';
 import { precioUnitario, subtotal } from './carrito';
 import { costoEnvio, textoEnvio } from './envio';
 
@@ -10,7 +8,7 @@ export function armarMensaje(ctx: Contexto): string {
   const envio = c.entrega === 'envio';
   const sub = subtotal(ctx);
   const costo = costoEnvio(ctx, c.entrega, sub);
-  const lineas: string[] = [`*Pedido para ${ctx.cfg.nombre ?? ''}*`, ''];
+  const lineas: string[] = [`*Pedido para ${ctx.cfg.nombre}*`, ''];
   for (const l of ctx.carrito) {
     const p = ctx.porId.get(String(l.id));
     const opcion = l.opcion ?? null;
@@ -21,7 +19,7 @@ export function armarMensaje(ctx: Contexto): string {
   }
   lineas.push('', `Subtotal: ${ctx.plata(sub)}`);
   if (envio) lineas.push(`Envío: ${textoEnvio(ctx, costo)}`);
-  const aCoordinar = envio && ctx.cfgEntrega.costoACoordinar ? ' + envío' : '';
+  const aCoordinar = envio && ctx.cfg.entrega.costoACoordinar ? ' + envío' : '';
   lineas.push(`*Total: ${ctx.plata(sub + costo)}*${aCoordinar}`, '', `👤 ${c.nombre.trim()}`);
   if (envio) {
     const referencias = c.referencias.trim();

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { Producto } from '../catalogue/tipos';
+import { pedidoPrueba } from '../../test/apoyo/pedido';
+import type { Linea, Producto } from '../base';
 import { AVISO_STOCK } from './carrito';
-import { pedidoPrueba } from './fixtura-pedido';
 import {
   agregarOpcion,
   confirmarCantidadOpcion,
@@ -12,7 +12,6 @@ import {
   menosOpcion,
   textoAgregar,
 } from './opciones';
-import type { Linea } from './tipos';
 
 const NBSP = '\u00a0';
 

@@ -1,6 +1,4 @@
-import type { Contexto } from '../app/contexto';
-import { leerCantidad } from '../app/formato';
-import type { Producto } from '../catalogue/tipos';
+import { type Contexto, leerCantidad, type Producto } from '../base';
 import { AVISO_STOCK, cantidadDe, limiteDe, sumar } from './carrito';
 
 /** The chooser's own state: the product as it was at opening, the chosen option and quantity. */
@@ -74,10 +72,9 @@ export function confirmarCantidadOpcion(s: EstadoOpciones, texto: string): void 
 export function agregarOpcion(ctx: Contexto, s: EstadoOpciones): string | null {
   const p = s.opProducto;
   if (!p) return null;
-  const actual = ctx.porId.get(String(p.id));
-  if (!actual || actual.agotado === true || !actual.opciones?.[s.opElegida]) return null;
-  const completo = sumar(ctx, p.id, s.opElegida, s.opCantidad);
-  if (!completo) return 'Agregamos solo las unidades disponibles';
+  const cambio = sumar(ctx, p.id, s.opElegida, s.opCantidad);
+  if (cambio === 'rechazado') return null;
+  if (cambio === 'recortado') return 'Agregamos solo las unidades disponibles';
   const op = p.opciones?.[s.opElegida];
   return `Agregaste ${s.opCantidad} × ${p.nombre} (${op?.nombre ?? ''})`;
 }

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { Negocio } from '../app/negocio';
-import { $, carritoDe, pedidoPrueba } from './fixtura-pedido';
-import type { TipoEntrega } from './tipos';
+import { $, carritoDe, pedidoPrueba } from '../../test/apoyo/pedido';
+import type { Negocio, TipoEntrega } from '../base';
 import { modeloTotales, partesVisibles } from './totales';
 
 const ENVIO: Negocio['entrega'] = {

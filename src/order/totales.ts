@@ -1,5 +1,4 @@
-import { esEfectivo, esTransferencia, presente } from '../app/config';
-import type { Contexto } from '../app/contexto';
+import { type Contexto, esEfectivo, esTransferencia } from '../base';
 import { subtotal } from './carrito';
 import { costoEnvio, textoEnvio } from './envio';
 
@@ -26,11 +25,9 @@ export interface ModeloTotales {
   enviarDeshabilitado: boolean;
 }
 
-const fijado = (n: unknown): n is number => typeof n === 'number' && n !== 0;
-
 /** The order sheet's totals, hint and notices for the cart, the customer's choices and the status. */
 export function modeloTotales(ctx: Contexto): ModeloTotales {
-  const e = ctx.cfgEntrega;
+  const e = ctx.cfg.entrega;
   const envio = ctx.cliente.entrega === 'envio';
   const sub = subtotal(ctx);
   const costo = costoEnvio(ctx, ctx.cliente.entrega, sub);
@@ -50,15 +47,15 @@ export function modeloTotales(ctx: Contexto): ModeloTotales {
   if (
     envio &&
     !e.costoACoordinar &&
-    fijado(e.costoEnvio) &&
-    fijado(e.envioGratisDesde) &&
+    e.costoEnvio !== 0 &&
+    e.envioGratisDesde !== 0 &&
     sub > 0 &&
     sub < e.envioGratisDesde
   ) {
     pista = `Te faltan ${ctx.plata(e.envioGratisDesde - sub)} para el envío gratis.`;
   }
 
-  const pedidoMinimo = typeof ctx.cfg.pedidoMinimo === 'number' ? ctx.cfg.pedidoMinimo : 0;
+  const pedidoMinimo = ctx.cfg.pedidoMinimo;
   const falta = pedidoMinimo - sub;
   const minimo =
     ctx.carrito.length > 0 && falta > 0
@@ -70,10 +67,9 @@ export function modeloTotales(ctx: Contexto): ModeloTotales {
     const estado = ctx.estado.texto.startsWith('Cerrado · ')
       ? ctx.estado.texto.slice('Cerrado · '.length)
       : ctx.estado.texto;
-    cerrado =
-      ctx.cfg.aceptarPedidosCerrado === false
-        ? `Ahora estamos cerrados (${estado}). No podemos tomar pedidos.`
-        : `Ahora estamos cerrados (${estado}). Podés dejar tu pedido y lo preparamos al abrir.`;
+    cerrado = !ctx.cfg.aceptarPedidosCerrado
+      ? `Ahora estamos cerrados (${estado}). No podemos tomar pedidos.`
+      : `Ahora estamos cerrados (${estado}). Podés dejar tu pedido y lo preparamos al abrir.`;
   }
 
   return { filas, pista, minimo, cerrado, enviarDeshabilitado: ctx.carrito.length === 0 };
@@ -93,6 +89,6 @@ export function partesVisibles(ctx: Contexto): PartesVisibles {
     vaciar: ctx.carrito.length > 0,
     direccion: ctx.cliente.entrega === 'envio',
     efectivo: esEfectivo(ctx.cliente.pago),
-    alias: presente(ctx.cfg.alias) && esTransferencia(ctx.cliente.pago),
+    alias: ctx.cfg.alias !== '' && esTransferencia(ctx.cliente.pago),
   };
 }

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { Negocio } from '../app/negocio';
-import { $, carritoDe, pedidoPrueba } from './fixtura-pedido';
-import type { Cliente } from './tipos';
+import { $, carritoDe, pedidoPrueba } from '../../test/apoyo/pedido';
+import type { Cliente, Negocio } from '../base';
 import { revisarPedido } from './validar';
 
 const NOMBRE = 'Escribí tu nombre para saber de quién es el pedido.';

@@ -1,6 +1,4 @@
-import { esEfectivo } from '../app/config';
-import type { Contexto } from '../app/contexto';
-import { montoDeDigitos } from '../app/formato';
+import { type Contexto, esEfectivo, montoDeDigitos } from '../base';
 import { subtotal } from './carrito';
 import { totalPedido } from './totales';
 
@@ -42,8 +40,7 @@ export function revisarPedido(ctx: Contexto): Revision {
   }
   if (errores.length) return { tipo: 'campos', errores };
   const minimo = ctx.cfg.pedidoMinimo;
-  if (typeof minimo === 'number' && minimo !== 0 && subtotal(ctx) < minimo)
-    return { tipo: 'minimo' };
-  if (!ctx.estado.abierto && ctx.cfg.aceptarPedidosCerrado === false) return { tipo: 'cerrado' };
+  if (minimo !== 0 && subtotal(ctx) < minimo) return { tipo: 'minimo' };
+  if (!ctx.estado.abierto && !ctx.cfg.aceptarPedidosCerrado) return { tipo: 'cerrado' };
   return { tipo: 'ok' };
 }

@@ -1,8 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import type { Producto } from '../catalogue/tipos';
+import {
+  LAMPARA_15,
+  LAMPARA_20,
+  producto,
+  SECCIONES,
+  SINONIMOS_TIENDA,
+} from '../../test/apoyo/busqueda';
+import type { Producto } from '../base';
 import { buscar, type ResultadoBusqueda } from './buscar';
-import { LAMPARA_15, LAMPARA_20, producto, SECCIONES, SINONIMOS_TIENDA } from './fixtura';
 import { type IndiceProducto, indexar } from './indice';
 import { codigo } from './normalizar';
 import { puntaje } from './puntaje';

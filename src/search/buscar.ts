@@ -1,10 +1,9 @@
-import type { Producto } from '../catalogue/tipos';
+import type { Producto, Sinonimos } from '../base';
 import { COLACION } from './colacion';
 import { type Indice, IndiceBusqueda } from './indice';
 import { codigo, terminosDe } from './normalizar';
 import { type PlanConSinonimos, planConSinonimos, puntuar } from './puntaje';
 import { puntuarVocabulario } from './puntaje-vocabulario';
-import type { Sinonimos } from './sinonimos';
 import type { Vocabulario } from './vocabulario';
 
 /** The answer to a query: its terms and three ranked groups, each product in at most one. */

@@ -1,4 +1,4 @@
-import type { Producto, Seccion } from '../catalogue/tipos';
+import type { Producto, Seccion } from '../base';
 import { codigo, normBusqueda } from './normalizar';
 import { ConstructorVocabulario, type Vocabulario } from './vocabulario';
 
@@ -71,5 +71,24 @@ export function indexar(
     indice.set(id, entrada);
   }
   indice.vocabulario = vocabulario.construir(productos, entradas, porId);
+  return indice;
+}
+
+// One index per catalogue: a catalogue applied replaces the products list, so the list itself
+// tells whether the index built last still belongs to it.
+const construidos = new WeakMap<readonly Producto[], { secciones: unknown; indice: Indice }>();
+
+/**
+ * The index of a catalogue, built the first time it is asked for and then kept, so that
+ * nothing is indexed before a search needs it.
+ */
+export function indicePara(
+  productos: readonly Producto[],
+  secciones: ReadonlyMap<string, Seccion>,
+): Indice {
+  const hecho = construidos.get(productos);
+  if (hecho && hecho.secciones === secciones) return hecho.indice;
+  const indice = indexar(productos, secciones);
+  construidos.set(productos, { secciones, indice });
   return indice;
 }

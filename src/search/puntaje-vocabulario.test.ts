@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import type { Producto } from '../catalogue/tipos';
-import { SECCIONES, SINONIMOS_TIENDA } from './fixtura';
+import { SECCIONES, SINONIMOS_TIENDA } from '../../test/apoyo/busqueda';
+import type { Producto } from '../base';
 import { type IndiceBusqueda, indexar } from './indice';
 import { planConSinonimos, puntaje } from './puntaje';
 import { puntuarVocabulario } from './puntaje-vocabulario';

@@ -1,3 +1,4 @@
+import type { Sinonimos } from '../base';
 import {
   cercaDe,
   contiene,
@@ -9,7 +10,6 @@ import {
 } from './coincidencias';
 import type { IndiceProducto } from './indice';
 import { raiz } from './normalizar';
-import type { Sinonimos } from './sinonimos';
 
 /** What a term's score depends on besides the product, worked out once per query. */
 export interface PlanTermino {

@@ -1,7 +1,5 @@
+import type { Sinonimos } from '../base';
 import { normBusqueda } from './normalizar';
-
-/** Search synonyms: a normalised key and its normalised alternatives, in configuration order. */
-export type Sinonimos = Map<string, string[]>;
 
 /** Builds the synonyms table from the configuration's `sinonimos` record, normalising both sides. */
 export function construirSinonimos(

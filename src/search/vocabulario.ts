@@ -1,4 +1,4 @@
-import type { Producto } from '../catalogue/tipos';
+import type { Producto } from '../base';
 import { COLACION } from './colacion';
 import type { IndiceProducto } from './indice';
 import { raiz } from './normalizar';

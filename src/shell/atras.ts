@@ -1,7 +1,13 @@
-import type { Contexto } from '../app/contexto';
-import { actualizarSiViejo, EDAD_AL_VOLVER_MS } from '../catalogue/fuentes';
-import { type Actualizacion, type AppNativa, plugin, sinFallos } from '../updates';
-import { cerrar, estaAbierta } from './hojas';
+import {
+  type AppNativa,
+  type Contexto,
+  elemento,
+  estaAbierta,
+  plugin,
+  sinFallos,
+  VENTANAS,
+} from '../base';
+import { cerrar } from './hojas';
 
 /** Scrolled further down than this, the back button first goes to the top. */
 export const UMBRAL_SCROLL_PX = 300;
@@ -42,14 +48,21 @@ export function ausenciaLarga(desde: number, ahora: number): boolean {
 
 /** What the back button and the return to the app need from the other subsystems. */
 export interface DepsVida {
-  actualizacion: Pick<
-    Actualizacion,
-    'ACT' | 'esObligatoria' | 'dialogoAbierto' | 'ahoraNo' | 'revisarVersion' | 'aplicarWeb'
-  >;
+  actualizacion: {
+    /** Whether the updater plugin is there to switch web parts. */
+    conPlugin: boolean;
+    esObligatoria(): boolean;
+    dialogoAbierto(): boolean;
+    ahoraNo(): void;
+    revisarVersion(): Promise<void>;
+    aplicarWeb(): void;
+  };
   vitrina: {
     elegirFiltro(grupo: string | null, sub: string | null): void;
     limpiarBusqueda(): void;
   };
+  /** Coming back to the app: the app refreshes an old catalogue. */
+  alVolver(): void;
 }
 
 /**
@@ -60,9 +73,8 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
   const app = ctx.NATIVO ? plugin<AppNativa>(ctx.PLUGINS, 'App') : null;
   if (!app || typeof app.addListener !== 'function') return;
   const win = doc.defaultView as Window;
-  const hoja = (id: string) => doc.getElementById(id) as HTMLDialogElement;
-  const opciones = hoja('dlg-opciones');
-  const carrito = hoja('dlg-carrito');
+  const opciones = elemento<HTMLDialogElement>(doc, VENTANAS.opciones);
+  const carrito = elemento<HTMLDialogElement>(doc, VENTANAS.carrito);
   const { actualizacion: act, vitrina } = deps;
   let enSegundoPlanoDesde = 0;
 
@@ -88,11 +100,11 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
   function volver(): void {
     const ventanaAbierta = act.dialogoAbierto() || estaAbierta(opciones) || estaAbierta(carrito);
     // The switch replaces the running page, so it never happens under an open window.
-    if (act.ACT && ausenciaLarga(enSegundoPlanoDesde, ctx.ahora()) && !ventanaAbierta) {
+    if (act.conPlugin && ausenciaLarga(enSegundoPlanoDesde, ctx.ahora()) && !ventanaAbierta) {
       act.aplicarWeb();
     }
     void act.revisarVersion();
-    actualizarSiViejo(ctx, EDAD_AL_VOLVER_MS);
+    deps.alVolver();
   }
 
   sinFallos(() => app.addListener('backButton', atras));

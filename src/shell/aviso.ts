@@ -1,8 +1,5 @@
-import { estaAbierta } from './hojas';
-import type { Boton } from './tipos';
+import { type Boton, elemento, ventanasAbiertas } from '../base';
 
-// Page order decides which open window takes the notice.
-const VENTANAS = ['dlg-opciones', 'dlg-carrito', 'dlg-actualizar'] as const;
 const AVISO_MS = 2400;
 const AVISO_ACCION_MS = 5000;
 // Matches the fade in the style; only then is the notice taken out of the accessibility tree.
@@ -10,8 +7,7 @@ const FUNDIDO_MS = 200;
 
 /** Sets up the page's one notice (`#aviso`) and returns `aviso`, which shows a text with an optional action. */
 export function crearAviso(doc: Document): (texto: string, boton?: Boton) => void {
-  const el = doc.getElementById('aviso');
-  if (!el) throw new Error('La página no tiene #aviso');
+  const el = elemento(doc, 'aviso');
   let accionAviso: (() => void) | null = null;
   let temporizadorAviso: ReturnType<typeof setTimeout> | undefined;
   let fundido: ReturnType<typeof setTimeout> | undefined;
@@ -36,10 +32,7 @@ export function crearAviso(doc: Document): (texto: string, boton?: Boton) => voi
 
   return (texto, boton) => {
     // Inside an open modal window, or the notice would lie behind its backdrop, out of reach.
-    const ventana = VENTANAS.map((id) => doc.getElementById(id) as HTMLDialogElement | null).find(
-      (v) => estaAbierta(v),
-    );
-    const contenedor = ventana ?? doc.body;
+    const contenedor = ventanasAbiertas(doc)[0] ?? doc.body;
     if (el.parentNode !== contenedor) contenedor.appendChild(el);
 
     accionAviso = boton?.accion ?? null;

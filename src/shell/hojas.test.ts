@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { abrir, cerrar, estaAbierta, prepararHoja } from './hojas';
+import { estaAbierta } from '../base';
+import { abrir, cerrar, prepararHoja } from './hojas';
 
 function hoja(id: string): string {
   return `

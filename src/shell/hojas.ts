@@ -1,6 +1,6 @@
+import { estaAbierta, ventanasAbiertas } from '../base';
 import { type AccionSoltar, alMover, alSoltar, alTocar, sinGesto } from './deslizar';
 
-const VENTANAS = ['dlg-opciones', 'dlg-carrito', 'dlg-actualizar'] as const;
 const CAMPOS = 'input, textarea, select';
 
 // Where focus was before each window opened, to give it back when the window closes.
@@ -24,11 +24,6 @@ export function cerrar(dlg: HTMLDialogElement): void {
     else dlg.removeAttribute('open');
   }
   alCerrar(dlg);
-}
-
-/** Whether a window is open. */
-export function estaAbierta(dlg: HTMLDialogElement | null): boolean {
-  return dlg?.hasAttribute('open') ?? false;
 }
 
 /** Wires a sheet once: unlocking on any close, backdrop and close-control taps, swipe-to-close. */
@@ -157,9 +152,7 @@ function alCerrar(dlg: HTMLDialogElement): void {
   const doc = dlg.ownerDocument;
   // Any open window keeps the lock: a late slide-off timer must not free the page under the
   // update dialog.
-  if (!VENTANAS.some((id) => estaAbierta(doc.getElementById(id) as HTMLDialogElement | null))) {
-    bloquear(doc, false);
-  }
+  if (ventanasAbiertas(doc).length === 0) bloquear(doc, false);
   if (estaAbierta(dlg)) return;
   const previo = focoPrevio.get(dlg);
   focoPrevio.delete(dlg);

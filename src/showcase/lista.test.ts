@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { contextoPrueba } from '../app/contexto-prueba';
-import { aplicarCatalogo } from '../catalogue/aplicar';
-import type { Categoria, Producto } from '../catalogue/tipos';
+import { contextoPrueba } from '../../test/apoyo/contexto';
+import type { Categoria, Producto } from '../base';
+import { aplicarCatalogo } from '../catalogue';
 import { MAX_PARCIALES, modeloLista, ordenVitrina } from './lista';
 
 const CATS: Categoria[] = [

@@ -1,8 +1,6 @@
-import type { Contexto } from '../app/contexto';
-import { plural } from '../app/formato';
-import type { Producto } from '../catalogue/tipos';
-import { buscar, terminosDe } from '../search';
-import { crearPasaFiltro, nombreFiltro } from './filtros';
+import { type Contexto, type Producto, plural } from '../base';
+import { crearPasaFiltro, nombreFiltro } from '../catalogue';
+import { buscar, indicePara, terminosDe } from '../search';
 
 /** Partial results shown at most, after filtering. */
 export const MAX_PARCIALES = 40;
@@ -55,8 +53,8 @@ export function modeloLista(ctx: Contexto): ModeloLista {
 
   const visibles = ordenVitrina(ctx).filter(pasa);
   const v = visibles.length;
-  const cortar = ctx.filtro.grupo === null && !ctx.verTodo && v > ctx.PRODUCTOS_INICIO;
-  const mostrados = cortar ? visibles.slice(0, ctx.PRODUCTOS_INICIO) : visibles;
+  const cortar = ctx.filtro.grupo === null && !ctx.verTodo && v > ctx.cfg.productosInicio;
+  const mostrados = cortar ? visibles.slice(0, ctx.cfg.productosInicio) : visibles;
   const contador = cortar
     ? `Mostrando ${mostrados.length} de ${v} productos`
     : plural(v, 'producto visible', 'productos visibles') + (enFiltro ? ` en ${enFiltro}` : '');
@@ -75,7 +73,8 @@ function modeloBusqueda(
   enFiltro: string,
   pasa: (p: Producto) => boolean,
 ): ModeloLista {
-  const r = buscar(texto, ctx.productos, ctx.indice, ctx.SINONIMOS);
+  const indice = indicePara(ctx.productos, ctx.seccionPorId);
+  const r = buscar(texto, ctx.productos, indice, ctx.SINONIMOS);
   const comillas = `“${texto}”`;
   let exactos = r.exactos.filter(pasa);
   let similares = r.similares.filter(pasa);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { contextoPrueba } from '../app/contexto-prueba';
-import type { Negocio } from '../app/negocio';
+import { contextoPrueba } from '../../test/apoyo/contexto';
+import type { Negocio } from '../base';
 import { itemsInfo, telefonoLegible, textoActualizado } from './portada';
 
 test.each([

@@ -1,7 +1,5 @@
-import type { Contexto } from '../app/contexto';
-import { html, type Marcado, ponerHtml, urlSegura } from '../app/html';
-import { resumenEnvio } from '../order/envio';
-import { digitosWhatsApp } from '../order/whatsapp';
+import { type Contexto, elemento, html, type Marcado, ponerHtml } from '../base';
+import { digitosWhatsApp, resumenEnvio } from '../order';
 
 /** The readable form of a WhatsApp number, or empty. */
 export function telefonoLegible(numero: unknown): string {
@@ -45,10 +43,10 @@ export function itemsInfo(ctx: Contexto): ItemInfo[] {
   const cfg = ctx.cfg;
   const items: ItemInfo[] = [];
   if (ctx.estado.texto) items.push({ texto: ctx.estado.texto, estado: ctx.estado.abierto });
-  if (cfg.direccion) items.push({ texto: String(cfg.direccion) });
-  if (cfg.horarioTexto) items.push({ texto: String(cfg.horarioTexto) });
-  if (ctx.cfgEntrega.envio) {
-    const { costoACoordinar, zona } = ctx.cfgEntrega;
+  if (cfg.direccion) items.push({ texto: cfg.direccion });
+  if (cfg.horarioTexto) items.push({ texto: cfg.horarioTexto });
+  if (cfg.entrega.envio) {
+    const { costoACoordinar, zona } = cfg.entrega;
     items.push({
       texto: costoACoordinar
         ? zona
@@ -57,14 +55,13 @@ export function itemsInfo(ctx: Contexto): ItemInfo[] {
         : `Envío: ${resumenEnvio(ctx)}`,
     });
   }
-  if (typeof cfg.pedidoMinimo === 'number' && cfg.pedidoMinimo !== 0) {
+  if (cfg.pedidoMinimo !== 0) {
     items.push({ texto: `Pedido mínimo ${ctx.plata(cfg.pedidoMinimo)}` });
   }
   if (cfg.instagram) {
-    const usuario = String(cfg.instagram).replace(/^@/, '');
     items.push({
-      texto: `@${usuario}`,
-      enlace: `https://www.instagram.com/${encodeURIComponent(usuario)}`,
+      texto: `@${cfg.instagram}`,
+      enlace: `https://www.instagram.com/${encodeURIComponent(cfg.instagram)}`,
     });
   }
   const cuando = textoActualizado(ctx.actualizado, new Date(ctx.ahora()));
@@ -84,20 +81,16 @@ function itemMarcado(i: ItemInfo): Marcado {
 
 /** Draws the header's pieces: title, colours, logo, contact, brand strip, demo notice, credits. */
 export function crearPortada(ctx: Contexto, doc: Document) {
-  const $ = (id: string) => doc.getElementById(id);
+  const $ = (id: string) => elemento(doc, id);
   const info = $('info');
 
   function renderInfo(): void {
-    if (info) ponerHtml(info, html`${itemsInfo(ctx).map(itemMarcado)}`);
+    ponerHtml(info, html`${itemsInfo(ctx).map(itemMarcado)}`);
   }
 
   function renderMarcas(): void {
     const seccion = $('marcas');
-    const fila = $('marcas-fila');
-    if (!seccion || !fila) return;
-    const marcas = (Array.isArray(ctx.cfg.marcas) ? ctx.cfg.marcas : []).filter(
-      (m) => m && urlSegura(m.logo),
-    );
+    const marcas = ctx.cfg.marcas;
     if (!marcas.length) {
       seccion.hidden = true;
       return;
@@ -106,57 +99,44 @@ export function crearPortada(ctx: Contexto, doc: Document) {
     const logos = (conNombre: boolean) =>
       marcas.map(
         (m) =>
-          html`<img src="${urlSegura(m.logo)}" alt="${conNombre ? (m.nombre ?? '') : ''}" loading="lazy" decoding="async" height="32">`,
+          html`<img src="${m.logo}" alt="${conNombre ? m.nombre : ''}" loading="lazy" decoding="async" height="32">`,
       );
-    ponerHtml(fila, html`${logos(true)}${logos(false)}`);
+    ponerHtml($('marcas-fila'), html`${logos(true)}${logos(false)}`);
     seccion.hidden = false;
   }
 
   function renderPortada(): void {
     const cfg = ctx.cfg;
-    doc.title = cfg.descripcion ? `${cfg.nombre} · ${cfg.descripcion}` : String(cfg.nombre ?? '');
+    doc.title = cfg.titulo;
     const raiz = doc.documentElement;
-    if (cfg.colorMarca) raiz.style.setProperty('--marca', String(cfg.colorMarca));
-    if (cfg.colorTextoMarca) raiz.style.setProperty('--texto-marca', String(cfg.colorTextoMarca));
-    const barra = cfg.colorPortada || cfg.colorMarca;
-    if (barra)
-      doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', String(barra));
+    if (cfg.colorMarca) raiz.style.setProperty('--marca', cfg.colorMarca);
+    if (cfg.colorTextoMarca) raiz.style.setProperty('--texto-marca', cfg.colorTextoMarca);
+    if (cfg.colorBarra)
+      doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', cfg.colorBarra);
 
-    const logo = $('logo') as HTMLImageElement | null;
-    if (logo) {
-      logo.alt = String(cfg.nombre ?? '');
-      const src = urlSegura(cfg.logoHorizontal) || urlSegura(cfg.logoImagen);
-      if (src) logo.src = src;
-    }
+    const logo = $('logo') as HTMLImageElement;
+    logo.alt = cfg.nombre;
+    if (cfg.logo) logo.src = cfg.logo;
     renderMarcas();
 
-    const numero = $('contacto-numero');
     const telefono = telefonoLegible(cfg.whatsapp);
-    if (numero) numero.textContent = telefono ? `Comunicate al ${telefono}` : '';
-    const textoContacto = $('contacto-texto');
-    if (textoContacto && cfg.textoContacto) textoContacto.textContent = String(cfg.textoContacto);
-    const boton = $('btn-whatsapp');
-    if (boton) boton.hidden = !cfg.whatsapp;
-
-    const demo = $('demo');
-    if (demo) demo.hidden = !cfg.demo;
-    const buscar = $('buscar') as HTMLInputElement | null;
-    if (buscar && cfg.textoBuscarVitrina) buscar.placeholder = String(cfg.textoBuscarVitrina);
+    $('contacto-numero').textContent = telefono ? `Comunicate al ${telefono}` : '';
+    if (cfg.textos.contacto) $('contacto-texto').textContent = cfg.textos.contacto;
+    $('btn-whatsapp').hidden = !cfg.whatsapp;
+    $('demo').hidden = !cfg.demo;
+    if (cfg.textos.buscarVitrina)
+      ($('buscar') as HTMLInputElement).placeholder = cfg.textos.buscarVitrina;
     renderInfo();
 
-    const creditos = $('creditos');
-    if (creditos) {
-      const c = cfg.creditos;
-      const url = urlSegura(c?.url);
-      ponerHtml(
-        creditos,
-        c?.texto
-          ? url
-            ? html`<a href="${url}" target="_blank" rel="noopener noreferrer">${c.texto}</a>`
-            : html`${c.texto}`
-          : html``,
-      );
-    }
+    const c = cfg.creditos;
+    ponerHtml(
+      $('creditos'),
+      c
+        ? c.url
+          ? html`<a href="${c.url}" target="_blank" rel="noopener noreferrer">${c.texto}</a>`
+          : html`${c.texto}`
+        : html``,
+    );
   }
 
   return { renderPortada, renderInfo, renderMarcas };

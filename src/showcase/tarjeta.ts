@@ -1,10 +1,14 @@
-import type { Contexto } from '../app/contexto';
-import { html, htmlSeguro, type Marcado, urlSegura } from '../app/html';
-import { tieneOpciones } from '../catalogue/producto';
-import type { Producto } from '../catalogue/tipos';
-import { cantidadDe } from '../order/carrito';
-import { digitosWhatsApp } from '../order/whatsapp';
-import { enOferta } from './filtros';
+import {
+  type Contexto,
+  enOferta,
+  html,
+  htmlSeguro,
+  type Marcado,
+  type Producto,
+  tieneOpciones,
+  urlSegura,
+} from '../base';
+import { cantidadDe } from '../order';
 
 const ICONO_MAS = htmlSeguro('<svg class="icono" aria-hidden="true"><use href="#i-mas"/></svg>');
 const ICONO_WA = htmlSeguro(
@@ -31,7 +35,7 @@ export function controlCantidad(p: Producto, cant: number): Marcado {
 
 function control(ctx: Contexto, p: Producto, cant: number): Marcado | '' {
   if (p.agotado) {
-    if (!digitosWhatsApp(ctx.cfg.whatsapp)) return '';
+    if (!ctx.cfg.whatsapp) return '';
     return html`<button class="btn-consultar" type="button" data-accion="consultar" data-id="${p.id}">${ICONO_WA}<span>Consultar stock</span></button>`;
   }
   if (tieneOpciones(p) || cant === 0) {
@@ -42,12 +46,17 @@ function control(ctx: Contexto, p: Producto, cant: number): Marcado | '' {
   return controlCantidad(p, cant);
 }
 
+/** The tile shown instead of a missing or broken photo: the shop's initials and a note. */
+export function marcadorFoto(ctx: Contexto): Marcado {
+  return html`<div class="placeholder"><span class="placeholder-iniciales">${ctx.cfg.iniciales}</span><span class="placeholder-texto">Imagen próximamente</span></div>`;
+}
+
 /** The photo area: the photo with its note, or the placeholder tile. */
 function foto(ctx: Contexto, p: Producto): Marcado {
   const src = urlSegura(p.imagen);
-  if (!src) return ctx.PLACEHOLDER;
-  const nota = ctx.cfg.textoImagen || 'Imagen ilustrativa';
-  // The address waits in data-foto until the card nears the screen (see vitrina.ts).
+  if (!src) return marcadorFoto(ctx);
+  const nota = ctx.cfg.textos.imagen;
+  // The address waits in data-foto until the card nears the screen (see fotos.ts).
   return html`<img data-foto="${src}" alt="${p.nombre}" loading="lazy" decoding="async" width="300" height="300"><span class="nota-imagen">${nota}</span>`;
 }
 
@@ -66,13 +75,13 @@ export function tarjeta(ctx: Contexto, p: Producto): Marcado {
   const seccion = ctx.seccionPorId.get(p.categoria);
   const clases = `tarjeta${agotado ? ' agotado' : ''}${oferta ? ' oferta' : ''}`;
   return html`<article class="${clases}" data-producto="${p.id}">
-<div class="foto">${foto(ctx, p)}<div class="insignias">${agotado ? html`<span class="insignia insignia-sin-stock">Sin stock</span>` : ''}${p.destacado && !agotado ? html`<span class="insignia insignia-destacado">${ctx.cfg.textoDestacado || 'Destacado'}</span>` : ''}${oferta && !agotado ? html`<span class="insignia insignia-oferta">Oferta</span>` : ''}${insigniaPedido(cant)}</div></div>
+<div class="foto">${foto(ctx, p)}<div class="insignias">${agotado ? html`<span class="insignia insignia-sin-stock">Sin stock</span>` : ''}${p.destacado && !agotado ? html`<span class="insignia insignia-destacado">${ctx.cfg.textos.destacado}</span>` : ''}${oferta && !agotado ? html`<span class="insignia insignia-oferta">Oferta</span>` : ''}${insigniaPedido(cant)}</div></div>
 <div class="tarjeta-cuerpo">
 <div class="meta"><span>${p.sku ?? ''}</span><span class="meta-categoria">${seccion?.nombre ?? ''}</span></div>
 <h3>${p.nombre}</h3>
 ${p.descripcion ? html`<p class="descripcion">${p.descripcion}</p>` : ''}
-<div class="precio-caja">${textoPrecio(ctx, p)}<span class="nota-precio">${ctx.cfg.textoPrecio || 'Precio sujeto a confirmación'}</span></div>
-<div class="stock">${agotado ? ctx.cfg.textoSinStock || 'Sin stock · consultá disponibilidad' : ctx.cfg.textoConStock || 'Disponible para pedir'}</div>
+<div class="precio-caja">${textoPrecio(ctx, p)}<span class="nota-precio">${ctx.cfg.textos.precio}</span></div>
+<div class="stock">${agotado ? ctx.cfg.textos.sinStock : ctx.cfg.textos.conStock}</div>
 ${control(ctx, p, cant)}
 </div>
 </article>`;

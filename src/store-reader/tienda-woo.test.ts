@@ -7,7 +7,7 @@ import {
   type ProductoLocal,
   type TiendaLocal,
 } from '../../tools/tienda-local/index';
-import type { Producto as ProductoCatalogo } from '../catalogue/index';
+import type { Producto as ProductoCatalogo } from '../base';
 import { CAMPOS } from './constantes';
 import { leerCatalogo, plata, TiendaWoo, textoPlano } from './tienda-woo';
 import type { Catalogo, CatalogoAnterior } from './tipos';

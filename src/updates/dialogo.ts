@@ -1,11 +1,10 @@
-import { urlSegura } from '../app/html';
-import type { Negocio } from '../app/negocio';
+import { type Config, elemento, VENTANAS } from '../base';
 import type { EstadoDialogo } from './estados';
 
 /** The update dialog's elements and the few ways its content changes. */
-export function crearDialogo(doc: Document, cfg: Negocio) {
-  const $ = <T extends HTMLElement>(id: string) => doc.getElementById(id) as T;
-  const dlg = $<HTMLDialogElement>('dlg-actualizar');
+export function crearDialogo(doc: Document, cfg: Config) {
+  const $ = <T extends HTMLElement>(id: string) => elemento<T>(doc, id);
+  const dlg = $<HTMLDialogElement>(VENTANAS.actualizar);
   const texto = $('act-texto');
   const boton = $<HTMLButtonElement>('act-boton');
   const ayuda = $('act-ayuda');
@@ -13,12 +12,9 @@ export function crearDialogo(doc: Document, cfg: Negocio) {
   // The page's own help line has a bold word: kept as nodes, never rebuilt from markup.
   const ayudaOriginal = Array.from(ayuda.childNodes, (n) => n.cloneNode(true));
 
-  const logo = doc.getElementById('act-logo') as HTMLImageElement | null;
-  if (logo) {
-    logo.alt = String(cfg.nombre ?? '');
-    const src = urlSegura(cfg.logoHorizontal) || urlSegura(cfg.logoImagen);
-    if (src) logo.src = src;
-  }
+  const logo = $<HTMLImageElement>('act-logo');
+  logo.alt = cfg.nombre;
+  if (cfg.logo) logo.src = cfg.logo;
 
   /** Shows the help line with a plain text. */
   function ayudaActualizar(t: string): void {

@@ -1,2 +1,3 @@
 export { type Actualizacion, crearActualizacion } from './actualizador';
-export { type Actualizador, type AppNativa, plugin, sinFallos } from './plugin';
+export { TEXTO_OBLIGATORIA, TEXTO_OPCIONAL } from './estados';
+export type { Actualizador } from './plugin';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { entero } from '../base';
 import { conTiempo, urlAbsoluta } from './direccion';
-import { entero } from './entero';
 import { estadoInstalacion, textoProgreso } from './estados';
 import {
   type CondicionesWeb,

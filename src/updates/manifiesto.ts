@@ -1,5 +1,5 @@
+import { entero } from '../base';
 import { urlAbsoluta } from './direccion';
-import { entero } from './entero';
 
 /** The newest web part as the manifest offers it, read and with its address resolved. */
 export interface WebApp {

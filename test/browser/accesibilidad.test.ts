@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults, NodeResult } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Negocio } from '../../src/app/negocio';
-import type { Producto } from '../../src/catalogue/index';
+import type { Negocio, Producto } from '../../src/base';
 import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
 import { abrirNativa } from './puente';
 

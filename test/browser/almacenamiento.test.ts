@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Catalogo } from '../../src/catalogue/tipos';
+import type { Catalogo } from '../../src/base';
 import { anotar } from '../figuras';
 import { abrirPagina, configuracionAbierta, type PaginaAbierta } from './pagina';
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import type { Negocio } from '../../src/app/negocio';
+import type { Negocio } from '../../src/base';
 import { anotar } from '../figuras';
 import { abrirPagina, type PaginaAbierta } from './pagina';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { TEXTO_OBLIGATORIA, TEXTO_OPCIONAL } from '../../src/updates/estados';
+import { TEXTO_OBLIGATORIA, TEXTO_OPCIONAL } from '../../src/updates';
 import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
 import { abrirNativa, MANIFIESTO, type OpcionesNativa, puente, scriptPuente } from './puente';
 

@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import type { Negocio } from '../../src/app/negocio';
+import type { Negocio } from '../../src/base';
 import { leerConfiguracion } from '../../tools/config/leer';
 
 /** The shipped configuration, read as the page would read it. */

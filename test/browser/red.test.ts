@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Catalogo, MenuWeb, Producto } from '../../src/catalogue/tipos';
+import type { Catalogo, MenuWeb, Producto } from '../../src/base';
 import {
   catalogoSintetico,
   desdeCatalogo,

@@ -1,7 +1,7 @@
 // Reads a configuration script in Node the way the page runs it, for tools, tests and benchmarks.
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
-import type { Negocio } from '../../src/app/negocio';
+import type { Negocio } from '../../src/base';
 
 /** The `NEGOCIO` that a configuration script defines (the shipped one unless told); a fresh copy each time. */
 export function leerConfiguracion(archivo = 'public/config.js'): Negocio {

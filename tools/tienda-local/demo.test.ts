@@ -2,8 +2,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Producto } from '../../src/catalogue/index';
-import { leerCatalogo } from '../../src/store-reader/tienda-woo';
+import type { Producto } from '../../src/base';
+import { leerCatalogo } from '../../src/store-reader';
 import { tiendaDemo } from './demo';
 import { iniciarTienda } from './servidor';
 

@@ -1,6 +1,5 @@
 import { access } from 'node:fs/promises';
-import type { Negocio } from '../../src/app/negocio';
-import type { Catalogo, Categoria, MenuWeb, Producto } from '../../src/catalogue/index';
+import type { Catalogo, Categoria, MenuWeb, Negocio, Producto } from '../../src/base';
 import { leerConfiguracion } from '../config/leer';
 import { desdeCatalogo, type ProductoLocal, type RegistroApi } from './registros';
 

@@ -1,4 +1,4 @@
-import type { Catalogo, Categoria, Producto } from '../../src/catalogue/index';
+import type { Catalogo, Categoria, Producto } from '../../src/base';
 
 /** A Store API record as the local store keeps and serves it; fixtures may put anything in it. */
 export type RegistroApi = Record<string, unknown>;

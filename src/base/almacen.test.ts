@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { StoragePrueba } from '../../test/apoyo/contexto';
 import { calcularPrefijo, crearAlmacen } from './almacen';
-import { StoragePrueba } from './contexto-prueba';
 
 describe('the storage prefix', () => {
   test.each([

@@ -1,7 +1,12 @@
-import type { Boton } from '../shell/tipos';
-import type { Contexto, Pantalla } from './contexto';
-import { crearContexto, type Entorno } from './estado';
-import type { Negocio } from './negocio';
+import { crearContexto, type Entorno } from '../../src/app';
+import {
+  type Boton,
+  type Config,
+  type Contexto,
+  type Negocio,
+  type Pantalla,
+  resolverNegocio,
+} from '../../src/base';
 
 /** A storage in memory, with switches to make it fail like a blocked or full one. */
 export class StoragePrueba implements Storage {
@@ -66,6 +71,13 @@ export function contextoPrueba(
 ): Contexto & { ui: ReturnType<typeof pantallaPrueba> } {
   const storage = new StoragePrueba();
   const ui = pantallaPrueba();
-  const ctx = crearContexto(cfg, { storage: () => storage, ui, ...extra });
+  const ctx = crearContexto(resuelta(cfg), { storage: () => storage, ui, ...extra });
   return ctx as Contexto & { ui: typeof ui };
+}
+
+/** A configuration as the page resolves it. */
+export function resuelta(cfg: Negocio): Config {
+  const r = resolverNegocio(cfg);
+  if (!r) throw new Error('la configuración de la prueba no es un registro');
+  return r;
 }

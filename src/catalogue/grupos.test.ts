@@ -1,9 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { contextoPrueba } from '../app/contexto-prueba';
-import type { Negocio } from '../app/negocio';
-import { aplicarCatalogo } from '../catalogue/aplicar';
-import type { Categoria, EntradaMenu, Producto } from '../catalogue/tipos';
-import { grupos, nombreFiltro, OFERTAS, pasaFiltro, validarFiltro } from './filtros';
+import { contextoPrueba } from '../../test/apoyo/contexto';
+import type { Categoria, EntradaMenu, Negocio, Producto } from '../base';
+import { aplicarCatalogo } from './aplicar';
+import { grupos, nombreFiltro, OFERTAS, pasaFiltro, validarFiltro } from './grupos';
 
 const CATEGORIAS: Categoria[] = [
   { id: 'ilum', nombre: 'Iluminación', padre: null },

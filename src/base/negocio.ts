@@ -1,7 +1,7 @@
-import type { Categoria, MenuWeb, Producto } from '../catalogue/tipos';
+import type { Categoria, MenuWeb, Producto } from './tipos';
 
 /** How orders are handed over. */
-export interface Entrega {
+interface EntregaNegocio {
   retiro?: boolean;
   envio?: boolean;
   costoACoordinar?: boolean;
@@ -11,7 +11,7 @@ export interface Entrega {
 }
 
 /** One brand of the brand strip. */
-export interface Marca {
+interface MarcaNegocio {
   nombre?: string;
   logo?: string;
 }
@@ -26,7 +26,7 @@ export interface Negocio {
   colorMarca?: string;
   colorTextoMarca?: string;
   colorPortada?: string;
-  marcas?: Marca[];
+  marcas?: MarcaNegocio[];
   creditos?: { texto?: string; url?: string };
   demo?: boolean;
   whatsapp?: string;
@@ -36,7 +36,7 @@ export interface Negocio {
   horarios?: Record<string, [string, string][]> | null;
   horarioTexto?: string;
   aceptarPedidosCerrado?: boolean;
-  entrega?: Entrega;
+  entrega?: EntregaNegocio;
   pedidoMinimo?: number;
   mediosDePago?: string[];
   moneda?: string;

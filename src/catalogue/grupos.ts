@@ -1,5 +1,4 @@
-import type { Contexto } from '../app/contexto';
-import type { Producto } from '../catalogue/tipos';
+import { type Contexto, enOferta, type Producto } from '../base';
 
 /** The id of the offers group. */
 export const OFERTAS = '__ofertas';
@@ -11,13 +10,6 @@ export interface Grupo {
   nombre: string;
   subs: { id: string; nombre: string }[];
   etiqueta?: string;
-}
-
-/** True when the product is on offer: a previous price above the price. */
-export function enOferta(p: Producto): boolean {
-  return (
-    typeof p.precioAnterior === 'number' && p.precioAnterior !== 0 && p.precioAnterior > p.precio
-  );
 }
 
 const etiquetasDe = (p: Producto): unknown[] => (Array.isArray(p.etiquetas) ? p.etiquetas : []);

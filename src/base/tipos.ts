@@ -64,3 +64,53 @@ export interface EntradaMenu {
 export interface MenuWeb {
   categorias: EntradaMenu[];
 }
+
+/** One cart line: a product (id as text), an option index or null, and its units. */
+export interface Linea {
+  id: string;
+  opcion: number | null;
+  cantidad: number;
+  sku?: string;
+}
+
+/** A delivery kind the shop may offer. */
+export type TipoEntrega = 'retiro' | 'envio';
+
+/** The customer's checkout record; fields saved under other names are carried along. */
+export interface Cliente {
+  nombre: string;
+  direccion: string;
+  referencias: string;
+  nota: string;
+  pagaCon: string;
+  entrega: string;
+  pago: string;
+  [otro: string]: unknown;
+}
+
+/** The label and second line of one delivery choice. */
+export interface TextoEntrega {
+  etiqueta: string;
+  detalle: string;
+}
+
+/** The open/closed status: the flag and the text shown to the customer. */
+export interface EstadoHorario {
+  abierto: boolean;
+  texto: string;
+}
+
+/** The action button of a notice: its label and what it runs. */
+export interface Boton {
+  texto: string;
+  accion: () => void;
+}
+
+/** The chosen category filter: a group id and a sub-category id, null for none. */
+export interface Filtro {
+  grupo: string | null;
+  sub: string | null;
+}
+
+/** Search synonyms: a normalised key and its normalised alternatives, in configuration order. */
+export type Sinonimos = Map<string, string[]>;

@@ -1,8 +1,6 @@
-import { contextoPrueba } from '../app/contexto-prueba';
-import type { Negocio } from '../app/negocio';
-import { aplicarCatalogo } from '../catalogue/aplicar';
-import type { Producto } from '../catalogue/tipos';
-import type { Cliente, Linea } from './tipos';
+import type { Cliente, Linea, Negocio, Producto } from '../../src/base';
+import { aplicarCatalogo } from '../../src/catalogue';
+import { contextoPrueba } from './contexto';
 
 /** The money format's blank between the sign and the amount. */
 export const NBSP = '\u00a0';

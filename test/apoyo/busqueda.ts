@@ -1,6 +1,6 @@
 // Test data shared by the search tests: the shop's synonyms and a small lighting catalogue.
+import type { Producto, Seccion } from '../../src/base';
 import { leerConfiguracion } from '../../tools/config/leer';
-import type { Producto, Seccion } from '../catalogue/tipos';
 
 /** The shop's shipped synonym table, as written in its configuration. */
 export const SINONIMOS_TIENDA: Record<string, string | string[]> =

@@ -1,0 +1,25 @@
+/** The ids of the page's modal windows, in page order, which decides where a notice goes. */
+export const VENTANAS = {
+  opciones: 'dlg-opciones',
+  carrito: 'dlg-carrito',
+  actualizar: 'dlg-actualizar',
+} as const;
+
+/** The page element with this id. The page is ours, so a missing id is a broken build: say which. */
+export function elemento<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T {
+  const el = doc.getElementById(id);
+  if (!el) throw new Error(`La página no tiene #${id}`);
+  return el as T;
+}
+
+/** Whether a window is open. */
+export function estaAbierta(dlg: HTMLDialogElement | null): boolean {
+  return dlg?.hasAttribute('open') ?? false;
+}
+
+/** The page's windows that are open, in page order. */
+export function ventanasAbiertas(doc: Document): HTMLDialogElement[] {
+  return Object.values(VENTANAS)
+    .map((id) => doc.getElementById(id) as HTMLDialogElement | null)
+    .filter((v): v is HTMLDialogElement => estaAbierta(v));
+}

@@ -1,0 +1,50 @@
+import type { Contexto } from '../base';
+import { aplicarCatalogo } from './aplicar';
+import { tieneProductos } from './documento';
+import { fuentesDeCatalogo } from './fuentes';
+import { cargarMenu } from './menu';
+
+/** The age after which opening the order sheet refreshes the catalogue. */
+export const EDAD_AL_ABRIR_MS = 60_000;
+/** The age after which coming back to the page refreshes the catalogue. */
+export const EDAD_AL_VOLVER_MS = 300_000;
+
+/**
+ * Starts a refresh, or gives the one running: the sources are tried in turn and the first
+ * document with products is saved and applied. It never fails.
+ */
+export function actualizarDesdeTienda(ctx: Contexto): Promise<void> {
+  if (ctx.consultaEnCurso) return ctx.consultaEnCurso;
+  void cargarMenu(ctx);
+  ctx.ultimaConsulta = ctx.ahora();
+  // The callback of finally always runs later, after the refresh is held as running.
+  const consulta = probarFuentes(ctx).finally(() => {
+    ctx.consultaEnCurso = null;
+  });
+  ctx.consultaEnCurso = consulta;
+  return consulta;
+}
+
+async function probarFuentes(ctx: Contexto): Promise<void> {
+  try {
+    for (const fuente of fuentesDeCatalogo(ctx)) {
+      let datos: unknown;
+      try {
+        datos = await fuente();
+      } catch {
+        continue;
+      }
+      if (!tieneProductos(datos)) continue;
+      ctx.almacen.guardar('catalogo', datos);
+      aplicarCatalogo(ctx, datos, true);
+      return;
+    }
+  } catch {
+    // A fault while applying must not leave the refresh running for ever.
+  }
+}
+
+/** Refreshes when the last refresh started longer ago than `edad` ms. */
+export function actualizarSiViejo(ctx: Contexto, edad: number): void {
+  if (ctx.ahora() - ctx.ultimaConsulta > edad) void actualizarDesdeTienda(ctx);
+}

@@ -1,0 +1,53 @@
+import { type Contexto, type Linea, MAX_CANTIDAD, type Producto } from '../base';
+import { ajustarAlStock, lineaValida } from './carrito';
+
+/** What following a new catalogue did to the cart. */
+export interface Seguimiento {
+  /** Lines were dropped: their product or option can no longer be ordered. */
+  faltan: boolean;
+  /** Quantities were cut to the new stock. */
+  recortado: boolean;
+}
+
+/**
+ * Brings the cart in line with a newly applied catalogue: lines follow their product by code,
+ * lines that can no longer be ordered go, quantities are trimmed to the stock, and the cart is
+ * saved when anything changed.
+ */
+export function seguirCatalogo(ctx: Contexto): Seguimiento {
+  seguirPorCodigo(ctx);
+  const lineasAntes = ctx.carrito.length;
+  ctx.carrito = ctx.carrito.filter((l) => lineaValida(ctx, l));
+  const recortado = ajustarAlStock(ctx);
+  const faltan = ctx.carrito.length !== lineasAntes;
+  if (faltan || recortado) ctx.almacen.guardar('carrito', ctx.carrito);
+  return { faltan, recortado };
+}
+
+/**
+ * Cart lines whose product changed id find it again by its code. A line that so lands on the
+ * product and option of an earlier line joins it, keeping one line per product and option.
+ */
+function seguirPorCodigo(ctx: Contexto): void {
+  const porSku = new Map<string, Producto>();
+  for (const p of ctx.productos) if (p.sku) porSku.set(p.sku, p);
+  for (const l of ctx.carrito) {
+    let p = ctx.porId.get(String(l.id));
+    if (!p && l.sku) {
+      p = porSku.get(l.sku);
+      if (p) l.id = p.id;
+    }
+    if (p?.sku) l.sku = p.sku;
+  }
+  const primeras = new Map<string, Linea>();
+  ctx.carrito = ctx.carrito.filter((l) => {
+    const clave = `${l.id}\u0000${l.opcion ?? null}`;
+    const primera = primeras.get(clave);
+    if (!primera) {
+      primeras.set(clave, l);
+      return true;
+    }
+    primera.cantidad = Math.min(primera.cantidad + l.cantidad, MAX_CANTIDAD);
+    return false;
+  });
+}

@@ -1,0 +1,61 @@
+import { type Contexto, elemento, html, htmlSeguro, leerCantidad, ponerHtml } from '../base';
+import { fijar, quitarLinea, sumar } from './carrito';
+import { modeloLineas } from './formulario';
+
+const ICONO_TACHO = htmlSeguro(
+  '<svg class="icono" aria-hidden="true"><use href="#i-tacho"/></svg>',
+);
+
+/** The order sheet's lines: each with its stepper, typed quantity and remove button. */
+export function crearLineas(ctx: Contexto, doc: Document) {
+  const lineas = elemento(doc, 'car-lineas');
+
+  function renderLineas(): void {
+    const vista = modeloLineas(ctx);
+    if (!vista.length) {
+      ponerHtml(
+        lineas,
+        html`<p class="car-vacio">Tu pedido está vacío. Agregá algo del catálogo.</p>`,
+      );
+      return;
+    }
+    ponerHtml(
+      lineas,
+      html`${vista.map(
+        (l) => html`<div class="linea">
+<div class="linea-fila"><div class="linea-nombre"><strong>${l.producto}</strong><small>${l.detalle}</small></div>
+<div class="stepper">
+<button class="stepper-btn" type="button" data-accion="menos" data-linea="${l.indice}" aria-label="Quitar uno">−</button>
+<input class="stepper-campo campo-cantidad" type="text" inputmode="numeric" pattern="[0-9]*" maxlength="4" autocomplete="off" data-linea="${l.indice}" aria-label="Cantidad de ${l.producto}" value="${l.cantidad}">
+<button class="stepper-btn" type="button" data-accion="mas" data-linea="${l.indice}" aria-label="Agregar uno">+</button>
+</div></div>
+<div class="linea-fila"><button class="linea-quitar" type="button" data-accion="quitar" data-linea="${l.indice}" aria-label="Quitar ${l.producto} del pedido">${ICONO_TACHO}<span>Quitar</span></button><span class="linea-total">${l.total}</span></div>
+</div>`,
+      )}`,
+    );
+  }
+
+  // A typed line quantity counts when committed; Enter blurs the field, which commits it.
+  lineas.addEventListener('change', (e) => {
+    const campo = e.target as HTMLInputElement;
+    if (!campo.matches('input[data-linea]')) return;
+    const linea = ctx.carrito[Number(campo.dataset.linea)];
+    if (!linea) return;
+    const n = leerCantidad(campo.value);
+    if (n === null) campo.value = String(linea.cantidad);
+    else fijar(ctx, linea.id, linea.opcion ?? null, n);
+  });
+
+  lineas.addEventListener('click', (e) => {
+    const b = (e.target as Element).closest<HTMLButtonElement>('button[data-accion]');
+    if (!b || !lineas.contains(b) || b.disabled) return;
+    const i = Number(b.dataset.linea);
+    const linea = ctx.carrito[i];
+    const accion = b.dataset.accion;
+    if (accion === 'quitar') quitarLinea(ctx, i);
+    else if (linea && (accion === 'menos' || accion === 'mas'))
+      sumar(ctx, linea.id, linea.opcion ?? null, accion === 'mas' ? 1 : -1);
+  });
+
+  return { renderLineas };
+}

@@ -1,0 +1,121 @@
+import {
+  type Contexto,
+  crearNodos,
+  elemento,
+  html,
+  leerCantidad,
+  type Producto,
+  ponerHtml,
+  tieneOpciones,
+} from '../base';
+import { cantidadDe, fijar, sumar } from '../order';
+import { crearFotos, ponerFotos } from './fotos';
+import { modeloLista } from './lista';
+import { marcadorFoto, tarjeta } from './tarjeta';
+
+/** What the grid hands on to other subsystems. */
+export interface AccionesGrilla {
+  abrirOpciones(p: Producto): void;
+  abrirWhatsApp(texto: string): void;
+}
+
+/** The product list: counter, cards, see-all button and empty message, and the cards' controls. */
+export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGrilla) {
+  const contador = elemento(doc, 'contador');
+  const grilla = elemento(doc, 'grilla');
+  const verTodo = elemento(doc, 'ver-todo');
+  const verTodoTexto = elemento(doc, 'ver-todo-texto');
+  const vacio = elemento(doc, 'vacio');
+  const fotos = crearFotos(doc.defaultView as Window);
+
+  function renderLista(): void {
+    const m = modeloLista(ctx);
+    let cuantos = 0;
+    ponerHtml(
+      grilla,
+      html`${m.bloques.map((b) => {
+        cuantos += b.productos.length;
+        return html`${b.titulo ? html`<h2 class="titulo-grupo">${b.titulo}</h2>` : ''}${b.productos.map((p) => tarjeta(ctx, p))}`;
+      })}`,
+    );
+    fotos.alDibujar(grilla);
+    contador.textContent = m.contador;
+    contador.hidden = m.contador === '';
+    verTodoTexto.textContent = m.verTodos;
+    verTodo.hidden = m.verTodos === '';
+    vacio.textContent = m.vacio;
+    vacio.hidden = cuantos > 0;
+  }
+
+  function tarjetasDe(id: string): HTMLElement[] {
+    return Array.from(grilla.querySelectorAll<HTMLElement>('[data-producto]')).filter(
+      (t) => t.dataset.producto === id,
+    );
+  }
+
+  function actualizarTarjeta(id: string): void {
+    const p = ctx.porId.get(String(id));
+    if (!p) return;
+    const cant = cantidadDe(ctx, p.id);
+    for (const t of tarjetasDe(p.id)) {
+      const campo = t.querySelector<HTMLInputElement>('[data-cantidad]');
+      const insignia = t.querySelector('[data-en-pedido]');
+      if (campo && insignia && !tieneOpciones(p) && cant > 0) {
+        // In place, so a field being typed in keeps its focus and cursor.
+        campo.value = String(cant);
+        insignia.textContent = `${cant} en tu pedido`;
+      } else {
+        const nueva = crearNodos(doc, tarjeta(ctx, p));
+        // A card redrawn where one stood keeps its photo on screen without a blank frame.
+        ponerFotos(nueva);
+        t.replaceWith(nueva);
+      }
+    }
+  }
+
+  grilla.addEventListener('click', (e) => {
+    const b = (e.target as Element).closest<HTMLElement>('[data-accion]');
+    if (!b || !grilla.contains(b)) return;
+    const p = ctx.porId.get(b.dataset.id ?? '');
+    if (!p) return;
+    const accion = b.dataset.accion;
+    if (accion === 'consultar') {
+      const codigo = p.sku ? ` (código ${p.sku})` : '';
+      acciones.abrirWhatsApp(`¡Hola, ${ctx.cfg.nombre}! ¿Tienen stock de ${p.nombre}${codigo}?`);
+    } else if (accion === 'agregar') {
+      if (tieneOpciones(p)) {
+        if (!p.agotado) acciones.abrirOpciones(p);
+      } else if (sumar(ctx, p.id, null, 1) === 'hecho') ctx.ui.aviso(`Agregaste ${p.nombre}`);
+    } else if (accion === 'mas') sumar(ctx, p.id, null, 1);
+    else if (accion === 'menos') sumar(ctx, p.id, null, -1);
+  });
+
+  grilla.addEventListener('change', (e) => {
+    const campo = e.target as HTMLInputElement;
+    if (!campo.matches('[data-cantidad]')) return;
+    const id = campo.dataset.id ?? '';
+    const n = leerCantidad(campo.value);
+    if (n === null) {
+      campo.value = String(cantidadDe(ctx, id));
+      return;
+    }
+    if (fijar(ctx, id, null, n) !== 'rechazado' && n === 0)
+      ctx.ui.aviso('Quitaste el producto del pedido');
+  });
+
+  // A photo that fails is replaced by the placeholder tile, without its note.
+  grilla.addEventListener(
+    'error',
+    (e) => {
+      const img = e.target as HTMLElement;
+      if (img.tagName !== 'IMG') return;
+      const foto = img.closest('.foto');
+      if (!foto) return;
+      foto.querySelector('.nota-imagen')?.remove();
+      img.replaceWith(crearNodos(doc, marcadorFoto(ctx)));
+    },
+    true,
+  );
+
+  return { renderLista, actualizarTarjeta };
+}
