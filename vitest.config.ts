@@ -1,20 +1,5 @@
 import { defineConfig } from 'vitest/config';
 
-// Vitest's failure report calls Map.groupBy, which Node 20 lacks (it came in Node 21).
-if (!('groupBy' in Map)) {
-  Object.defineProperty(Map, 'groupBy', {
-    value<K, T>(items: Iterable<T>, clave: (item: T, i: number) => K): Map<K, T[]> {
-      const grupos = new Map<K, T[]>();
-      let i = 0;
-      for (const item of items) {
-        const k = clave(item, i++);
-        grupos.set(k, [...(grupos.get(k) ?? []), item]);
-      }
-      return grupos;
-    },
-  });
-}
-
 export default defineConfig({
   test: {
     reporters: ['default', './test/figuras.ts'],
@@ -23,7 +8,12 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'tools/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'test/*.test.ts',
+          ],
         },
       },
       {

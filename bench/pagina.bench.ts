@@ -5,9 +5,9 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { servir } from '../scripts/servir.mjs';
+import { servir } from '../scripts/servir';
 import type { Negocio, Producto } from '../src/base';
-import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../test/browser/chromium';
+import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium';
 import { cargarConfiguracion } from '../tools/tienda-local/index';
 
 const VUELTAS = 11;
@@ -163,7 +163,8 @@ function linea(caso: string, xs: number[]): string {
   );
 }
 
-if (!process.env.SIN_COMPILAR) await promisify(execFile)(process.execPath, ['scripts/build.mjs']);
+if (!process.env.SIN_COMPILAR)
+  await promisify(execFile)(process.execPath, ['scripts/ejecutar.mjs', 'scripts/build.ts']);
 const enviada = (await cargarConfiguracion('public/config.js')) as Negocio;
 const navegador = await chromium.launch({
   executablePath: rutaChromium(),

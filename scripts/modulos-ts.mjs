@@ -1,7 +1,12 @@
 // Our TypeScript run in Node through Vite's module runner, as the project has no TS runner.
 import { createServer, createServerModuleRunner } from 'vite';
 
-/** Gives `usar` an importer of project files ("/bench/x.ts"), and closes the runner afterwards. */
+/**
+ * Gives `usar` an importer of project files ("/bench/x.ts"), and closes the runner afterwards.
+ * @template T
+ * @param {(importar: (ruta: string) => Promise<Record<string, unknown>>) => Promise<T>} usar
+ * @returns {Promise<T>}
+ */
 export async function conModulosTs(usar) {
   const server = await createServer({
     configFile: false,

@@ -3,8 +3,8 @@
 import { writeFile } from 'node:fs/promises';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { servir } from '../scripts/servir.mjs';
-import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../test/browser/chromium';
+import { servir } from '../scripts/servir';
+import { ARGUMENTOS_CHROMIUM, rutaChromium } from './chromium';
 import { leerConfiguracion } from './config/leer';
 import { iniciarSitioLocal } from './sitio-local';
 import { desdeCatalogo, iniciarTienda } from './tienda-local';

@@ -3,7 +3,7 @@
 import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { Window } from 'happy-dom';
-import { type CatalogoAnterior, leerCatalogo } from '../src/store-reader';
+import { type CatalogoAnterior, ErrorTienda, leerCatalogo } from '../src/store-reader';
 
 /** Where the copy is written when no file is named. */
 export const ARCHIVO_POR_DEFECTO = 'productos.json';
@@ -61,7 +61,7 @@ function motivo(error: unknown): string {
   if (error.name === 'AbortError' || error.name === 'TimeoutError') {
     return 'la tienda no terminó de responder en 15 segundos.';
   }
-  if (error.message.startsWith('La tienda respondió 404')) {
+  if (error instanceof ErrorTienda && error.estado === 404) {
     return `${error.message}: ¿es la dirección correcta? La tienda necesita enlaces permanentes (no «simples»).`;
   }
   if (error instanceof TypeError) {

@@ -1,7 +1,7 @@
 // `npm run demo`: the built shop against the local imitation of the online store, whose prices,
 // offers and stock differ from the shipped catalogue, so a live refresh is seen changing the page.
 import { readFile } from 'node:fs/promises';
-import { servir } from '../scripts/servir.mjs';
+import { servir } from '../scripts/servir';
 import { tiendaDemo } from './tienda-local/demo';
 import { esperarInterrupcion } from './tienda-local/esperar';
 import { iniciarTienda } from './tienda-local/servidor';

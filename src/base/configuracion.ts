@@ -82,6 +82,7 @@ export interface Config {
   menuCategorias: MenuWeb | null;
   tiendaWoo: string;
   catalogoRemoto: string;
+  /** The server copy's address for the installed build: its own key, else `catalogoRemoto`. */
   catalogoRemotoNativo: string;
   urlMenuApp: string;
   urlVersionApp: string;
@@ -249,7 +250,7 @@ export function resolverNegocio(negocio: unknown): Config | null {
     menuCategorias: menuUsable(n.menuCategorias) ? n.menuCategorias : null,
     tiendaWoo: texto(n.tiendaWoo),
     catalogoRemoto: texto(n.catalogoRemoto),
-    catalogoRemotoNativo: texto(n.catalogoRemotoNativo),
+    catalogoRemotoNativo: texto(n.catalogoRemotoNativo) || texto(n.catalogoRemoto),
     urlMenuApp: texto(n.urlMenuApp),
     urlVersionApp: texto(n.urlVersionApp),
     versionWeb: Number.isNaN(version) ? 0 : version,

@@ -11,6 +11,10 @@ export function enOferta(p: Producto): boolean {
   );
 }
 
-/** A value from a document as text: absent gives the empty text. */
+/**
+ * A value from a document as text: a text as it is, a finite number as its digits (ids and
+ * codes arrive as numbers); anything else holds no text and gives the empty text. Records are
+ * never turned into text: their own toString is outside data too.
+ */
 export const comoTexto = (v: unknown): string =>
-  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';

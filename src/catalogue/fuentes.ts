@@ -23,9 +23,7 @@ export function fuentesDeCatalogo(ctx: Contexto): Fuente[] {
     const anterior = ctx.catalogoActual;
     fuentes.push(() => tienda.leerCatalogo(base, anterior));
   }
-  const copia = ctx.NATIVO
-    ? ctx.cfg.catalogoRemotoNativo || ctx.cfg.catalogoRemoto
-    : ctx.cfg.catalogoRemoto;
+  const copia = ctx.NATIVO ? ctx.cfg.catalogoRemotoNativo : ctx.cfg.catalogoRemoto;
   if (copia) fuentes.push(() => pedirJson(ctx, copia));
   return fuentes;
 }

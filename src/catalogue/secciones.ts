@@ -38,7 +38,7 @@ export function construirCategorias(
     if (vistas.has(slug)) continue;
     vistas.add(slug);
     const cat = info.get(slug) ?? { id: slug, nombre: slug };
-    const padre = cat.padre ? comoTexto(cat.padre) : null;
+    const padre = cat.padre ? comoTexto(cat.padre) || null : null;
     const nombrePadre = padre !== null ? info.get(padre)?.nombre : undefined;
     secciones.push({
       id: slug,

@@ -9,10 +9,11 @@ import {
 } from '../../test/apoyo/busqueda';
 import type { Producto } from '../base';
 import { buscar, type ResultadoBusqueda } from './buscar';
-import { type IndiceProducto, indexar } from './indice';
+import { indexar } from './indice';
 import { codigo } from './normalizar';
 import { puntaje } from './puntaje';
 import { construirSinonimos } from './sinonimos';
+import type { IndiceProducto } from './tipos';
 
 const SINONIMOS = construirSinonimos(SINONIMOS_TIENDA);
 

@@ -1,9 +1,11 @@
 import type { Producto, Sinonimos } from '../base';
 import { COLACION } from './colacion';
-import { type Indice, IndiceBusqueda } from './indice';
+import { IndiceBusqueda } from './indice';
 import { codigo, terminosDe } from './normalizar';
 import { type PlanConSinonimos, planConSinonimos, puntuar } from './puntaje';
 import { puntuarVocabulario } from './puntaje-vocabulario';
+import { BONO_DESTACADO, CASTIGO_AGOTADO, MINIMO_REAL, PESO_TERMINO_PARCIAL } from './puntos';
+import type { Indice } from './tipos';
 import type { Vocabulario } from './vocabulario';
 
 /** The answer to a query: its terms and three ranked groups, each product in at most one. */
@@ -58,12 +60,18 @@ class Grupos {
   ): void {
     if (positivos < terminos && reales === 0) return;
     // The featured bonus and the sold-out penalty only reorder a group, never move a product.
-    if (p.destacado) total += 0.5;
-    if (p.agotado) total -= 5;
+    if (p.destacado) total += BONO_DESTACADO;
+    if (p.agotado) total -= CASTIGO_AGOTADO;
     if (reales === terminos) this.exactos.push({ producto: p, clave: total, rango, orden });
     else if (positivos === terminos)
       this.similares.push({ producto: p, clave: total, rango, orden });
-    else this.parciales.push({ producto: p, clave: 10 * positivos + total, rango, orden });
+    else
+      this.parciales.push({
+        producto: p,
+        clave: PESO_TERMINO_PARCIAL * positivos + total,
+        rango,
+        orden,
+      });
   }
 
   resultado(terminos: string[]): ResultadoBusqueda {
@@ -137,7 +145,7 @@ function buscarConVocabulario(
       const s = (puntos[j] as Uint8Array)[pos] as number;
       total += s;
       if (s > 0) positivos++;
-      if (s >= 3) reales++;
+      if (s >= MINIMO_REAL) reales++;
     }
     if (positivos === 0) continue;
     grupos.agregar(p, i, mismo ? (rango[i] as number) : -1, cuantos, total, positivos, reales);
@@ -162,7 +170,7 @@ function buscarPorEntrada(
       const s = puntuar(plan, ix);
       total += s;
       if (s > 0) positivos++;
-      if (s >= 3) reales++;
+      if (s >= MINIMO_REAL) reales++;
     }
     grupos.agregar(p, i, -1, planes.length, total, positivos, reales);
   }

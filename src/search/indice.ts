@@ -1,20 +1,7 @@
 import type { Producto, Seccion } from '../base';
 import { codigo, normBusqueda } from './normalizar';
+import type { Indice, IndiceProducto } from './tipos';
 import { ConstructorVocabulario, type Vocabulario } from './vocabulario';
-
-/** The search entry of one product: its normalised texts, their tokens and roots, its code. */
-export interface IndiceProducto {
-  nombre: string;
-  resto: string;
-  tn: string[];
-  tr: string[];
-  rn: string[];
-  rr: string[];
-  sku: string;
-}
-
-/** The search index: one entry per product, keyed by the product id as text. */
-export type Indice = Map<string, IndiceProducto>;
 
 /** The index `indexar` builds: a plain map of entries that also carries its vocabulary. */
 export class IndiceBusqueda extends Map<string, IndiceProducto> {

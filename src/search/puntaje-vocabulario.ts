@@ -1,5 +1,4 @@
 import { contiene } from './coincidencias';
-import type { IndiceProducto } from './indice';
 import {
   cercaToken,
   filaNombre,
@@ -7,6 +6,8 @@ import {
   type PlanConSinonimos,
   type PlanTermino,
 } from './puntaje';
+import { MINIMO_SINONIMO, PROPIO_FIRME, PUNTOS } from './puntos';
+import type { IndiceProducto } from './tipos';
 import type { Vocabulario } from './vocabulario';
 
 /**
@@ -43,13 +44,13 @@ export function puntuarVocabulario(
     const enElNombre = id < enNombre;
     const fila = enElNombre ? filaNombre : filaResto;
     let s = fila(p, tok, raizTok);
-    if (s === 0 && cercaToken(p, tok)) s = enElNombre ? 2 : 1;
+    if (s === 0 && cercaToken(p, tok)) s = enElNombre ? PUNTOS.nombreCercano : PUNTOS.restoCercano;
     if (s > 0) anotar(id, s, puntos);
-    // Synonyms: one point below their own real match (4 or more).
+    // Synonyms: one point below their own real match.
     let a = 0;
     for (const alt of sueltas) {
       const x = fila(alt, tok, raizTok);
-      if (x >= 4 && x - 1 > a) a = x - 1;
+      if (x >= MINIMO_SINONIMO && x - 1 > a) a = x - 1;
     }
     if (a > 0) anotar(id, a, alterno);
     for (let i = 0; i < frases.length; i++) {
@@ -60,17 +61,17 @@ export function puntuarVocabulario(
         const pos = posiciones[k] as number;
         const e = entradas[pos] as IndiceProducto;
         if (!contiene(enElNombre ? e.nombre : e.resto, f)) continue;
-        const x = enElNombre ? 6 : 3;
+        const x = enElNombre ? PUNTOS.sinonimoFraseNombre : PUNTOS.sinonimoFraseResto;
         if (x > (alterno[pos] as number)) alterno[pos] = x;
         algo = true;
       }
     }
   }
-  // The term's own score stands when it is 7 or more; below that a synonym may lift it.
+  // The term's own score stands when it is firm; below that a synonym may lift it.
   for (let pos = 0; pos < puntos.length; pos++) {
     const a = alterno[pos] as number;
     const o = puntos[pos] as number;
-    if (o < 7 && a > o) puntos[pos] = a;
+    if (o < PROPIO_FIRME && a > o) puntos[pos] = a;
   }
   return algo;
 }

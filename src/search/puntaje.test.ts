@@ -2,10 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { LAMPARA_15, producto, SECCIONES, SINONIMOS_TIENDA } from '../../test/apoyo/busqueda';
 import type { Sinonimos } from '../base';
-import { type IndiceProducto, indexar } from './indice';
+import { indexar } from './indice';
 import { raiz } from './normalizar';
 import { puntaje, puntajeTermino } from './puntaje';
 import { construirSinonimos } from './sinonimos';
+import type { IndiceProducto } from './tipos';
 
 const SINONIMOS = construirSinonimos(SINONIMOS_TIENDA);
 

@@ -8,8 +8,9 @@ import {
   medidaDe,
   medidaEn,
 } from './coincidencias';
-import type { IndiceProducto } from './indice';
 import { raiz } from './normalizar';
+import { MINIMO_SINONIMO, PROPIO_FIRME, PUNTOS } from './puntos';
+import type { IndiceProducto } from './tipos';
 
 /** What a term's score depends on besides the product, worked out once per query. */
 export interface PlanTermino {
@@ -73,26 +74,26 @@ export function planConSinonimos(t: string, sinonimos: Sinonimos): PlanConSinoni
 
 // A term without blanks can only occur inside one token, and the blank or text end around a
 // token satisfies the whole-number rule, so `contiene` on the name equals `contiene` on some token.
-/** One name token's best row among 10, 9, 8 and 7, else 0. */
+/** One name token's best real match of the term, else 0. */
 export function filaNombre(p: PlanTermino, tok: string, raizTok: string): number {
   const t = p.t;
-  if (tok === t) return 10;
-  if (p.conRaiz && raizTok === p.r) return 9;
+  if (tok === t) return PUNTOS.nombreIgual;
+  if (p.conRaiz && raizTok === p.r) return PUNTOS.nombreRaiz;
   // Only a longer token can start with the term or hold it.
   if (tok.length <= t.length) return 0;
-  if (p.numero) return contieneNumero(tok, t, 0) ? 7 : 0;
-  if (tok.startsWith(t)) return 8;
-  return tok.includes(t) ? 7 : 0;
+  if (p.numero) return contieneNumero(tok, t, 0) ? PUNTOS.nombreContiene : 0;
+  if (tok.startsWith(t)) return PUNTOS.nombreEmpieza;
+  return tok.includes(t) ? PUNTOS.nombreContiene : 0;
 }
 
-/** One other token's best row among 5, 5 and 4. */
+/** One other token's best real match of the term, else 0. */
 export function filaResto(p: PlanTermino, tok: string, raizTok: string): number {
   const t = p.t;
-  if (tok === t || (p.conRaiz && raizTok === p.r)) return 5;
+  if (tok === t || (p.conRaiz && raizTok === p.r)) return PUNTOS.restoIgual;
   if (tok.length <= t.length) return 0;
-  if (p.numero) return contieneNumero(tok, t, 0) ? 4 : 0;
-  if (tok.startsWith(t)) return 5;
-  return tok.includes(t) ? 4 : 0;
+  if (p.numero) return contieneNumero(tok, t, 0) ? PUNTOS.restoContiene : 0;
+  if (tok.startsWith(t)) return PUNTOS.restoIgual;
+  return tok.includes(t) ? PUNTOS.restoContiene : 0;
 }
 
 /** Whether a token is a near miss of the term or a measure close to it in size. */
@@ -121,37 +122,40 @@ function mejorFila(
   return mejor;
 }
 
-/** The term's score from real matches only (rows 10 down to 4), else 0. */
+/** The term's score from real matches only, without near misses; else 0. */
 export function puntajeReal(p: PlanTermino, ix: IndiceProducto): number {
   // An empty term (an alternative that normalised to nothing) never matches anything.
   if (p.t === '') return 0;
-  if (p.frase) return contiene(ix.nombre, p.t) ? 7 : contiene(ix.resto, p.t) ? 4 : 0;
-  const n = mejorFila(p, ix.nombre, ix.tn, ix.rn, filaNombre, 10);
-  return n > 0 ? n : mejorFila(p, ix.resto, ix.tr, ix.rr, filaResto, 5);
+  if (p.frase) {
+    if (contiene(ix.nombre, p.t)) return PUNTOS.nombreContiene;
+    return contiene(ix.resto, p.t) ? PUNTOS.restoContiene : 0;
+  }
+  const n = mejorFila(p, ix.nombre, ix.tn, ix.rn, filaNombre, PUNTOS.nombreIgual);
+  return n > 0 ? n : mejorFila(p, ix.resto, ix.tr, ix.rr, filaResto, PUNTOS.restoIgual);
 }
 
-/** The near-miss rows: 2 for the name, 1 for the other texts, else 0. */
+/** The near-miss score: the name's, else the other texts', else 0. */
 export function puntajeCercano(p: PlanTermino, ix: IndiceProducto): number {
   if (p.cota === 0 && p.medida === null) return 0;
-  for (const tok of ix.tn) if (cercaToken(p, tok)) return 2;
-  for (const tok of ix.tr) if (cercaToken(p, tok)) return 1;
+  for (const tok of ix.tn) if (cercaToken(p, tok)) return PUNTOS.nombreCercano;
+  for (const tok of ix.tr) if (cercaToken(p, tok)) return PUNTOS.restoCercano;
   return 0;
 }
 
 /** The score of a planned term against one entry, synonyms included. */
 export function puntuar(plan: PlanConSinonimos, ix: IndiceProducto): number {
   let mejor = puntajeReal(plan.propio, ix);
-  if (mejor >= 7) return mejor;
-  // A synonym counts one point below its own real match (4 or more), and only upwards.
+  if (mejor >= PROPIO_FIRME) return mejor;
+  // A synonym counts one point below its own real match, and only upwards.
   for (const alt of plan.alternativas) {
     const s = puntajeReal(alt, ix);
-    if (s >= 4 && s - 1 > mejor) mejor = s - 1;
+    if (s >= MINIMO_SINONIMO && s - 1 > mejor) mejor = s - 1;
   }
-  // Near misses score 1 or 2, below anything a synonym gives, so they are only looked at last.
+  // Near misses score below anything a synonym gives, so they are only looked at last.
   return mejor > 0 ? mejor : puntajeCercano(plan.propio, ix);
 }
 
-/** The score of term `t` against one index entry without synonyms: 0 to 10. */
+/** The score of term `t` against one index entry without synonyms: 0 up to `PUNTOS.nombreIgual`. */
 export function puntajeTermino(t: string, ix: IndiceProducto): number {
   const p = planDe(t);
   return puntajeReal(p, ix) || puntajeCercano(p, ix);

@@ -143,7 +143,7 @@ test(`${RUNS} hostile store answers give a sound catalogue or one of its own err
       } catch (error) {
         expect(error).toBeInstanceOf(Error);
         expect((error as Error).message).toMatch(
-          /^(La tienda respondió \d+|Respuesta inesperada de la tienda)$/,
+          /^(La tienda respondió \d+|Respuesta inesperada de la tienda) en https:\/\/tienda\.example\//,
         );
         return;
       }

@@ -2,6 +2,7 @@ export {
   type Catalogo,
   type CatalogoAnterior,
   type Categoria,
+  ErrorTienda,
   leerCatalogo,
   type OpcionesLectura,
   type Producto,

@@ -15,7 +15,21 @@ export interface Via {
   abandonada?: boolean;
 }
 
-const INESPERADA = 'Respuesta inesperada de la tienda';
+/** A read of one store address that failed: the message names the address and the status. */
+export class ErrorTienda extends Error {
+  override name = 'ErrorTienda';
+  constructor(
+    readonly url: string,
+    /** The HTTP status, or null when the answer came but could not be read. */
+    readonly estado: number | null,
+  ) {
+    super(
+      estado === null
+        ? `Respuesta inesperada de la tienda en ${url}`
+        : `La tienda respondió ${estado} en ${url}`,
+    );
+  }
+}
 
 /** One GET request with its own time limit over the whole exchange, body included. */
 export async function pedir(url: string, via: Via): Promise<Respuesta> {
@@ -30,16 +44,16 @@ export async function pedir(url: string, via: Via): Promise<Respuesta> {
     const init: RequestInit = { method: 'GET', cache: 'no-store' };
     if (control) init.signal = control.signal;
     const respuesta = await via.fetch(url, init);
-    if (!respuesta.ok) throw new Error(`La tienda respondió ${respuesta.status}`);
+    if (!respuesta.ok) throw new ErrorTienda(url, respuesta.status);
     // Read as text first: an abort while reading must stay an abort, not a parse failure.
     const cuerpo = await respuesta.text();
     let datos: unknown;
     try {
       datos = JSON.parse(cuerpo);
     } catch {
-      throw new Error(INESPERADA);
+      throw new ErrorTienda(url, null);
     }
-    if (!Array.isArray(datos)) throw new Error(INESPERADA);
+    if (!Array.isArray(datos)) throw new ErrorTienda(url, null);
     return { datos, paginas: paginasDe(respuesta.headers.get('X-WP-TotalPages')) };
   } finally {
     clearTimeout(reloj);

@@ -461,6 +461,8 @@ describe('images', () => {
   });
 });
 
+const aRegex = (texto: string) => texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 describe('failures', () => {
   const filas = [
     { ruta: 'categorias', falla: { estado: 500 }, mensaje: 'La tienda respondió 500' },
@@ -496,7 +498,8 @@ describe('failures', () => {
       t.fallas[ruta] = falla;
       const error = await leerCatalogo(t.base, null, reloj).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(Error);
-      expect((error as Error).message).toBe(mensaje);
+      // The message names the address that answered.
+      expect((error as Error).message).toMatch(new RegExp(`^${mensaje} en ${aRegex(t.base)}/`));
     },
   );
 
@@ -514,7 +517,9 @@ describe('failures', () => {
     };
     await expect(
       leerCatalogo('https://tienda.example/wp-json/wc/store/v1', null, { fetch: traer }),
-    ).rejects.toThrow('La tienda respondió 500');
+    ).rejects.toThrow(
+      'La tienda respondió 500 en https://tienda.example/wp-json/wc/store/v1/products/categories?',
+    );
     expect(senales.map((s) => s.aborted)).toEqual([true, true]);
   });
 

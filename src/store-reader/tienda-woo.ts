@@ -1,14 +1,14 @@
 import { CAMPOS, IMAGENES_CADA_MS, POR_PAGINA } from './constantes';
 import { lista, registro, texto } from './datos';
 import { emparejador, imagenDe } from './emparejador';
-import { pedir, todasLasPaginas, type Via } from './pedir';
+import { ErrorTienda, pedir, todasLasPaginas, type Via } from './pedir';
 import { plata } from './plata';
 import { idsDe, leerCategorias, leerProducto } from './registros';
 import { textoPlano } from './texto-plano';
 import type { Catalogo, CatalogoAnterior, OpcionesLectura, Producto } from './tipos';
 
 export type { Catalogo, CatalogoAnterior, Categoria, OpcionesLectura, Producto } from './tipos';
-export { plata, textoPlano };
+export { ErrorTienda, plata, textoPlano };
 
 /** Reads the shop's catalogue from its Store API root; fails when the store cannot be read. */
 export async function leerCatalogo(

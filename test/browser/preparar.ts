@@ -2,8 +2,8 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
-import { servir } from '../../scripts/servir.mjs';
-import { ARGUMENTOS_CHROMIUM, rutaChromium } from './chromium';
+import { servir } from '../../scripts/servir';
+import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../../tools/chromium';
 
 const ejecutar = promisify(execFile);
 
@@ -17,7 +17,8 @@ declare module 'vitest' {
 /** One build, one browser and one server of dist/ for every browser test file. */
 export default async function preparar(proyecto: TestProject) {
   // Browser tests run on the built page: build it first, unless the caller just did.
-  if (!process.env.SIN_COMPILAR) await ejecutar(process.execPath, ['scripts/build.mjs']);
+  if (!process.env.SIN_COMPILAR)
+    await ejecutar(process.execPath, ['scripts/ejecutar.mjs', 'scripts/build.ts']);
   const navegador = await chromium.launchServer({
     executablePath: rutaChromium(),
     args: ARGUMENTOS_CHROMIUM,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
-import { servir } from '../../scripts/servir.mjs';
+import { servir } from '../../scripts/servir';
 import { abrirPagina, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
@@ -53,12 +53,18 @@ test('the worker keeps the whole shell of its build and nothing else', async () 
   expect(claves.ajenas).toBe(0);
   expect(claves.archivos.some((a) => a.includes('productos.php'))).toBe(false);
   expect(claves.nombres).toHaveLength(1);
+  // The page's own versioned references, exactly as the built page asks for them: a version
+  // raised in one and not the other would leave an offline start without its scripts.
+  const versionadas = [
+    ...readFileSync('dist/index.html', 'utf8').matchAll(/(?:href|src)="([^"]+\?v=[^"]+)"/g),
+  ]
+    .map((m) => `/${m[1]}`)
+    .filter((a) => !a.startsWith('/config.js'));
+  expect(versionadas.length).toBeGreaterThanOrEqual(3);
   expect(claves.archivos).toEqual(
     expect.arrayContaining([
       '/index.html',
-      '/app.js?v=16',
-      '/tienda-woo.js?v=16',
-      '/style.css?v=16',
+      ...versionadas,
       '/config.js',
       '/icons/marcas/voltara.svg',
     ]),

@@ -1,11 +1,11 @@
 // A small static server for dist/: `npm start`, the demo and the browser tests use it.
 import { readFile, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const TIPOS = {
+const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -24,7 +24,13 @@ const TIPOS = {
 const COMPRIMIBLE = /^(text\/|application\/(json|manifest\+json))|svg/;
 
 /** Answers a file, gzipped when the client takes it, as any real host would. */
-function enviar(req, res, ruta, cuerpo, cache) {
+function enviar(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ruta: string,
+  cuerpo: Buffer,
+  cache: string,
+): void {
   const tipo = TIPOS[extname(ruta)] ?? 'application/octet-stream';
   const gzip = COMPRIMIBLE.test(tipo) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
   const datos = gzip ? gzipSync(cuerpo) : cuerpo;
@@ -38,11 +44,31 @@ function enviar(req, res, ruta, cuerpo, cache) {
   res.end(datos);
 }
 
+/** What to serve and where. */
+export interface OpcionesServir {
+  raiz?: string;
+  puerto?: number;
+  host?: string;
+  reemplazos?: Record<string, string>;
+}
+
+/** A running server: its handle, port and base address (with a final "/"). */
+export interface Servido {
+  servidor: Server;
+  puerto: number;
+  url: string;
+}
+
 /**
  * Serves the files under `raiz`. `reemplazos` maps a path such as "/config.js" to a text
  * served in its place, so a test or the demo can run the same build with another configuration.
  */
-export function servir({ raiz = 'dist', puerto = 0, host = '127.0.0.1', reemplazos = {} } = {}) {
+export function servir({
+  raiz = 'dist',
+  puerto = 0,
+  host = '127.0.0.1',
+  reemplazos = {},
+}: OpcionesServir = {}): Promise<Servido> {
   const base = resolve(raiz);
   const servidor = createServer(async (req, res) => {
     const pedida = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -72,14 +98,16 @@ export function servir({ raiz = 'dist', puerto = 0, host = '127.0.0.1', reemplaz
   });
   return new Promise((ok) => {
     servidor.listen(puerto, host, () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (servidor.address());
+      const { port } = servidor.address() as AddressInfo;
       ok({ servidor, puerto: port, url: `http://${host}:${port}/` });
     });
   });
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+/** `npm start`: serves dist/ on PORT (4173) until stopped. */
+export async function principal(): Promise<number> {
   const puerto = Number(process.env.PORT ?? 4173);
   const { url } = await servir({ puerto, host: process.env.HOST ?? '127.0.0.1' });
   console.log(`Tienda servida en ${url}`);
+  return 0;
 }
