@@ -44,3 +44,6 @@ export function crearDialogo(doc: Document, cfg: Config) {
 
   return { dlg, boton, ahoraNo, poner, ponerTexto, ayudaActualizar, botonActualizar };
 }
+
+/** The update dialog as the flow's parts use it. */
+export type Dialogo = ReturnType<typeof crearDialogo>;

@@ -1,5 +1,5 @@
 import { sinFallos } from '../base';
-import type { crearDialogo } from './dialogo';
+import type { Dialogo } from './dialogo';
 import { ESTADOS, type EstadoDialogo, estadoInstalacion, estadoProgreso } from './estados';
 import type { Actualizador } from './plugin';
 
@@ -7,7 +7,7 @@ import type { Actualizador } from './plugin';
 export function crearInstalacion(
   win: Window,
   ACT: Actualizador | null,
-  d: ReturnType<typeof crearDialogo>,
+  d: Dialogo,
   urlApk: () => string | null,
 ) {
   let instalando = false;

@@ -1,11 +1,11 @@
 import { estaAbierta, VENTANAS } from '../base';
 import { abrir, cerrar } from '../shell';
-import type { crearDialogo } from './dialogo';
+import type { Dialogo } from './dialogo';
 import { TEXTO_OBLIGATORIA, TEXTO_OPCIONAL } from './estados';
 import type { Manifiesto } from './manifiesto';
 
 /** The update on offer and the dialog that shows it, with the rules for putting it off. */
-export function crearOferta(doc: Document, d: ReturnType<typeof crearDialogo>) {
+export function crearOferta(doc: Document, d: Dialogo) {
   let versionNueva: Manifiesto | null = null;
 
   const esObligatoria = () => versionNueva?.obligatoria !== false;
