@@ -10,7 +10,7 @@ import {
   type TiendaLocal,
 } from '../../tools/tienda-local';
 import { anotar } from '../figuras';
-import { abrirPagina, configuracionAbierta, type PaginaAbierta } from './pagina';
+import { abrirPagina, configuracionAbierta, type PaginaAbierta, quieta } from './pagina';
 
 const NBSP = '\u00a0';
 const $ = (monto: number) => `$${NBSP}${monto.toLocaleString('es-AR')}`;
@@ -101,10 +101,7 @@ async function reenviar(route: Route): Promise<void> {
   }
 }
 
-// Two records the checks read: every change of the notice, with its text, as the customer saw
-// it; and the page's requests still under way, each counted until its body has been read and
-// the code awaiting it has run (a message task comes after those promise jobs; the clock does
-// not drive it).
+// Every change of the notice, with its text, as the customer saw it.
 const REGISTRO = `(() => {
   window.__avisos = [];
   new MutationObserver((cambios) => {
@@ -112,47 +109,7 @@ const REGISTRO = `(() => {
       if (c.target instanceof Element && c.target.id === 'aviso')
         window.__avisos.push(c.target.textContent);
   }).observe(document, { childList: true, subtree: true });
-
-  window.__enVuelo = 0;
-  const despues = (fn) => {
-    const canal = new MessageChannel();
-    canal.port1.onmessage = fn;
-    canal.port2.postMessage(0);
-  };
-  const original = window.fetch;
-  window.fetch = function (...args) {
-    window.__enVuelo++;
-    let hecho = false;
-    const fin = () => despues(() => {
-      if (!hecho) window.__enVuelo--;
-      hecho = true;
-    });
-    return original.apply(this, args).then(
-      (r) => {
-        let leido = false;
-        const texto = r.text;
-        r.text = function () {
-          leido = true;
-          const p = texto.call(this);
-          p.then(fin, fin);
-          return p;
-        };
-        despues(() => { if (!leido) fin(); });
-        return r;
-      },
-      (e) => {
-        fin();
-        throw e;
-      },
-    );
-  };
 })();`;
-
-/** Waits until every request of the page has ended and been handled. */
-const quieta = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => (window as unknown as { __enVuelo: number }).__enVuelo))
-    .toBe(0);
 
 /** Gives the notices shown since the last call, and forgets them. */
 const avisos = (page: Page) =>
@@ -340,6 +297,7 @@ describe('a refresh whose sources fail', () => {
       guardado: { carrito: CARRITO },
       antes: REGISTRO,
       rutas: r.instalar,
+      seguirPedidos: true,
     });
     const { page, contexto } = abierta;
     // The first refresh brings the same prices: the screen settles with no notice.
@@ -357,8 +315,10 @@ describe('a refresh whose sources fail', () => {
       expect(await avisos(page), c.caso).toEqual([]);
 
       await (c.provocar ?? hastaLaCopia)(page, r, contexto);
+      // Until the failed refresh has ended, a trigger only joins it instead of starting another.
+      await quieta(page);
 
-      // The next trigger starts a new refresh, so the failed one has ended: hold it there.
+      // The next refresh is held at its first request: the screen is still the failed one's.
       tienda.fallas = {};
       tienda.catalogo = undefined;
       r.retener = CATEGORIAS;
@@ -416,6 +376,7 @@ describe('the web menu', () => {
       guardado: { carrito: CARRITO },
       antes: REGISTRO,
       rutas: r.instalar,
+      seguirPedidos: true,
     });
     const { page } = abierta;
     await expect.poll(() => page.locator('#info').textContent()).toContain('Precios actualizados');
