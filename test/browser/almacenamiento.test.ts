@@ -104,12 +104,17 @@ const LLENO = `(() => {
 /** A route for the server copy whose answers can be held back until the test lets them go. */
 function copiaRetenible(documento: () => unknown) {
   let retener = false;
-  let soltar = () => {};
+  let soltar: (() => void) | null = null;
   return {
     retener() {
       retener = true;
     },
-    soltar: () => soltar(),
+    /** Whether an answer is being held. */
+    retenida: () => soltar !== null,
+    soltar() {
+      soltar?.();
+      soltar = null;
+    },
     async instalar(contexto: BrowserContext) {
       await contexto.route('**/productos.php*', async (route) => {
         if (retener) {
@@ -175,6 +180,8 @@ describe('storage that refuses', () => {
       await expect
         .poll(() => tarjeta(page, TUBO).locator('.precio').textContent())
         .toBe($(tras.primerPrecio));
+      // Let go only once held, or the release would come before the request it is meant for.
+      await expect.poll(() => copia.retenida()).toBe(true);
       copia.soltar();
       await expect.poll(() => tarjeta(page, TUBO).locator('.precio').textContent()).toBe($(6000));
       await expect.poll(() => barra(page)).toBe(tras.barra);
