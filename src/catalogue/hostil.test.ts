@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
-import { anotar } from '../../test/figuras';
+import { contarCasos } from '../../test/figuras';
 import { type Catalogo, MAX_CANTIDAD, type Producto } from '../base';
 import { fijar, limiteDe, lineaValida } from '../order';
 import { aplicarCatalogo } from './aplicar';
@@ -102,13 +102,14 @@ function invariantes(ctx: ReturnType<typeof contextoPrueba>): string[] {
 test(`${RUNS} generated catalogue documents over a filled cart: never a throw, the cart keeps its rules`, ({
   task,
 }) => {
-  anotar(task, { grupo: 'documentos', probados: RUNS, fallidos: 0 });
   let aplicados = 0;
+  let probados = 0;
   fc.assert(
     fc.property(
       fc.array(documento, { minLength: 1, maxLength: 3 }),
       fc.boolean(),
       (docs, desdeTienda) => {
+        probados++;
         const ctx = contextoPrueba();
         aplicarCatalogo(ctx, { productos: BASE }, false);
         fijar(ctx, '1', null, 5);
@@ -125,4 +126,5 @@ test(`${RUNS} generated catalogue documents over a filled cart: never a throw, t
     { numRuns: RUNS },
   );
   expect(aplicados).toBeGreaterThanOrEqual(RUNS);
+  contarCasos(task, 'documentos', probados);
 });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
-import { anotar } from '../../test/figuras';
+import { contarCasos } from '../../test/figuras';
 import { leerCatalogo } from './tienda-woo';
 
 const RUNS = 300;
@@ -126,9 +126,10 @@ const ORDEN = [
 test(`${RUNS} hostile store answers give a sound catalogue or one of its own errors`, async ({
   task,
 }) => {
-  anotar(task, { grupo: 'respuestas', probados: RUNS, fallidos: 0 });
+  let probados = 0;
   await fc.assert(
     fc.asyncProperty(tienda, anteriorHostil, fc.boolean(), async (t, anterior, reciente) => {
+      probados++;
       const ahora = 1_750_000_000_000;
       const previo =
         reciente && typeof anterior === 'object' && anterior !== null && !Array.isArray(anterior)
@@ -170,6 +171,7 @@ test(`${RUNS} hostile store answers give a sound catalogue or one of its own err
         for (const e of p.etiquetas ?? []) expect(typeof e === 'string' && e !== '').toBe(true);
       }
     }),
-    { numRuns: 300 },
+    { numRuns: RUNS },
   );
+  contarCasos(task, 'respuestas', probados);
 });

@@ -7,6 +7,11 @@ import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina'
 import { abrirNativa } from './puente';
 
 const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+// Axe waits on timers between its rules. Kept before a page clock is installed, the real ones
+// let it run while that clock is paused.
+const TIEMPO_REAL = `window.__tiempoReal = { setTimeout: setTimeout.bind(window), clearTimeout: clearTimeout.bind(window) };`;
+// Axe's own code sees the real timers when they were kept, the page's otherwise.
+const AXE_CON_TIEMPO = `(function (setTimeout, clearTimeout) {\n${AXE}\n}).apply(window, window.__tiempoReal ? [window.__tiempoReal.setTimeout, window.__tiempoReal.clearTimeout] : [setTimeout, clearTimeout]);`;
 /** WCAG 2.0, 2.1 and 2.2 at levels A and AA, and axe's best practices. */
 const REGLAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -70,7 +75,7 @@ interface Revision {
 /** Runs axe on the whole page; `contraste` names elements whose colour contrast must be checked. */
 async function revisar(page: Page, contraste: string[] = []): Promise<Revision> {
   // Evaluated through the protocol, so the page's script policy does not apply to it.
-  await page.evaluate(AXE);
+  await page.evaluate(AXE_CON_TIEMPO);
   return page.evaluate(
     async ([reglas, selectores]) => {
       const axe = (window as unknown as ConAxe).axe;
@@ -285,8 +290,21 @@ describe.each([
   });
 
   test('a notice on screen has no violation', async () => {
-    abierta = await abrirPagina({ config: configuracionVariada(), ancho, alto, tactil });
+    const inicio = new Date(2025, 4, 5, 9, 0);
+    abierta = await abrirPagina({
+      config: configuracionVariada(),
+      ancho,
+      alto,
+      tactil,
+      rutas: async (c) => {
+        await c.addInitScript({ content: TIEMPO_REAL });
+        await c.clock.install({ time: inicio });
+      },
+    });
     const { page } = abierta;
+    await expect.poll(() => tarjeta(page, OFERTA).count()).toBe(1);
+    // The clock stops, well after the start-up, so the notice stays up however long the check takes.
+    await page.clock.pauseAt(inicio.getTime() + 3_600_000);
     await tarjeta(page, OFERTA).getByRole('button', { name: 'Agregar al pedido' }).click();
     const aviso = page.locator('body > #aviso.visible');
     await expect.poll(() => aviso.textContent()).toBe(`Agregaste ${OFERTA}`);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Catalogo } from '../../src/base';
-import { anotar } from '../figuras';
+import { figura } from '../figuras';
 import { abrirPagina, configuracionAbierta, type PaginaAbierta } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
@@ -104,12 +104,17 @@ const LLENO = `(() => {
 /** A route for the server copy whose answers can be held back until the test lets them go. */
 function copiaRetenible(documento: () => unknown) {
   let retener = false;
-  let soltar = () => {};
+  let soltar: (() => void) | null = null;
   return {
     retener() {
       retener = true;
     },
-    soltar: () => soltar(),
+    /** Whether an answer is being held. */
+    retenida: () => soltar !== null,
+    soltar() {
+      soltar?.();
+      soltar = null;
+    },
     async instalar(contexto: BrowserContext) {
       await contexto.route('**/productos.php*', async (route) => {
         if (retener) {
@@ -156,8 +161,8 @@ describe('storage that refuses', () => {
     },
   ])(
     '$caso: the order reaches the message and a reload keeps what could be saved',
-    async ({ opciones, lineas, tras }, { task }) => {
-      anotar(task, { grupo: 'almacenamiento', probados: 1, fallidos: 0 });
+    figura('almacenamiento'),
+    async ({ opciones, lineas, tras }) => {
       const copia = copiaRetenible(() => grande);
       abierta = await abrirPagina({ config: cfg, ...opciones, rutas: copia.instalar });
       const { page, contexto } = abierta;
@@ -175,6 +180,8 @@ describe('storage that refuses', () => {
       await expect
         .poll(() => tarjeta(page, TUBO).locator('.precio').textContent())
         .toBe($(tras.primerPrecio));
+      // Let go only once held, or the release would come before the request it is meant for.
+      await expect.poll(() => copia.retenida()).toBe(true);
       copia.soltar();
       await expect.poll(() => tarjeta(page, TUBO).locator('.precio').textContent()).toBe($(6000));
       await expect.poll(() => barra(page)).toBe(tras.barra);
@@ -192,30 +199,6 @@ interface Guardados {
   valores: Record<string, string>;
   /** The name the order sheet shows from the saved customer. */
   nombre?: string;
-}
-
-/**
- * For each case, on one page: the texts saved, a reload, the order to the message, and a
- * second reload that shows the same cart, with no prototype touched at any point.
- */
-async function probarGuardados(page: Page, contexto: BrowserContext, casos: Guardados[]) {
-  for (const { caso, valores, nombre = '' } of casos) {
-    await page.evaluate(
-      ([v, prefijo]) => {
-        localStorage.clear();
-        for (const [k, texto] of Object.entries(v)) localStorage.setItem(prefijo + k, texto);
-      },
-      [valores, CLAVE('')] as const,
-    );
-    await page.reload();
-    await expect.poll(() => page.locator('#grilla .tarjeta').count(), { message: caso }).toBe(12);
-    expect(await barra(page), caso).toBe('oculta');
-    expect(await prototiposLimpios(page), caso).toBe(true);
-    expect(await pedirTubo(page, contexto, 5500, nombre), caso).toBe(mensaje([[1, TUBO, 5500]]));
-    expect(await prototiposLimpios(page), caso).toBe(true);
-    await page.reload();
-    await expect.poll(() => barra(page), { message: caso }).toBe(`1 · ${$(5500)}`);
-  }
 }
 
 describe('saved values that cannot be used', () => {
@@ -253,24 +236,25 @@ describe('saved values that cannot be used', () => {
       valores: { cliente: '{"__proto__": {"contaminado": true, "nombre": "X"}, "nombre": "Ana"}' },
       nombre: 'Ana',
     },
+    {
+      // Such a copy would give an empty showcase until a source answers, or for good offline.
+      caso: 'a copy whose products are not product records',
+      valores: { catalogo: '{"productos": [null, 7, "x", {"nombre": "Sin id", "precio": 10}]}' },
+    },
   ];
 
-  test('the page starts, takes the order to the message and keeps the cart', async ({ task }) => {
-    const probados = CASOS.reduce((n, c) => n + Object.keys(c.valores).length, 0);
-    anotar(task, { grupo: 'almacenamiento', probados, fallidos: 0 });
-    abierta = await abrirPagina({ config: cfg });
-    await probarGuardados(abierta.page, abierta.contexto, CASOS);
-  });
-
-  // Such a copy would give an empty showcase until a source answers, or for good offline.
-  test('a saved copy whose products are not product records', async ({ task }) => {
-    anotar(task, { grupo: 'almacenamiento', probados: 1, fallidos: 0 });
-    abierta = await abrirPagina({ config: cfg });
-    await probarGuardados(abierta.page, abierta.contexto, [
-      {
-        caso: 'a saved copy whose products are not product records',
-        valores: { catalogo: '{"productos": [null, 7, "x", {"nombre": "Sin id", "precio": 10}]}' },
-      },
-    ]);
-  });
+  test.for(CASOS)(
+    '$caso: the page starts, takes the order to the message and keeps the cart',
+    figura('almacenamiento'),
+    async ({ valores, nombre = '' }) => {
+      const { page, contexto } = await abrirPagina({ config: cfg, guardado: valores });
+      await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(12);
+      expect(await barra(page)).toBe('oculta');
+      expect(await prototiposLimpios(page)).toBe(true);
+      expect(await pedirTubo(page, contexto, 5500, nombre)).toBe(mensaje([[1, TUBO, 5500]]));
+      expect(await prototiposLimpios(page)).toBe(true);
+      await page.reload();
+      await expect.poll(() => barra(page)).toBe(`1 · ${$(5500)}`);
+    },
+  );
 });

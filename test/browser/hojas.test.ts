@@ -15,10 +15,17 @@ async function abrirPedido(page: Page) {
   await expect.poll(() => page.locator('#barra').isVisible()).toBe(true);
   await page.locator('#barra').tap();
   await expect.poll(() => page.locator('#dlg-carrito').getAttribute('open')).toBe('');
-  await page.waitForTimeout(50);
+  // Drawn on screen, so a finger lands where the header is shown.
+  await page.evaluate(
+    () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))),
+  );
 }
 
-/** One finger from y0 down to y1 in `pasos` moves over `ms`, through the browser's touch input. */
+/**
+ * One finger from y0 down to y1 in `pasos` moves over `ms`, through the browser's touch input.
+ * Each event carries its own time, so the speed the page measures does not depend on how
+ * fast the events get through.
+ */
 async function arrastrar(
   cdp: CDPSession,
   x: number,
@@ -27,16 +34,37 @@ async function arrastrar(
   ms: number,
   pasos = 10,
 ) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  const t0 = Date.now() / 1000;
+  const en = (i: number) => t0 + (ms * i) / pasos / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: y0 }],
+    timestamp: en(0),
+  });
   for (let i = 1; i <= pasos; i++) {
-    await new Promise((ok) => setTimeout(ok, ms / pasos));
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / pasos }],
+      timestamp: en(i),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: en(pasos),
+  });
 }
+
+/** The sheet once a release has played out: open or not, still marked as released, its box's transform. */
+const hojaSoltada = (page: Page) =>
+  page.evaluate(() => {
+    const dlg = document.getElementById('dlg-carrito') as HTMLDialogElement;
+    return {
+      abierta: dlg.open,
+      soltando: dlg.classList.contains('soltando'),
+      transform: getComputedStyle(dlg.querySelector('.hoja-caja') as Element).transform,
+    };
+  });
 
 describe('the order sheet and its notices', () => {
   test('a long pull on the header closes it; a short slow one springs back', async () => {
@@ -54,14 +82,9 @@ describe('the order sheet and its notices', () => {
     const y = cabeza.y + cabeza.height / 2;
 
     await arrastrar(cdp, 200, y, y + 60, 600);
-    await page.waitForTimeout(300);
-    expect(await page.locator('#dlg-carrito').getAttribute('open')).toBe('');
-    expect(
-      await page.evaluate(
-        () =>
-          getComputedStyle(document.querySelector('#dlg-carrito .hoja-caja') as Element).transform,
-      ),
-    ).toBe('none');
+    // The mark goes once the box is back in place, or with the sheet if it closed instead.
+    await expect.poll(async () => (await hojaSoltada(page)).soltando).toBe(false);
+    expect(await hojaSoltada(page)).toEqual({ abierta: true, soltando: false, transform: 'none' });
 
     await arrastrar(cdp, 200, y, y + 260, 600);
     await expect.poll(() => page.locator('#dlg-carrito').getAttribute('open')).toBe(null);
@@ -69,15 +92,19 @@ describe('the order sheet and its notices', () => {
   });
 
   test('removing a line and undoing it; the action runs once however often it is tapped', async () => {
+    const inicio = new Date(2025, 4, 5, 9, 0);
     abierta = await abrirPagina({
       ancho: 390,
       alto: 844,
       tactil: true,
       guardado: { carrito: CARRITO },
       antes: CONTAR_GUARDADOS,
+      rutas: (c) => c.clock.install({ time: inicio }),
     });
     const { page } = abierta;
     await abrirPedido(page);
+    // The clock stops, so the undo notice is still up when its action is tapped.
+    await page.clock.pauseAt(inicio.getTime() + 3_600_000);
     const lineas = page.locator('#car-lineas .linea');
     await expect.poll(() => lineas.count()).toBe(2);
     await lineas

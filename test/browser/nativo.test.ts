@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { TEXTO_OBLIGATORIA, TEXTO_OPCIONAL } from '../../src/updates';
-import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
+import { abrirPagina, configuracionEnviada, type PaginaAbierta, quieta } from './pagina';
 import { abrirNativa, MANIFIESTO, type OpcionesNativa, puente, scriptPuente } from './puente';
 
 const APK = 'https://www.brelico.com.ar/app/brelico.apk';
@@ -38,9 +38,20 @@ const abierto = (page: Page) => page.locator('#dlg-actualizar[open]').count();
 /** Waits until the version check has had its answer and every step after it has run. */
 async function asentar(page: Page, pedidos: string[], cuantos = 1): Promise<void> {
   await expect.poll(() => pedidos.length).toBeGreaterThanOrEqual(cuantos);
-  // The answer is read and decided on within a few tasks of its arrival.
-  await page.evaluate(() => new Promise((ok) => setTimeout(ok, 100)));
+  // The bridge answers in promise jobs, so the steps after the answer end with the request.
+  await quieta(page);
 }
+
+/** Waits one task of the page: promise jobs already set off have run by then. */
+const unaTarea = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise((ok) => {
+        const canal = new MessageChannel();
+        canal.port1.onmessage = ok;
+        canal.port2.postMessage(0);
+      }),
+  );
 
 async function volver(p: ReturnType<typeof puente>, ms = 60_000): Promise<void> {
   await p.disparar('pause');
@@ -213,7 +224,7 @@ describe('the install button and the help line', () => {
     await p.disparar('instalacion', { estado: 'confirmar' });
     // A late answer of the attempt that "confirmar" ended changes nothing.
     expect(await p.soltar('instalarApk', 'ok')).toBe(1);
-    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 100)));
+    await unaTarea(page);
     expect(await dialogo(page)).toMatchObject({ boton: 'Actualizar', activo: true });
     await page.locator('#act-boton').click();
     await expect.poll(async () => (await p.args('instalarApk')).length).toBe(2);
@@ -327,7 +338,7 @@ describe('the version check', () => {
     });
     if (c.build === null) {
       await expect.poll(async () => (await p.ops()).includes('App.getInfo')).toBe(true);
-      await page.evaluate(() => new Promise((ok) => setTimeout(ok, 100)));
+      await quieta(page);
       // Without a build number the manifest is not even asked for.
       expect(servido.pedidos).toEqual([]);
     } else {
@@ -370,7 +381,8 @@ describe('the version check', () => {
     await volver(p);
     await asentar(page, servido.pedidos, 2);
     expect(await abierto(page)).toBe(0);
-    expect(await page.locator('#aviso.visible').count()).toBe(0);
+    // Never shown: a notice keeps its text after it hides.
+    expect(await page.locator('#aviso').textContent()).toBe('');
     // The next good answer is acted on.
     servido.manifiesto = { versionCode: 42, url: 'a.apk' };
     await volver(p);
@@ -504,7 +516,7 @@ describe('start-up of each build', () => {
   test('without the lifecycle plugin there is no version check and no phone event', async () => {
     const { page, p } = await nativa({ puente: { app: false } });
     await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(12);
-    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 100)));
+    await quieta(page);
     expect(await p.ops()).toEqual([
       'Actualizador.addListener(progreso)',
       'Actualizador.addListener(instalacion)',
@@ -519,13 +531,14 @@ describe('start-up of each build', () => {
     const pedidos: string[] = [];
     abierta = await abrirPagina({
       ...(conPuente ? { antes: scriptPuente({ nativo: false }) } : {}),
+      seguirPedidos: true,
       rutas: async (c) => {
         c.on('request', (r) => pedidos.push(r.url()));
       },
     });
     const { page } = abierta;
     await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(12);
-    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 100)));
+    await quieta(page);
     expect(pedidos.filter((u) => u.startsWith(MANIFIESTO))).toEqual([]);
     if (conPuente) expect(await puente(page).ops()).toEqual([]);
   });

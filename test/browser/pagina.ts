@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { Negocio } from '../../src/base';
 import { leerConfiguracion } from '../../tools/config/leer';
 
@@ -44,6 +44,8 @@ export interface OpcionesPagina {
   sitio?: string;
   /** Let the page register its background worker (blocked otherwise, so tests stay independent). */
   trabajador?: boolean;
+  /** Count the page's requests under way, so that `quieta` can wait for them. */
+  seguirPedidos?: boolean;
 }
 
 export interface PaginaAbierta {
@@ -95,6 +97,54 @@ function scriptStorage(prefijo: string, o: OpcionesPagina): string {
   })();`;
 }
 
+// The page's requests still under way, each counted until its body has been read and the code
+// awaiting it has run (a message task comes after those promise jobs; a fake clock does not
+// drive it).
+const SEGUIR_PEDIDOS = `(() => {
+  window.__enVuelo = 0;
+  const despues = (fn) => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = fn;
+    canal.port2.postMessage(0);
+  };
+  const original = window.fetch;
+  window.fetch = function (...args) {
+    window.__enVuelo++;
+    let hecho = false;
+    const fin = () => despues(() => {
+      if (!hecho) window.__enVuelo--;
+      hecho = true;
+    });
+    return original.apply(this, args).then(
+      (r) => {
+        let leido = false;
+        const texto = r.text;
+        r.text = function () {
+          leido = true;
+          const p = texto.call(this);
+          p.then(fin, fin);
+          return p;
+        };
+        despues(() => { if (!leido) fin(); });
+        return r;
+      },
+      (e) => {
+        fin();
+        throw e;
+      },
+    );
+  };
+})();`;
+
+/**
+ * Waits until every request of a page opened with `seguirPedidos` has ended and been handled:
+ * what an answer sets off in promise jobs (a refresh ending, the next source asked) is done.
+ */
+export const quieta = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => (window as unknown as { __enVuelo: number }).__enVuelo))
+    .toBe(0);
+
 /** Opens the built page in a fresh context, with outside hosts answered locally. */
 export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta> {
   const b = await conectar();
@@ -134,6 +184,7 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
 
   const prefijo = `catalogo:${cfg?.id ?? ''}:`;
   await contexto.addInitScript({ content: scriptStorage(prefijo, o) });
+  if (o.seguirPedidos) await contexto.addInitScript({ content: SEGUIR_PEDIDOS });
   if (o.antes) await contexto.addInitScript({ content: o.antes });
 
   const page = await contexto.newPage();

@@ -204,7 +204,8 @@ export interface OpcionesNativa extends Omit<OpcionesPagina, 'antes'> {
 
 /**
  * Opens the built page inside the simulated shell: the bridge installed before the page's
- * scripts, the manifest served locally, and every request of the page recorded.
+ * scripts, the manifest served locally, and every request of the page recorded and followed
+ * (for `quieta`).
  */
 export async function abrirNativa(o: OpcionesNativa = {}) {
   const servido: { manifiesto: unknown; estado?: number; pedidos: string[] } = {
@@ -216,6 +217,7 @@ export async function abrirNativa(o: OpcionesNativa = {}) {
   const pedidos: string[] = [];
   const abierta = await abrirPagina({
     ...o,
+    seguirPedidos: true,
     antes: scriptPuente(o.puente),
     rutas: async (c) => {
       c.on('request', (r) => pedidos.push(r.url()));

@@ -9,15 +9,14 @@ import {
   type Ruta,
   type TiendaLocal,
 } from '../../tools/tienda-local';
-import { anotar } from '../figuras';
-import { abrirPagina, configuracionAbierta, type PaginaAbierta } from './pagina';
+import { figura } from '../figuras';
+import { abrirPagina, configuracionAbierta, quieta } from './pagina';
 
 const NBSP = '\u00a0';
 const $ = (monto: number) => `$${NBSP}${monto.toLocaleString('es-AR')}`;
 const AVISO_PRECIOS = 'Se actualizaron los precios de tu pedido';
 // Texts that only a fault could bring to the screen: the reader's errors, a proxy's page.
-const RASTROS =
-  /La tienda respondió|Respuesta inesperada|HTTP \d|mantenimiento|undefined|NaN|\[object/;
+const RASTROS = /respondió|Respuesta inesperada|HTTP \d|mantenimiento|undefined|NaN|\[object/;
 
 const cfg = configuracionAbierta();
 const SITIO = new URL(String(cfg.tiendaWoo)).origin;
@@ -101,10 +100,7 @@ async function reenviar(route: Route): Promise<void> {
   }
 }
 
-// Two records the checks read: every change of the notice, with its text, as the customer saw
-// it; and the page's requests still under way, each counted until its body has been read and
-// the code awaiting it has run (a message task comes after those promise jobs; the clock does
-// not drive it).
+// Every change of the notice, with its text, as the customer saw it.
 const REGISTRO = `(() => {
   window.__avisos = [];
   new MutationObserver((cambios) => {
@@ -112,47 +108,7 @@ const REGISTRO = `(() => {
       if (c.target instanceof Element && c.target.id === 'aviso')
         window.__avisos.push(c.target.textContent);
   }).observe(document, { childList: true, subtree: true });
-
-  window.__enVuelo = 0;
-  const despues = (fn) => {
-    const canal = new MessageChannel();
-    canal.port1.onmessage = fn;
-    canal.port2.postMessage(0);
-  };
-  const original = window.fetch;
-  window.fetch = function (...args) {
-    window.__enVuelo++;
-    let hecho = false;
-    const fin = () => despues(() => {
-      if (!hecho) window.__enVuelo--;
-      hecho = true;
-    });
-    return original.apply(this, args).then(
-      (r) => {
-        let leido = false;
-        const texto = r.text;
-        r.text = function () {
-          leido = true;
-          const p = texto.call(this);
-          p.then(fin, fin);
-          return p;
-        };
-        despues(() => { if (!leido) fin(); });
-        return r;
-      },
-      (e) => {
-        fin();
-        throw e;
-      },
-    );
-  };
 })();`;
-
-/** Waits until every request of the page has ended and been handled. */
-const quieta = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => (window as unknown as { __enVuelo: number }).__enVuelo))
-    .toBe(0);
 
 /** Gives the notices shown since the last call, and forgets them. */
 const avisos = (page: Page) =>
@@ -196,7 +152,30 @@ async function abrirHoja(page: Page) {
   await expect.poll(() => page.locator('#dlg-carrito').getAttribute('open')).toBeNull();
 }
 
-let abierta: PaginaAbierta | undefined;
+/**
+ * Opens the shop with the cart, its hosts answered by the store as it starts (the shipped
+ * catalogue and menu, no fault, no copy), once the first refresh has settled with no notice.
+ */
+async function abrirTienda() {
+  ponerEnTienda(catalogoCon(PRECIO_CABLE));
+  tienda.menu = cfg.menuCategorias;
+  const r = crearRed();
+  const abierta = await abrirPagina({
+    config: cfg,
+    guardado: { carrito: CARRITO },
+    antes: REGISTRO,
+    rutas: r.instalar,
+    seguirPedidos: true,
+  });
+  const { page } = abierta;
+  // The first refresh brings the same prices.
+  await expect.poll(() => page.locator('#info').textContent()).toContain('Precios actualizados');
+  await quieta(page);
+  expect(await pantalla(page)).toMatchObject({ barra: `3 · ${$(11000 + PRECIO_CABLE)}` });
+  expect(await avisos(page)).toEqual([]);
+  return { ...abierta, r };
+}
+
 const COPIA = /^\/productos\.php/;
 const CATEGORIAS = /\/products\/categories\?/;
 const LISTA = /\/products\?orderby=/;
@@ -328,56 +307,40 @@ const CASOS: Caso[] = [
   },
 ];
 
-describe('a refresh whose sources fail', () => {
-  test('leaves the catalogue, the order and the screen as they were, and the next one works', async ({
-    task,
-  }) => {
-    anotar(task, { grupo: 'red', probados: CASOS.length, fallidos: 0 });
-    ponerEnTienda(catalogoCon(PRECIO_CABLE));
-    const r = crearRed();
-    abierta = await abrirPagina({
-      config: cfg,
-      guardado: { carrito: CARRITO },
-      antes: REGISTRO,
-      rutas: r.instalar,
-    });
-    const { page, contexto } = abierta;
-    // The first refresh brings the same prices: the screen settles with no notice.
-    await expect.poll(() => page.locator('#info').textContent()).toContain('Precios actualizados');
+describe('a refresh whose sources fail leaves the catalogue, the order and the screen as they were, and the next one works', () => {
+  test.for(CASOS)('$caso', figura('red'), async (c) => {
+    const { page, contexto, r } = await abrirTienda();
+    const precio = PRECIO_CABLE + 100;
+    const cambio = catalogoCon(precio, c.extra);
+    ponerEnTienda(cambio, c.copia === 'cambio' ? cambio : c.copia);
+    tienda.fallas = c.fallas ?? {};
+    const antes = await pantalla(page);
+
+    await (c.provocar ?? hastaLaCopia)(page, r, contexto);
+    // Until the failed refresh has ended, a trigger only joins it instead of starting another.
+    await quieta(page);
+
+    // The next refresh is held at its first request: the screen is still the failed one's.
+    tienda.fallas = {};
+    tienda.catalogo = undefined;
+    r.retener = CATEGORIAS;
+    await c.despues(page);
+    await expect.poll(() => r.retenidas.length).toBe(1);
+    expect(await pantalla(page)).toEqual(antes);
+    expect(await avisos(page)).toEqual([]);
+    expect(await textoDePagina(page)).not.toMatch(RASTROS);
+
+    r.retener = null;
+    const retenida = r.retenidas.splice(0)[0];
+    if (retenida) await reenviar(retenida);
+    // A read of 30 pages and its image follow-ups takes a while.
     await expect
-      .poll(() => pantalla(page))
-      .toMatchObject({ barra: `3 · ${$(11000 + PRECIO_CABLE)}` });
-
-    for (const [k, c] of CASOS.entries()) {
-      const precio = PRECIO_CABLE + 100 * (k + 1);
-      const cambio = catalogoCon(precio, c.extra);
-      ponerEnTienda(cambio, c.copia === 'cambio' ? cambio : c.copia);
-      tienda.fallas = c.fallas ?? {};
-      const antes = await pantalla(page);
-      expect(await avisos(page), c.caso).toEqual([]);
-
-      await (c.provocar ?? hastaLaCopia)(page, r, contexto);
-
-      // The next trigger starts a new refresh, so the failed one has ended: hold it there.
-      tienda.fallas = {};
-      tienda.catalogo = undefined;
-      r.retener = CATEGORIAS;
-      await c.despues(page);
-      await expect.poll(() => r.retenidas.length, { message: c.caso }).toBe(1);
-      expect(await pantalla(page), c.caso).toEqual(antes);
-      expect(await avisos(page), c.caso).toEqual([]);
-      expect(await textoDePagina(page), c.caso).not.toMatch(RASTROS);
-
-      r.retener = null;
-      const retenida = r.retenidas.splice(0)[0];
-      if (retenida) await reenviar(retenida);
-      // A read of 30 pages and its image follow-ups takes a while.
-      await expect
-        .poll(() => pantalla(page), { message: c.caso, timeout: 10_000 })
-        .toMatchObject({ barra: `3 · ${$(11000 + precio)}` });
-      expect(await avisos(page), c.caso).toEqual([AVISO_PRECIOS]);
-    }
-    expect(await pantalla(page)).toMatchObject({ contador: 'Mostrando 12 de 3000 productos' });
+      .poll(() => pantalla(page), { timeout: 10_000 })
+      .toMatchObject({
+        barra: `3 · ${$(11000 + precio)}`,
+        contador: `Mostrando 12 de ${cambio.productos?.length} productos`,
+      });
+    expect(await avisos(page)).toEqual([AVISO_PRECIOS]);
   });
 });
 
@@ -405,54 +368,48 @@ describe('the web menu', () => {
     { caso: 'a read that hangs until the platform ends it', colgada: true },
   ];
 
-  test('a failing menu read leaves the pills and lets the refresh through; reads that end before or after the refresh both show', async ({
-    task,
-  }) => {
-    anotar(task, { grupo: 'red', probados: FALLAS_MENU.length + 2, fallidos: 0 });
-    ponerEnTienda(catalogoCon(PRECIO_CABLE));
-    const r = crearRed();
-    abierta = await abrirPagina({
-      config: cfg,
-      guardado: { carrito: CARRITO },
-      antes: REGISTRO,
-      rutas: r.instalar,
-    });
-    const { page } = abierta;
-    await expect.poll(() => page.locator('#info').textContent()).toContain('Precios actualizados');
-    await quieta(page);
-    const pastillas = (await pantalla(page)).pastillas;
+  /** The shop settled on the shipped menu, none saved; gives the pills it shows. */
+  async function abrirConMenu() {
+    const abierta = await abrirTienda();
+    const pastillas = (await pantalla(abierta.page)).pastillas;
     expect(pastillas[1]).toBe('Cables');
-    expect(await menuGuardado(page)).toBeNull();
-    let k = 0;
-    /** The store changes the cable's price; gives the cart bar that shows it. */
-    const cambiarPrecio = () => {
-      const precio = PRECIO_CABLE + 100 * ++k;
-      ponerEnTienda(catalogoCon(precio));
-      return `3 · ${$(11000 + precio)}`;
-    };
+    expect(await menuGuardado(abierta.page)).toBeNull();
+    return { ...abierta, pastillas };
+  }
+  /** The store changes the cable's price; gives the cart bar that shows it. */
+  const cambiarPrecio = () => {
+    const precio = PRECIO_CABLE + 100;
+    ponerEnTienda(catalogoCon(precio));
+    return `3 · ${$(11000 + precio)}`;
+  };
 
-    for (const { caso, falla, documento, colgada } of FALLAS_MENU) {
+  test.for(FALLAS_MENU)(
+    'a read that fails with $caso leaves the pills and lets the refresh through',
+    figura('red'),
+    async ({ falla, documento, colgada }) => {
+      const { page, r, pastillas } = await abrirConMenu();
       const barra = cambiarPrecio();
-      tienda.menu = documento ?? menuCon(`Cables ${k}`);
+      tienda.menu = documento ?? menuCon('Cables 1');
       if (falla) tienda.fallas = { menu: falla };
       if (colgada) r.retener = MENU;
       await volver(page);
       // The refresh goes through while the menu read fails, or before it ends.
-      await expect.poll(() => pantalla(page), { message: caso }).toMatchObject({ barra });
+      await expect.poll(() => pantalla(page)).toMatchObject({ barra });
       if (colgada) {
         await expect.poll(() => r.retenidas.length).toBe(1);
         r.retener = null;
         await r.retenidas.splice(0)[0]?.abort('timedout');
       }
       await quieta(page);
-      expect((await pantalla(page)).pastillas, caso).toEqual(pastillas);
-      expect(await menuGuardado(page), caso).toBeNull();
-      expect(await avisos(page), caso).toEqual([AVISO_PRECIOS]);
-      expect(await textoDePagina(page), caso).not.toMatch(RASTROS);
-    }
+      expect((await pantalla(page)).pastillas).toEqual(pastillas);
+      expect(await menuGuardado(page)).toBeNull();
+      expect(await avisos(page)).toEqual([AVISO_PRECIOS]);
+      expect(await textoDePagina(page)).not.toMatch(RASTROS);
+    },
+  );
 
-    // The next read that answers well shows its menu and keeps it.
-    tienda.fallas = {};
+  test('the next read that answers well shows its menu and keeps it', async () => {
+    const { page, pastillas } = await abrirConMenu();
     tienda.menu = menuCon('Conductores');
     await volver(page);
     await quieta(page);
@@ -464,13 +421,19 @@ describe('the web menu', () => {
     expect(JSON.parse((await menuGuardado(page)) ?? 'null')).toEqual({
       categorias: menuCon('Conductores').categorias,
     });
+  });
 
-    for (const [orden, retener] of [
-      ['after', MENU],
-      ['before', CATEGORIAS],
-    ] as const) {
+  test.for([
+    { orden: 'after', retener: MENU },
+    { orden: 'before', retener: CATEGORIAS },
+  ])(
+    'a read that ends $orden the refresh shows, and so does the refresh',
+    figura('red'),
+    async ({ orden, retener }) => {
+      const { page, r, pastillas } = await abrirConMenu();
       const barra = cambiarPrecio();
       const nombre = `Cables ${orden}`;
+      const conMenu = ['Todos', nombre, ...pastillas.slice(2)];
       tienda.menu = menuCon(nombre);
       const previa = await pantalla(page);
       r.retener = retener;
@@ -480,21 +443,16 @@ describe('the web menu', () => {
       const pendiente =
         orden === 'after'
           ? { barra, pastillas: previa.pastillas }
-          : { barra: previa.barra, pastillas: ['Todos', nombre, ...pastillas.slice(2)] };
-      await expect.poll(() => pantalla(page), { message: orden }).toMatchObject(pendiente);
+          : { barra: previa.barra, pastillas: conMenu };
+      await expect.poll(() => pantalla(page)).toMatchObject(pendiente);
       r.retener = null;
       const retenida = r.retenidas.splice(0)[0];
       if (retenida) await reenviar(retenida);
       await quieta(page);
       // Whichever ends last, both changes stand.
-      expect(await pantalla(page), orden).toMatchObject({
-        barra,
-        pastillas: ['Todos', nombre, ...pastillas.slice(2)],
-      });
-      expect(await avisos(page), orden).toEqual([AVISO_PRECIOS]);
-      expect(JSON.parse((await menuGuardado(page)) ?? 'null').categorias[0].nombre, orden).toBe(
-        nombre,
-      );
-    }
-  });
+      expect(await pantalla(page)).toMatchObject({ barra, pastillas: conMenu });
+      expect(await avisos(page)).toEqual([AVISO_PRECIOS]);
+      expect(JSON.parse((await menuGuardado(page)) ?? 'null').categorias[0].nombre).toBe(nombre);
+    },
+  );
 });

@@ -29,8 +29,12 @@ async function sitioLocal(contexto: BrowserContext) {
   const sitio = new URL(String(cfg.tiendaWoo)).origin;
   await contexto.route(`${sitio}/wp-json/**`, async (route) => {
     const u = new URL(route.request().url());
-    const respuesta = await route.fetch({ url: tienda.url + u.pathname + u.search });
-    await route.fulfill({ response: respuesta });
+    try {
+      const respuesta = await route.fetch({ url: tienda.url + u.pathname + u.search });
+      await route.fulfill({ response: respuesta });
+    } catch {
+      // The test closed the page while this request was under way.
+    }
   });
 }
 

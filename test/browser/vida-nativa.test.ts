@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { configuracionEnviada } from './pagina';
+import { configuracionEnviada, quieta } from './pagina';
 import { abrirNativa, type OpcionesNativa, type puente } from './puente';
 
 const MENU = 'https://www.brelico.com.ar/wp-json/br-app/v1/menu';
@@ -92,7 +92,7 @@ describe('the back button', () => {
   });
 
   test('right after a further letter, before the typing pause, leaves no search behind', async () => {
-    const { page, p } = await nativa();
+    const { page, p } = await nativa({ rutas: (c) => c.clock.install() });
     await buscar(page, 'led');
     await expect.poll(async () => (await caja(page)).contador).not.toBe(SIN_BUSQUEDA.contador);
     // Typed and pressed in one go, well within the 150 ms pause.
@@ -105,7 +105,8 @@ describe('the back button', () => {
         'backButton',
       );
     });
-    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 300)));
+    // Past the pause on the page's clock: a search still waiting would have run by now.
+    await page.clock.runFor(300);
     expect(await caja(page)).toEqual(SIN_BUSQUEDA);
     expect(await salidas(p)).toBe(0);
   });
@@ -175,7 +176,8 @@ describe('coming back to the app', () => {
       await p.disparar('resume');
       // The version check runs at every return.
       await expect.poll(() => servido.pedidos.length).toBe(2);
-      await page.evaluate(() => new Promise((ok) => setTimeout(ok, 100)));
+      // What the return set off has ended: the check, the refresh and its menu read.
+      await quieta(page);
       expect((await p.ops()).includes('Actualizador.aplicarWeb')).toBe(cambio);
       expect(menus()).toBe(refresco ? 2 : 1);
       expect(await abiertas(page)).toEqual(hoja ? ['dlg-carrito'] : []);
@@ -188,7 +190,7 @@ describe('coming back to the app', () => {
     await p.adelantar(60 * MIN);
     await p.disparar('resume');
     await expect.poll(() => servido.pedidos.length).toBe(2);
-    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 100)));
+    await quieta(page);
     expect(await p.ops()).not.toContain('Actualizador.aplicarWeb');
   });
 
@@ -200,7 +202,7 @@ describe('coming back to the app', () => {
     await p.adelantar(MIN);
     await p.disparar('resume');
     await expect.poll(() => servido.pedidos.length).toBe(2);
-    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 100)));
+    await quieta(page);
     expect(await p.ops()).not.toContain('Actualizador.aplicarWeb');
   });
 });

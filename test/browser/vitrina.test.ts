@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Negocio } from '../../src/base';
 import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
@@ -111,7 +111,10 @@ describe('searching', () => {
     abierta = await abrirPagina({ ancho: 390, alto: 700 });
     const { page } = abierta;
     await page.locator('#btn-ver-todo').click();
+    // The whole list first, or the page may not yet reach that far down.
+    await expect.poll(() => tarjetas(page).count()).toBe(138);
     await page.evaluate(() => window.scrollTo(0, 4000));
+    await expect.poll(() => page.evaluate(() => scrollY)).toBe(4000);
     await page.locator('#buscar').fill('cable');
     const tope = await page.evaluate(
       () =>
@@ -122,7 +125,7 @@ describe('searching', () => {
 });
 
 describe('adding from a card', () => {
-  test('adds until the stock notice, and typed quantities follow the rules', async () => {
+  test('adds until the stock notice', async () => {
     abierta = await abrirPagina({ config: conCambios({ '372': { maximo: 3 } }) });
     const { page } = abierta;
     await page.locator('#buscar').fill('Tubo LED 18 W luz fría');
@@ -142,21 +145,43 @@ describe('adding from a card', () => {
       .toBe('No hay más unidades disponibles de este producto');
     const campo = tarjeta.getByRole('textbox', { name: 'Cantidad de Tubo LED 18 W luz fría' });
     expect(await campo.inputValue()).toBe('3');
+  });
 
-    // Typed: 12a counts as 12 and is capped; letters put the number back; 0 removes.
-    for (const [tipeado, queda] of [
-      ['12a', '3'],
-      ['abc', '3'],
-      ['', '3'],
-      ['2', '2'],
-    ] as const) {
-      await campo.fill(tipeado);
-      await campo.press('Enter');
-      await expect.poll(() => campo.inputValue()).toBe(queda);
-    }
+  /** The tube, with a stock of 3, already 3 in the cart: its card's quantity field. */
+  async function campoDelTubo(): Promise<{ page: Page; campo: Locator }> {
+    abierta = await abrirPagina({
+      config: conCambios({ '372': { maximo: 3 } }),
+      guardado: { carrito: [{ id: '372', opcion: null, cantidad: 3 }] },
+    });
+    const { page } = abierta;
+    await page.locator('#buscar').fill('Tubo LED 18 W luz fría');
+    const campo = page
+      .locator('.tarjeta[data-producto="372"]')
+      .getByRole('textbox', { name: 'Cantidad de Tubo LED 18 W luz fría' });
+    await expect.poll(() => campo.inputValue()).toBe('3');
+    return { page, campo };
+  }
+
+  test.for([
+    // Counts as 12, and is capped.
+    { tipeado: '12a', queda: '3' },
+    // Letters, or nothing, put the number back.
+    { tipeado: 'abc', queda: '3' },
+    { tipeado: '', queda: '3' },
+    { tipeado: '2', queda: '2' },
+  ])('a quantity typed as "$tipeado" leaves $queda', async ({ tipeado, queda }) => {
+    const { campo } = await campoDelTubo();
+    await campo.fill(tipeado);
+    await campo.press('Enter');
+    await expect.poll(() => campo.inputValue()).toBe(queda);
+  });
+
+  test('a quantity typed as 0 removes the product from the order', async () => {
+    const { page, campo } = await campoDelTubo();
     await campo.fill('0');
     await campo.press('Enter');
     await expect.poll(() => aviso(page).textContent()).toBe('Quitaste el producto del pedido');
+    const tarjeta = page.locator('.tarjeta[data-producto="372"]');
     await expect
       .poll(() => tarjeta.getByRole('button', { name: 'Agregar al pedido' }).count())
       .toBe(1);
