@@ -199,6 +199,8 @@ interface Guardados {
  * second reload that shows the same cart, with no prototype touched at any point.
  */
 async function probarGuardados(page: Page, contexto: BrowserContext, casos: Guardados[]) {
+  // A reload keeps the address, and with it the search of the case before: load the bare page.
+  const recargar = () => page.goto(page.url().replace(/[?#].*/, ''));
   for (const { caso, valores, nombre = '' } of casos) {
     await page.evaluate(
       ([v, prefijo]) => {
@@ -207,13 +209,13 @@ async function probarGuardados(page: Page, contexto: BrowserContext, casos: Guar
       },
       [valores, CLAVE('')] as const,
     );
-    await page.reload();
+    await recargar();
     await expect.poll(() => page.locator('#grilla .tarjeta').count(), { message: caso }).toBe(12);
     expect(await barra(page), caso).toBe('oculta');
     expect(await prototiposLimpios(page), caso).toBe(true);
     expect(await pedirTubo(page, contexto, 5500, nombre), caso).toBe(mensaje([[1, TUBO, 5500]]));
     expect(await prototiposLimpios(page), caso).toBe(true);
-    await page.reload();
+    await recargar();
     await expect.poll(() => barra(page), { message: caso }).toBe(`1 · ${$(5500)}`);
   }
 }
