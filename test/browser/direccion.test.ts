@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { abrirPagina, type OpcionesPagina } from './pagina';
+import { abrirPagina, configuracionEnviada, type OpcionesPagina } from './pagina';
 import { abrirNativa } from './puente';
 
 const CARRITO = [{ id: '372', opcion: null, cantidad: 2, sku: 'BR-06102' }];
@@ -35,7 +35,7 @@ const direccion = (page: Page) => page.evaluate(() => location.href);
 const largo = (page: Page) => page.evaluate(() => history.length);
 const contador = (page: Page) => page.locator('#contador').textContent();
 const abierta = (page: Page) => page.locator('#dlg-carrito').getAttribute('open');
-/** Our history work has settled: the current entry is the page's own, and it carries its mark. */
+/** The page's mark on the current history entry: 0 on its own entry, 1 on an open sheet's. */
 const enReposo = (page: Page) =>
   page.evaluate(() => (history.state as { tienda?: number } | null)?.tienda ?? null);
 
@@ -311,6 +311,29 @@ describe('sharing', () => {
         .poll(() => page.locator('#aviso').textContent())
         .toBe(aviso === 'copiado' ? 'Enlace copiado' : `Enlace: ${url}`);
     }
+  });
+});
+
+describe('sharing from the installed build', () => {
+  test('shares the public address, since its own means nothing elsewhere', async () => {
+    const { page } = await abrirNativa();
+    await page.evaluate(plataforma(null, true));
+    await page.locator('#buscar').fill('led');
+    // The address of the installed build stays as it is; the shared one carries the search.
+    await page.locator('#btn-compartir-vista').click();
+    await expect
+      .poll(() => dado(page))
+      .toEqual([{ copiado: 'https://catalogo.brelico.com.ar/?q=led' }]);
+  });
+
+  test('without a public address it offers no share button', async () => {
+    const config = configuracionEnviada();
+    delete config.urlPublica;
+    const { page } = await abrirNativa({ config });
+    await page.locator('#buscar').fill('led');
+    await expect.poll(() => contador(page)).toMatch(/para “led”$/);
+    expect(await page.locator('#btn-compartir').isHidden()).toBe(true);
+    expect(await page.locator('#btn-compartir-vista').isHidden()).toBe(true);
   });
 });
 
