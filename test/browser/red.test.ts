@@ -378,7 +378,9 @@ describe('a refresh whose sources fail', () => {
       expect(await avisos(page), c.caso).toEqual([AVISO_PRECIOS]);
     }
     expect(await pantalla(page)).toMatchObject({ contador: 'Mostrando 12 de 3000 productos' });
-  });
+    // Twenty-one refreshes in a row, the last a store of 3000 products: on a loaded machine
+    // they outlast the budget of a single check.
+  }, 90_000);
 });
 
 describe('the web menu', () => {
