@@ -82,6 +82,9 @@ var NEGOCIO = {
   versionWeb: 1,
   catalogoRemoto: 'productos.php',
   catalogoRemotoNativo: 'https://catalogo.brelico.com.ar/productos.php',
+  // Dirección pública de la página: los enlaces que se comparten y la vista
+  // previa que muestran los chats al pegarlos apuntan acá.
+  urlPublica: 'https://catalogo.brelico.com.ar/',
 
   // Sinónimos del buscador: lo que escribe el cliente (a la izquierda) también
   // busca lo de la derecha. Sin tildes ni mayúsculas: da lo mismo.

@@ -1,15 +1,17 @@
 // Builds dist/: the shipped content of public/, each script on its own with nothing shared,
-// the page's references carrying the version query, the web app manifest from the
-// configuration, and the background worker with the list of the app shell's files and a
+// the style minified, the page's references carrying the version query, its link-preview tags
+// and the web app manifest from the configuration, and the background worker with the list of the app shell's files and a
 // version drawn from their contents.
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { transform } from 'lightningcss';
 import { build } from 'vite';
-import type { Negocio } from '../src/base';
+import { type Negocio, resolverNegocio } from '../src/base';
 import { leerConfiguracion } from '../tools/config/leer';
 import { VERSION_PAGINA } from './version-pagina';
+import { DESCRIPCION, etiquetasVistaPrevia } from './vista-previa';
 
 const DIST = 'dist';
 /** The page's own files that carry the version query. */
@@ -99,7 +101,7 @@ function manifiesto(n: Negocio) {
   return {
     name: n.descripcion ? `${n.nombre} · ${n.descripcion}` : n.nombre,
     short_name: n.nombre,
-    description: 'Mirá el catálogo y enviá tu pedido por WhatsApp.',
+    description: DESCRIPCION,
     lang: 'es-AR',
     start_url: '.',
     scope: '.',
@@ -120,7 +122,15 @@ export async function principal(): Promise<number> {
     join(DIST, 'manifest.webmanifest'),
     `${JSON.stringify(manifiesto(negocio), null, 2)}\n`,
   );
-  const pagina = conVersionQuery(await readFile(join(DIST, 'index.html'), 'utf8'));
+  const estilo = join(DIST, 'style.css');
+  await writeFile(
+    estilo,
+    transform({ filename: 'style.css', code: await readFile(estilo), minify: true }).code,
+  );
+  const cfg = resolverNegocio(negocio);
+  if (!cfg) throw new Error('config.js no define NEGOCIO');
+  let pagina = conVersionQuery(await readFile(join(DIST, 'index.html'), 'utf8'));
+  pagina = pagina.replace(/(<meta name="description"[^>]*>)/, `$1\n${etiquetasVistaPrevia(cfg)}`);
   const enlaces = preconexiones(negocio);
   await writeFile(
     join(DIST, 'index.html'),

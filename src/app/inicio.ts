@@ -17,8 +17,8 @@ import {
 } from '../catalogue';
 import { calcularEstado } from '../hours';
 import { abrirWhatsApp, crearBarra, crearHojaPedido, crearOpciones } from '../order';
-import { crearAviso, prepararHoja, prepararVidaNativa } from '../shell';
-import { crearPortada, crearVitrina, prepararCamposCantidad } from '../showcase';
+import { crearAviso, prepararHistorialWeb, prepararHoja, prepararVidaNativa } from '../shell';
+import { crearPortada, crearVitrina, leerDireccion, prepararCamposCantidad } from '../showcase';
 import { type Actualizacion, crearActualizacion } from '../updates';
 import { crearContexto } from './estado';
 
@@ -87,10 +87,14 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
   const salida = { nativo: ctx.NATIVO, ventana: win };
   const whatsapp = (texto: string) => abrirWhatsApp(salida, ctx.cfg.whatsapp, texto);
   const portada = crearPortada(ctx, doc);
-  const vitrina = crearVitrina(ctx, doc, {
-    abrirOpciones: opciones.abrirOpciones,
-    abrirWhatsApp: whatsapp,
-  });
+  // Set once the first screen stands; until then there is no history to keep in step.
+  let alCambiar = () => {};
+  const vitrina = crearVitrina(
+    ctx,
+    doc,
+    { abrirOpciones: opciones.abrirOpciones, abrirWhatsApp: whatsapp },
+    () => alCambiar(),
+  );
   prepararCamposCantidad(doc);
   const barra = crearBarra(ctx, doc);
   const pedido = crearHojaPedido(ctx, doc, {
@@ -117,7 +121,13 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
     ocultarPreguntaEnvio: pedido.ocultarPreguntaEnvio,
     aviso,
   } satisfies Pantalla);
-  return { actualizacion, portada, pedido };
+  /** The web build shows what its address asks for, and keeps address and history in step. */
+  function seguirDireccion(): void {
+    if (ctx.NATIVO) return;
+    vitrina.restaurar(leerDireccion(win.location.search));
+    alCambiar = prepararHistorialWeb(ctx, win, vitrina);
+  }
+  return { actualizacion, portada, pedido, seguirDireccion };
 }
 
 /** The status follows the clock, and coming back to the page refreshes an old catalogue. */
@@ -173,6 +183,7 @@ export function iniciar(win: Pagina, negocio: unknown): Contexto | null {
 
   partes.portada.renderPortada();
   aplicarCatalogo(ctx, catalogoInicial(ctx), false);
+  partes.seguirDireccion();
   // The page is shown whole once drawn, so nothing moves under the customer's eyes.
   doc.documentElement.classList.remove('cargando');
 

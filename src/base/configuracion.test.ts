@@ -192,6 +192,20 @@ describe('resolving NEGOCIO', () => {
     ],
     ['versionWeb from its leading digits', { versionWeb: '12b' }, (c) => c.versionWeb, 12],
     ['versionWeb without digits is 0', { versionWeb: 'x' }, (c) => c.versionWeb, 0],
+    [
+      'urlPublica normalised',
+      { urlPublica: ' https://Tienda.example ' },
+      (c) => c.urlPublica,
+      'https://tienda.example/',
+    ],
+    ['a relative urlPublica is none', { urlPublica: 'pedidos/' }, (c) => c.urlPublica, ''],
+    ['an unsafe urlPublica is none', { urlPublica: 'javascript://x' }, (c) => c.urlPublica, ''],
+    [
+      'a share image may be relative',
+      { imagenCompartir: 'i/p.png' },
+      (c) => c.imagenCompartir,
+      'i/p.png',
+    ],
   ])('%s', (_caso, negocio, campo, esperado) => {
     const r =
       negocio === null || Array.isArray(negocio)

@@ -87,6 +87,13 @@ export interface Config {
   urlMenuApp: string;
   urlVersionApp: string;
   versionWeb: number;
+  /** The page's public address, absolute http(s): where shared links and previews point; '' when absent. */
+  urlPublica: string;
+  /**
+   * The picture of link previews (relative to `urlPublica` or absolute): `imagenCompartir`, else
+   * the first logo that is no SVG (preview makers skip SVG); '' when none.
+   */
+  imagenCompartir: string;
   /** The shop's initials for the photo placeholder. */
   iniciales: string;
 }
@@ -103,6 +110,15 @@ const esRegistro = (v: unknown): v is Record<string, unknown> =>
 function texto(v: unknown): string {
   if (typeof v === 'string') return v;
   return typeof v === 'number' && Number.isFinite(v) && v !== 0 ? String(v) : '';
+}
+
+/** An absolute http(s) address, normalised; anything else counts as absent (''). */
+function absoluta(v: unknown): string {
+  try {
+    return /^https?:/i.test(urlSegura(v)) ? new URL(texto(v).trim()).href : '';
+  } catch {
+    return '';
+  }
 }
 
 /** An amount key: a finite number, else 0 (not set). */
@@ -254,6 +270,11 @@ export function resolverNegocio(negocio: unknown): Config | null {
     urlMenuApp: texto(n.urlMenuApp),
     urlVersionApp: texto(n.urlVersionApp),
     versionWeb: Number.isNaN(version) ? 0 : version,
+    urlPublica: absoluta(n.urlPublica),
+    imagenCompartir:
+      [n.imagenCompartir, n.logoImagen, n.logoHorizontal]
+        .map(urlSegura)
+        .find((u, i) => u && !(i && /\.svg([?#]|$)/i.test(u))) ?? '',
     iniciales: calcularIniciales(nombre),
   };
 }

@@ -62,4 +62,6 @@ export interface Negocio {
   urlMenuApp?: string;
   urlVersionApp?: string;
   versionWeb?: number | string;
+  urlPublica?: string;
+  imagenCompartir?: string;
 }

@@ -2,7 +2,15 @@ import { describe, expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
 import type { Categoria, EntradaMenu, Negocio, Producto } from '../base';
 import { aplicarCatalogo } from './aplicar';
-import { grupos, nombreFiltro, OFERTAS, pasaFiltro, validarFiltro } from './grupos';
+import {
+  filtroDeSlug,
+  grupos,
+  nombreFiltro,
+  OFERTAS,
+  pasaFiltro,
+  slugFiltro,
+  validarFiltro,
+} from './grupos';
 
 const CATEGORIAS: Categoria[] = [
   { id: 'ilum', nombre: 'Iluminación', padre: null },
@@ -60,26 +68,26 @@ describe('groups from the catalogue', () => {
   });
 });
 
-describe('groups from the web menu', () => {
-  const MENU: EntradaMenu[] = [
-    {
-      tipo: 'categoria',
-      nombre: 'Luces',
-      slug: 'ilum',
-      hijos: [
-        { nombre: 'Lámparas', slug: 'lamparas' },
-        { nombre: 'Vacía', slug: 'vacia' },
-        { nombre: 'Tubos', slug: 'tubos' },
-      ],
-    },
-    { tipo: 'raro', nombre: 'Cables', slug: 'cables', hijos: [] }, // unknown kind counts as a category
-    { tipo: 'ofertas', nombre: 'Ofertas', slug: 'ofertas' },
-    { tipo: 'etiqueta', nombre: 'Liquidación', slug: 'liquidacion' },
-    { tipo: 'etiqueta', nombre: 'Sin productos', slug: 'nadie' },
-    { tipo: 'categoria', nombre: '', slug: 'sin-nombre' },
-    { tipo: 'categoria', nombre: 'Sin slug' },
-  ];
+const MENU: EntradaMenu[] = [
+  {
+    tipo: 'categoria',
+    nombre: 'Luces',
+    slug: 'ilum',
+    hijos: [
+      { nombre: 'Lámparas', slug: 'lamparas' },
+      { nombre: 'Vacía', slug: 'vacia' },
+      { nombre: 'Tubos', slug: 'tubos' },
+    ],
+  },
+  { tipo: 'raro', nombre: 'Cables', slug: 'cables', hijos: [] }, // unknown kind counts as a category
+  { tipo: 'ofertas', nombre: 'Ofertas', slug: 'ofertas' },
+  { tipo: 'etiqueta', nombre: 'Liquidación', slug: 'liquidacion' },
+  { tipo: 'etiqueta', nombre: 'Sin productos', slug: 'nadie' },
+  { tipo: 'categoria', nombre: '', slug: 'sin-nombre' },
+  { tipo: 'categoria', nombre: 'Sin slug' },
+];
 
+describe('groups from the web menu', () => {
   test('follow the menu, keep only entries with products, subs with products', () => {
     expect(resumen(preparar(MENU))).toEqual([
       'ilum:Luces[lamparas,tubos]',
@@ -114,6 +122,35 @@ describe('groups from the web menu', () => {
       [p('9', 'tubos')],
     );
     expect(grupos(ctx).map((g) => g.id)).toEqual(['ilum']);
+  });
+});
+
+describe('the filter in the page address', () => {
+  test.each([
+    ['', null],
+    ['ilum', { grupo: 'ilum', sub: null }],
+    ['tubos', { grupo: 'ilum', sub: 'tubos' }],
+    ['ofertas', { grupo: OFERTAS, sub: null }], // the offers entry's own slug
+    ['liquidacion', { grupo: 'etiqueta:liquidacion', sub: null }], // a tag group by its tag
+    ['etiqueta:liquidacion', null], // the internal id is no slug
+    [OFERTAS, null],
+    ['vacia', null], // a menu child without products has no pill
+    ['nadie', null],
+    ['ILUM', null], // slugs are compared as written
+  ])('slug %j names %j, and the filter gives its slug back', (slug, filtro) => {
+    const ctx = preparar(MENU);
+    expect(filtroDeSlug(ctx, slug)).toEqual(filtro);
+    if (filtro) {
+      ctx.filtro = filtro;
+      expect(slugFiltro(ctx)).toBe(slug);
+    }
+  });
+
+  test('"Todos" has no slug; catalogue groups and their sections round-trip too', () => {
+    const ctx = preparar(null);
+    expect(slugFiltro(ctx)).toBe('');
+    expect(filtroDeSlug(ctx, 'unip')).toEqual({ grupo: 'cables', sub: 'unip' });
+    expect(filtroDeSlug(ctx, 'prot')).toEqual({ grupo: 'prot', sub: null });
   });
 });
 

@@ -1,4 +1,4 @@
-import { type Contexto, enOferta, type Producto } from '../base';
+import { type Contexto, enOferta, type Filtro, type Producto } from '../base';
 
 /** The id of the offers group. */
 export const OFERTAS = '__ofertas';
@@ -119,4 +119,26 @@ export function nombreFiltro(ctx: Contexto): string {
     if (nombre !== undefined) return nombre;
   }
   return g?.nombre ?? '';
+}
+
+// A group's slug in the page address: the menu entry's tag for offers and tag groups, else its id.
+const slugDe = (g: Grupo): string => g.etiqueta ?? g.id;
+
+/** The slug the page address names the current filter by: the sub-category, else the group's ('' on "Todos"). */
+export function slugFiltro(ctx: Contexto): string {
+  const { grupo, sub } = ctx.filtro;
+  if (grupo === null) return '';
+  if (sub !== null) return sub;
+  const g = grupos(ctx).find((x) => x.id === grupo);
+  return g ? slugDe(g) : '';
+}
+
+/** The filter an address's slug names: a group by its slug, else the first group holding it as a sub; null when unknown. */
+export function filtroDeSlug(ctx: Contexto, slug: string): Filtro | null {
+  if (!slug) return null;
+  const lista = grupos(ctx);
+  const g = lista.find((x) => slugDe(x) === slug);
+  if (g) return { grupo: g.id, sub: null };
+  const padre = lista.find((x) => x.subs.some((s) => s.id === slug));
+  return padre ? { grupo: padre.id, sub: slug } : null;
 }

@@ -4,11 +4,13 @@ export { type Fuente, fuentesDeCatalogo, pedirJson } from './fuentes';
 export {
   crearPasaFiltro,
   esDeOfertas,
+  filtroDeSlug,
   type Grupo,
   grupos,
   nombreFiltro,
   OFERTAS,
   pasaFiltro,
+  slugFiltro,
   validarFiltro,
 } from './grupos';
 export { catalogoInicial } from './inicial';

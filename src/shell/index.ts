@@ -9,4 +9,5 @@ export {
   UMBRAL_SCROLL_PX,
 } from './atras';
 export { crearAviso } from './aviso';
+export { type DepsHistorial, prepararHistorialWeb } from './historial';
 export { abrir, cerrar, deslizarParaCerrar, prepararHoja } from './hojas';

@@ -14,6 +14,12 @@ export function crearBuscador(doc: Document, aplicar: (valor: string) => void) {
     espera = null;
   }
 
+  /** Puts a text in the box, as a value, never as markup. */
+  function mostrar(valor: string): void {
+    campo.value = valor;
+    borrar.hidden = valor === '';
+  }
+
   function aplicarYMostrar(valor: string): void {
     borrar.hidden = valor === '';
     aplicar(valor);
@@ -48,5 +54,5 @@ export function crearBuscador(doc: Document, aplicar: (valor: string) => void) {
     campo.focus();
   });
 
-  return { limpiarBusqueda };
+  return { limpiarBusqueda, mostrar };
 }

@@ -1,15 +1,34 @@
 import { type Contexto, elemento } from '../base';
+import { filtroDeSlug, slugFiltro } from '../catalogue';
 import { crearBuscador } from './buscador';
+import { crearCompartir } from './compartir';
+import { escribirDireccion, type Vista } from './direccion';
 import { type AccionesGrilla, crearGrilla } from './grilla';
 import { crearPastillas } from './pastillas';
 
-/** The showcase: pills, search box and product list, and how a choice in one redraws the others. */
-export function crearVitrina(ctx: Contexto, doc: Document, acciones: AccionesGrilla) {
+/**
+ * The showcase: pills, search box and product list, and how a choice in one redraws the others.
+ * `alCambiar` hears of every change of the search or the filter (the page address follows).
+ */
+export function crearVitrina(
+  ctx: Contexto,
+  doc: Document,
+  acciones: AccionesGrilla,
+  alCambiar: () => void,
+) {
   const win = doc.defaultView as Window;
   const herramientas = elemento(doc, 'herramientas');
   const grilla = crearGrilla(ctx, doc, acciones);
   const pastillas = crearPastillas(ctx, doc, elegirFiltro);
   const buscador = crearBuscador(doc, aplicarBusqueda);
+  /** The page address's query for what is shown. */
+  const consulta = () => escribirDireccion({ q: ctx.busqueda, categoria: slugFiltro(ctx) });
+  const mostrarCompartir = crearCompartir(ctx, doc, consulta);
+
+  function cambio(): void {
+    mostrarCompartir();
+    alCambiar();
+  }
 
   /** Scrolls the page up to just above the tools when it is further down. */
   function subirAHerramientas(): void {
@@ -24,6 +43,7 @@ export function crearVitrina(ctx: Contexto, doc: Document, acciones: AccionesGri
     grilla.renderLista();
     pastillas.mostrarActiva();
     subirAHerramientas();
+    cambio();
   }
 
   function aplicarBusqueda(valor: string): void {
@@ -31,6 +51,21 @@ export function crearVitrina(ctx: Contexto, doc: Document, acciones: AccionesGri
     ctx.busqueda = valor;
     grilla.renderLista();
     if (valor.trim() !== antes) subirAHerramientas();
+    cambio();
+  }
+
+  /** Shows what an address asks for, drawn once; an unknown slug is ignored. */
+  function restaurar(v: Vista): void {
+    const f = filtroDeSlug(ctx, v.categoria);
+    if (f) ctx.filtro = f;
+    ctx.busqueda = v.q;
+    buscador.mostrar(v.q);
+    if (f || v.q) {
+      pastillas.renderPastillas();
+      grilla.renderLista();
+      pastillas.mostrarActiva();
+    }
+    cambio();
   }
 
   elemento(doc, 'btn-ver-todo').addEventListener('click', () => {
@@ -42,12 +77,18 @@ export function crearVitrina(ctx: Contexto, doc: Document, acciones: AccionesGri
   });
 
   return {
-    renderPastillas: pastillas.renderPastillas,
+    renderPastillas: () => {
+      pastillas.renderPastillas();
+      // A new catalogue or menu may have dropped the chosen group.
+      cambio();
+    },
     renderLista: grilla.renderLista,
     actualizarTarjeta: grilla.actualizarTarjeta,
     elegirFiltro,
     aplicarBusqueda,
     limpiarBusqueda: buscador.limpiarBusqueda,
+    restaurar,
+    consulta,
   };
 }
 

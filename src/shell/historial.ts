@@ -1,0 +1,84 @@
+import { type Contexto, elemento, estaAbierta, VENTANAS } from '../base';
+import { cerrar } from './hojas';
+
+/** One history entry the page adds above the one it was opened on. */
+type Capa = 'busqueda' | 'hoja';
+
+/** What the web build's history needs from the showcase. */
+export interface DepsHistorial {
+  /** The page address's query for what is shown: '' or `?q=…&categoria=…`. */
+  consulta(): string;
+  limpiarBusqueda(): void;
+}
+
+/**
+ * The web build's back button, through the browser's history: a search started on the page and
+ * an open sheet each stand on one entry of their own, so back closes the sheet, then clears the
+ * search, then leaves the page. Ending either by any other means takes its entry back, so the
+ * history never grows; an entry reached by going forward again is left at once. The address of
+ * the current entry follows what is shown, replaced in place. Returns the call that keeps
+ * history and address in step, for every change of the search or the filter.
+ */
+export function prepararHistorialWeb(ctx: Contexto, win: Window, deps: DepsHistorial): () => void {
+  const h = win.history;
+  const hojas = [VENTANAS.opciones, VENTANAS.carrito].map((id) =>
+    elemento<HTMLDialogElement>(win.document, id),
+  );
+  const pila: Capa[] = [];
+  // A step back of our own is on its way; its popstate resumes the work.
+  let pendiente = false;
+  // A search the page was opened with belongs to that entry: back from it leaves, as from any link.
+  let deLlegada = ctx.busqueda !== '';
+
+  function deseada(): Capa[] {
+    if (ctx.busqueda === '') deLlegada = false;
+    const d: Capa[] = [];
+    if (ctx.busqueda !== '' && !deLlegada) d.push('busqueda');
+    if (hojas.some(estaAbierta)) d.push('hoja');
+    return d;
+  }
+
+  function seguir(): void {
+    if (pendiente) return;
+    const d = deseada();
+    const l = win.location;
+    const direccion = l.pathname + deps.consulta() + l.hash;
+    if (pila.some((c, i) => d[i] !== c)) {
+      pila.pop();
+      pendiente = true;
+      h.back();
+      return;
+    }
+    try {
+      for (const c of d.slice(pila.length)) {
+        h.pushState({ tienda: pila.length + 1 }, '', direccion);
+        pila.push(c);
+      }
+      h.replaceState({ tienda: pila.length }, '', direccion);
+    } catch {
+      // Browsers refuse history calls past a rate; the next change catches up.
+    }
+  }
+
+  win.addEventListener('popstate', (e) => {
+    const nivel = Number((e.state as { tienda?: unknown } | null)?.tienda) || 0;
+    if (pendiente) pendiente = false;
+    else if (nivel > pila.length) {
+      // Forward onto an entry whose sheet or search was undone: step back to where we were.
+      pendiente = true;
+      h.go(pila.length - nivel);
+      return;
+    }
+    // The customer's back: every entry left undoes what it stood for.
+    while (pila.length > nivel) {
+      if (pila.pop() === 'hoja') for (const d of hojas) cerrar(d);
+      else deps.limpiarBusqueda();
+    }
+    seguir();
+  });
+  // Sheets open and close by many paths (controls, backdrop, swipe, Escape, after adding).
+  const vigia = new MutationObserver(seguir);
+  for (const d of hojas) vigia.observe(d, { attributeFilter: ['open'] });
+  seguir();
+  return seguir;
+}
