@@ -8,6 +8,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Negocio } from '../src/base';
+import { apartarCopia } from '../tools/config/copia';
 import { leerConfiguracion } from '../tools/config/leer';
 import { VERSION_PAGINA } from './version-pagina';
 
@@ -113,7 +114,10 @@ function manifiesto(n: Negocio) {
 
 /** Builds dist/; the result is the exit code (1 when the size budget is exceeded). */
 export async function principal(): Promise<number> {
+  // A catalogue copy published with `npm run catalogo` survives the emptying of dist/.
+  const reponerCopia = await apartarCopia(DIST, 'public/config.js');
   await construir('src/app/main.ts', 'app.js', { publicDir: 'public', vaciar: true });
+  await reponerCopia();
   await construir('src/store-reader/tienda-woo.ts', 'tienda-woo.js');
   const negocio = leerConfiguracion(join(DIST, 'config.js'));
   await writeFile(

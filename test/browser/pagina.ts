@@ -1,6 +1,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { Negocio } from '../../src/base';
+import { rutaDeCopia } from '../../tools/config/copia';
 import { leerConfiguracion } from '../../tools/config/leer';
 
 /** The shipped configuration, read as the page would read it. */
@@ -130,6 +131,10 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
           body: `var NEGOCIO = ${JSON.stringify(cfg)};`,
         }),
   );
+  // A catalogue copy published on this machine stays out of the tests that serve none.
+  const copia = rutaDeCopia(configuracionEnviada().catalogoRemoto);
+  if (copia)
+    await contexto.route(`${sitio}${copia}*`, (route) => route.fulfill({ status: 404, body: '' }));
   if (o.rutas) await o.rutas(contexto);
 
   const prefijo = `catalogo:${cfg?.id ?? ''}:`;
