@@ -40,7 +40,12 @@ async function construir(entrada: string, salida: string, extra: Extra = {}): Pr
         input: entrada,
         // Keep the store reader's exports: the same file also imports in Node.
         preserveEntrySignatures: 'strict',
-        output: { format: 'es', entryFileNames: salida, codeSplitting: false },
+        output: {
+          format: 'es',
+          entryFileNames: salida,
+          assetFileNames: salida,
+          codeSplitting: false,
+        },
       },
     },
   });
@@ -118,6 +123,8 @@ export async function principal(): Promise<number> {
   const reponerCopia = await apartarCopia(DIST, 'public/config.js');
   await construir('src/app/main.ts', 'app.js', { publicDir: 'public', vaciar: true });
   await reponerCopia();
+  // The style ships minified over the copy of public/: its comments and spacing are for people.
+  await construir('public/style.css', 'style.css');
   await construir('src/store-reader/tienda-woo.ts', 'tienda-woo.js');
   const negocio = leerConfiguracion(join(DIST, 'config.js'));
   await writeFile(

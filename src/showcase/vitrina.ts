@@ -6,14 +6,15 @@ import { crearPastillas } from './pastillas';
 /** The showcase: pills, search box and product list, and how a choice in one redraws the others. */
 export function crearVitrina(ctx: Contexto, doc: Document, acciones: AccionesGrilla) {
   const win = doc.defaultView as Window;
-  const herramientas = elemento(doc, 'herramientas');
+  const vitrina = elemento(doc, 'vitrina');
   const grilla = crearGrilla(ctx, doc, acciones);
   const pastillas = crearPastillas(ctx, doc, elegirFiltro);
   const buscador = crearBuscador(doc, aplicarBusqueda);
 
   /** Scrolls the page up to just above the tools when it is further down. */
   function subirAHerramientas(): void {
-    const tope = herramientas.getBoundingClientRect().top + win.scrollY - 8;
+    // The tools open the showcase; the search box's own place moves while it sticks to the top.
+    const tope = vitrina.getBoundingClientRect().top + win.scrollY - 8;
     if (win.scrollY > tope) win.scrollTo({ top: Math.max(0, tope), behavior: 'instant' });
   }
 

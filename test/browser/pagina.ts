@@ -45,6 +45,10 @@ export interface OpcionesPagina {
   sitio?: string;
   /** Let the page register its background worker (blocked otherwise, so tests stay independent). */
   trabajador?: boolean;
+  /** The page's clock stands still at this moment (its timers still run). */
+  reloj?: Date;
+  /** The page's time zone, such as "America/Argentina/Buenos_Aires"; the machine's unless told. */
+  zona?: string;
 }
 
 export interface PaginaAbierta {
@@ -107,7 +111,9 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
     reducedMotion: o.movimientoReducido ? 'reduce' : 'no-preference',
     serviceWorkers: o.trabajador ? 'allow' : 'block',
     locale: 'es-AR',
+    ...(o.zona ? { timezoneId: o.zona } : {}),
   });
+  if (o.reloj) await contexto.clock.setFixedTime(o.reloj);
   const cfg = o.config === undefined ? configuracionEnviada() : o.config;
   const errores: string[] = [];
 
