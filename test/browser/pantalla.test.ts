@@ -74,7 +74,7 @@ describe('the search box', () => {
       .poll(() => page.locator('#contador').textContent())
       .toBe('1 resultado para “BR-09051”');
     const tope = await page.evaluate(
-      () => document.getElementById('vitrina')!.getBoundingClientRect().top + window.scrollY - 8,
+      () => (document.getElementById('vitrina')?.getBoundingClientRect().top ?? 0) + scrollY - 8,
     );
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(Math.round(tope));
     const [tarjeta] = await rectangulos(page, '#grilla .tarjeta');
