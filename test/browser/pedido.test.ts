@@ -159,7 +159,6 @@ describe('the order sheet', () => {
     expect(await page.locator('#barra').isHidden()).toBe(true);
   });
 
-  const CABLE = 'Cable unipolar verde y amarillo 2,5 mm² rollo 100 m';
   const dosLineas = {
     carrito: [
       { id: '372', opcion: null, cantidad: 2 },
