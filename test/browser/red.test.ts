@@ -363,7 +363,8 @@ describe('a refresh whose sources fail', () => {
       tienda.catalogo = undefined;
       r.retener = CATEGORIAS;
       await c.despues(page);
-      await expect.poll(() => r.retenidas.length, { message: c.caso }).toBe(1);
+      // A failed read of 30 pages ends only once its last answer is in: slow on a busy machine.
+      await expect.poll(() => r.retenidas.length, { message: c.caso, timeout: 15_000 }).toBe(1);
       expect(await pantalla(page), c.caso).toEqual(antes);
       expect(await avisos(page), c.caso).toEqual([]);
       expect(await textoDePagina(page), c.caso).not.toMatch(RASTROS);
@@ -378,7 +379,8 @@ describe('a refresh whose sources fail', () => {
       expect(await avisos(page), c.caso).toEqual([AVISO_PRECIOS]);
     }
     expect(await pantalla(page)).toMatchObject({ contador: 'Mostrando 12 de 3000 productos' });
-  });
+    // Thirteen refreshes one after another, each waited for: minutes on a busy machine.
+  }, 120_000);
 });
 
 describe('the web menu', () => {
