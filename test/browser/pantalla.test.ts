@@ -32,7 +32,7 @@ describe('the first screen of a phone', () => {
     expect(Math.max(primera?.bottom ?? 0, segunda?.bottom ?? 0)).toBeLessThanOrEqual(alto);
   });
 
-  test.for([320, 390])(
+  test.for([320, 360])(
     'at %d px no code is cut and the number keeps to one line',
     async (ancho) => {
       abierta = await abrirPagina({ ancho, alto: 700, tactil: true });
