@@ -1,7 +1,7 @@
 // Builds dist/: the shipped content of public/, each script on its own with nothing shared,
 // the style minified, the page's references carrying the version query, its link-preview tags
-// and the web app manifest from the configuration, and the background worker with the list of the app shell's files and a
-// version drawn from their contents.
+// and the web app manifest from the configuration, and the background worker with the list of
+// the app shell's files and a version drawn from their contents.
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { transform } from 'lightningcss';
 import { build } from 'vite';
 import { type Negocio, resolverNegocio } from '../src/base';
+import { apartarCopia } from '../tools/config/copia';
 import { leerConfiguracion } from '../tools/config/leer';
 import { VERSION_PAGINA } from './version-pagina';
 import { DESCRIPCION, etiquetasVistaPrevia } from './vista-previa';
@@ -115,13 +116,17 @@ function manifiesto(n: Negocio) {
 
 /** Builds dist/; the result is the exit code (1 when the size budget is exceeded). */
 export async function principal(): Promise<number> {
+  // A catalogue copy published with `npm run catalogo` survives the emptying of dist/.
+  const reponerCopia = await apartarCopia(DIST, 'public/config.js');
   await construir('src/app/main.ts', 'app.js', { publicDir: 'public', vaciar: true });
+  await reponerCopia();
   await construir('src/store-reader/tienda-woo.ts', 'tienda-woo.js');
   const negocio = leerConfiguracion(join(DIST, 'config.js'));
   await writeFile(
     join(DIST, 'manifest.webmanifest'),
     `${JSON.stringify(manifiesto(negocio), null, 2)}\n`,
   );
+  // The style ships minified over the copy of public/: its comments and spacing are for people.
   const estilo = join(DIST, 'style.css');
   await writeFile(
     estilo,

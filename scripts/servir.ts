@@ -4,6 +4,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { rutaDeCopia } from '../tools/config/copia';
+import { leerConfiguracion } from '../tools/config/leer';
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -11,6 +13,8 @@ const TIPOS: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  // The catalogue copy keeps the name its configuration gives it; it is JSON all the same.
+  '.php': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -50,6 +54,8 @@ export interface OpcionesServir {
   puerto?: number;
   host?: string;
   reemplazos?: Record<string, string>;
+  /** Paths answered "204 No Content" while their file is missing: the catalogue copy not yet published. */
+  vaciosSiFaltan?: string[];
 }
 
 /** A running server: its handle, port and base address (with a final "/"). */
@@ -68,6 +74,7 @@ export function servir({
   puerto = 0,
   host = '127.0.0.1',
   reemplazos = {},
+  vaciosSiFaltan = [],
 }: OpcionesServir = {}): Promise<Servido> {
   const base = resolve(raiz);
   const servidor = createServer(async (req, res) => {
@@ -93,7 +100,9 @@ export function servir({
       if (!info.isFile()) throw new Error('no es un archivo');
       enviar(req, res, archivo, await readFile(archivo), 'no-cache');
     } catch {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
+      // The page tries the copy on every refresh; no copy is no fault, and logs no failed load.
+      if (vaciosSiFaltan.includes(ruta)) res.writeHead(204, { 'cache-control': 'no-store' }).end();
+      else res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
     }
   });
   return new Promise((ok) => {
@@ -104,10 +113,26 @@ export function servir({
   });
 }
 
-/** `npm start`: serves dist/ on PORT (4173) until stopped. */
+/** `npm start`: serves dist/ on PORT (4173) until stopped, with the catalogue copy when published. */
 export async function principal(): Promise<number> {
   const puerto = Number(process.env.PORT ?? 4173);
-  const { url } = await servir({ puerto, host: process.env.HOST ?? '127.0.0.1' });
+  const copia = rutaDeCopia(leerConfiguracion(join('dist', 'config.js')).catalogoRemoto);
+  const { url } = await servir({
+    puerto,
+    host: process.env.HOST ?? '127.0.0.1',
+    vaciosSiFaltan: copia ? [`/${copia}`] : [],
+  });
   console.log(`Tienda servida en ${url}`);
+  if (copia) {
+    const hay = await stat(join('dist', copia)).then(
+      () => true,
+      () => false,
+    );
+    console.log(
+      hay
+        ? `Copia del catálogo: ${url}${copia}`
+        : `Sin copia del catálogo en dist/${copia} (npm run catalogo -- <tienda> la publica).`,
+    );
+  }
   return 0;
 }

@@ -113,6 +113,72 @@ describe('publishing the catalogue copy', () => {
     expect(await readFile(archivo, 'utf8')).toBe('{"name": "otra cosa"}');
   });
 
+  test.for([
+    ['productos.php', 'productos.php'],
+    ['datos/copia.json?v=2', 'datos/copia.json'],
+  ] as const)(
+    'with no file named, writes beside the page where catalogoRemoto %j points',
+    async ([remoto, ruta]) => {
+      const configuracion = join(carpeta, 'config.js');
+      await writeFile(
+        configuracion,
+        `var NEGOCIO = { catalogoRemoto: ${JSON.stringify(remoto)} };`,
+      );
+      const pagina = join(carpeta, 'dist');
+      expect(await principal([tienda.url], { ...salidas(), configuracion, carpeta: pagina })).toBe(
+        0,
+      );
+      const escrito = JSON.parse(await readFile(join(pagina, ruta), 'utf8'));
+      expect(escrito.productos).toHaveLength(3);
+    },
+  );
+
+  test('with no file named and a copy on another host, asks for the file', async () => {
+    const configuracion = join(carpeta, 'config.js');
+    await writeFile(
+      configuracion,
+      'var NEGOCIO = { catalogoRemoto: "https://otro.example/p.php" };',
+    );
+    expect(await principal([tienda.url], { ...salidas(), configuracion, carpeta })).toBe(2);
+    expect(mensajes.join('\n')).toContain('Indicá el archivo');
+    expect(await readdir(carpeta)).toEqual(['config.js']);
+  });
+
+  test("reads past the page reader's 30 pages, shows the progress and says when to rely on the copy", async () => {
+    tienda.productos = Array.from({ length: 3150 }, (_, i) =>
+      aTienda({
+        id: String(i + 1),
+        sku: `BR-${i + 1}`,
+        categoria: 'led',
+        nombre: `P ${i + 1}`,
+        precio: 10,
+      }),
+    );
+    const archivo = join(carpeta, 'productos.json');
+    const progreso: string[] = [];
+    expect(
+      await principal([tienda.base, archivo], { ...salidas(), progreso: (t) => progreso.push(t) }),
+    ).toBe(0);
+    expect(JSON.parse(await readFile(archivo, 'utf8')).productos).toHaveLength(3150);
+    expect(progreso).toEqual([
+      'Leyendo productos: página 10 de 32\n',
+      'Leyendo productos: página 20 de 32\n',
+      'Leyendo productos: página 30 de 32\n',
+      'Leyendo productos: página 32 de 32\n',
+    ]);
+    expect(mensajes.at(-1)).toContain('dejá vacío tiendaWoo');
+  });
+
+  test('writes no "<" a host running .php files could take for code, and reads back the same', async () => {
+    const primero = tienda.productos[0];
+    if (primero) primero.name = 'Caja &lt;?php echo 1; ?&gt; estanca';
+    const archivo = join(carpeta, 'productos.php');
+    expect(await principal([tienda.base, archivo], salidas())).toBe(0);
+    const texto = await readFile(archivo, 'utf8');
+    expect(texto).not.toContain('<');
+    expect(JSON.parse(texto).productos[0].nombre).toBe('Caja <?php echo 1; ?> estanca');
+  });
+
   test('run from the command line, exits non-zero when the store cannot be read', async () => {
     const archivo = join(carpeta, 'productos.json');
     tienda.fallas.categorias = { cuerpo: 'no-json' };

@@ -1,25 +1,93 @@
 // Publishes the server catalogue copy from the shop's store:
 // `npm run catalogo -- <dirección de la tienda> [archivo] [--compacto]`.
-import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { Window } from 'happy-dom';
-import { type CatalogoAnterior, ErrorTienda, leerCatalogo } from '../src/store-reader';
+import {
+  type CatalogoAnterior,
+  ErrorTienda,
+  leerCatalogo,
+  MAX_PAGINAS,
+  POR_PAGINA,
+} from '../src/store-reader';
+import { rutaDeCopia } from './config/copia';
+import { leerConfiguracion } from './config/leer';
 
-/** Where the copy is written when no file is named. */
-export const ARCHIVO_POR_DEFECTO = 'productos.json';
+/** The folder the build writes and the server serves; the copy goes there beside the page. */
+export const CARPETA_PAGINA = 'dist';
+
+/** Page requests to the store under way at once: a shared host answers a few at a time. */
+export const SIMULTANEAS = 6;
 
 const RAIZ_API = '/wp-json/wc/store/v1';
 
 const USO = `Uso: npm run catalogo -- <dirección de la tienda> [archivo] [--compacto]
   <dirección de la tienda>  el sitio (https://tienda.com) o su API (https://tienda.com${RAIZ_API})
-  [archivo]                 dónde escribir el catálogo; ${ARCHIVO_POR_DEFECTO} si no se indica
+  [archivo]                 dónde escribir el catálogo; si no se indica, ${CARPETA_PAGINA}/ y el
+                            nombre de catalogoRemoto en public/config.js, donde la página lo lee
   --compacto                JSON en una sola línea`;
 
-/** Where the tool writes its messages, and the network client; tests replace them. */
+/** Where the tool writes its messages, the network client and the configuration it reads; tests replace them. */
 export interface Salidas {
   mostrar?: (texto: string) => void;
   avisar?: (texto: string) => void;
+  /** Progress of a long read; the terminal's error stream unless told. */
+  progreso?: (texto: string) => void;
+  /** Progress rewrites one line in place (a terminal), instead of a line every ten pages. */
+  enLinea?: boolean;
   fetch?: typeof fetch;
+  /** The configuration whose `catalogoRemoto` names the default file. */
+  configuracion?: string;
+  /** The built page's folder, where the default file goes. */
+  carpeta?: string;
+}
+
+/** Reads past this many pages show their progress. */
+const PAGINAS_LARGAS = 5;
+
+/** Shows the progress of a long read: one line rewritten on a terminal, else every ten pages. */
+function crearProgreso(escribir: (t: string) => void, enLinea: boolean) {
+  let escrito = false;
+  return {
+    pagina(leidas: number, total: number): void {
+      if (Math.max(leidas, total) <= PAGINAS_LARGAS) return;
+      const texto = `Leyendo productos: página ${leidas}${total ? ` de ${total}` : ''}`;
+      if (enLinea) escribir(`\r${texto}`);
+      else if (leidas % 10 === 0 || leidas === total) escribir(`${texto}\n`);
+      escrito = true;
+    },
+    fin(): void {
+      if (enLinea && escrito) escribir('\n');
+    },
+  };
+}
+
+/** The default file: the copy's place beside the built page, from the configuration. */
+function archivoPorDefecto(configuracion: string, carpeta: string): string {
+  let remoto: unknown;
+  try {
+    remoto = leerConfiguracion(configuracion).catalogoRemoto;
+  } catch (error) {
+    throw new Error(
+      `No se pudo leer ${configuracion}: ${(error as Error).message}. Indicá el archivo.`,
+    );
+  }
+  const ruta = rutaDeCopia(remoto);
+  if (!ruta) {
+    throw new Error(
+      `catalogoRemoto de ${configuracion} no es una dirección junto a la página (es ${JSON.stringify(remoto ?? null)}). Indicá el archivo.`,
+    );
+  }
+  return join(carpeta, ruta);
+}
+
+/**
+ * The copy as text. Every "<" is written as its JSON escape, which reads back the same: a host
+ * that runs ".php" files would otherwise run a "<?" found in a product's text.
+ */
+export function textoDeCopia(catalogo: unknown, compacto: boolean): string {
+  const texto = compacto ? JSON.stringify(catalogo) : `${JSON.stringify(catalogo, null, 2)}\n`;
+  return texto.replace(/</g, '\\u003c');
 }
 
 /** The Store API root for an address of the site or of the API itself; undefined when invalid. */
@@ -112,12 +180,25 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
     avisar(USO);
     return 2;
   }
-  const [direccion = '', nombre = ARCHIVO_POR_DEFECTO] = posiciones;
-  // npm runs scripts from the project's folder; a file is named from where the person typed it.
-  const archivo = resolve(process.env.INIT_CWD ?? '.', nombre);
+  const [direccion = '', nombre] = posiciones;
   const raiz = raizDeTienda(direccion);
   if (!raiz) {
     avisar(`«${direccion}» no es una dirección web (debe empezar con https:// o http://).`);
+    return 2;
+  }
+  let archivo: string;
+  try {
+    // npm runs scripts from the project's folder; a file is named from where the person typed it.
+    archivo = nombre
+      ? resolve(process.env.INIT_CWD ?? '.', nombre)
+      : resolve(
+          archivoPorDefecto(
+            salidas.configuracion ?? 'public/config.js',
+            salidas.carpeta ?? CARPETA_PAGINA,
+          ),
+        );
+  } catch (error) {
+    avisar((error as Error).message);
     return 2;
   }
 
@@ -130,13 +211,38 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
     return 1;
   }
   const intacto = anterior ? `${archivo} quedó como estaba.` : 'No se escribió nada.';
+  const progreso = crearProgreso(
+    salidas.progreso ?? ((t) => process.stderr.write(t)),
+    salidas.enLinea ?? (salidas.progreso ? false : process.stderr.isTTY === true),
+  );
+  const traer = salidas.fetch ?? fetch;
+  let paginas = 0;
+  let total = 0;
+  // Progress counts the answers of the product list as they come, whatever their order.
+  const contando: typeof fetch = async (url, init) => {
+    const r = await traer(url, init);
+    const direccion = new URL(String(url));
+    if (direccion.searchParams.get('orderby') === 'menu_order') {
+      if (direccion.searchParams.get('page') === '1')
+        total = Number.parseInt(r.headers.get('X-WP-TotalPages') ?? '', 10) || 0;
+      progreso.pagina(++paginas, total);
+    }
+    return r;
+  };
   let catalogo: Awaited<ReturnType<typeof leerCatalogo>>;
   try {
-    catalogo = await leerCatalogo(raiz, anterior, salidas.fetch ? { fetch: salidas.fetch } : {});
+    // The whole store: the copy is the one source that can carry more than the page reads.
+    catalogo = await leerCatalogo(raiz, anterior, {
+      fetch: contando,
+      maxPaginas: Number.POSITIVE_INFINITY,
+      simultaneas: SIMULTANEAS,
+    });
   } catch (error) {
+    progreso.fin();
     avisar(`No se pudo leer la tienda ${raiz}: ${motivo(error)}\n${intacto}`);
     return 1;
   }
+  progreso.fin();
   if (catalogo.productos.length === 0) {
     avisar(`La tienda ${raiz} no tiene ningún producto con precio. ${intacto}`);
     return 1;
@@ -144,8 +250,9 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
 
   // Written beside the target and renamed, so a failed write never leaves half a catalogue.
   const temporal = join(dirname(archivo), `.${basename(archivo)}.${process.pid}.tmp`);
-  const texto = compacto ? JSON.stringify(catalogo) : `${JSON.stringify(catalogo, null, 2)}\n`;
+  const texto = textoDeCopia(catalogo, compacto);
   try {
+    await mkdir(dirname(archivo), { recursive: true });
     await writeFile(temporal, texto, 'utf8');
     await rename(temporal, archivo);
   } catch (error) {
@@ -157,5 +264,10 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
   mostrar(
     `${archivo}: ${contar(catalogo.productos.length, 'producto', 'productos')}, ${contar(catalogo.categorias.length, 'categoría', 'categorías')}, ${conFoto} con foto.`,
   );
+  if (Math.max(paginas, total) > MAX_PAGINAS) {
+    mostrar(
+      `La tienda tiene más de ${MAX_PAGINAS * POR_PAGINA} productos, los que la página lee de la tienda: para que los clientes vean todos, dejá vacío tiendaWoo en config.js y publicá esta copia cada día.`,
+    );
+  }
   return 0;
 }

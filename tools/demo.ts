@@ -1,38 +1,87 @@
 // `npm run demo`: the built shop against the local imitation of the online store, whose prices,
 // offers and stock differ from the shipped catalogue, so a live refresh is seen changing the page.
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { servir } from '../scripts/servir';
-import { tiendaDemo } from './tienda-local/demo';
+import { type DatosDemo, tiendaDemo } from './tienda-local/demo';
 import { esperarInterrupcion } from './tienda-local/esperar';
-import { iniciarTienda } from './tienda-local/servidor';
+import { iniciarTienda, type TiendaLocal } from './tienda-local/servidor';
 
-/** Starts the store and the page, and keeps both up until the process is interrupted. */
-export async function principal(): Promise<number> {
+/** Where the demo runs: the built page's folder and the two ports (0 picks a free one). */
+export interface OpcionesDemo {
+  carpeta?: string;
+  puertoPagina?: number;
+  puertoTienda?: number;
+}
+
+/** A running demo: the store, the page's address, and the one stop of both. */
+export interface Demo {
+  datos: DatosDemo;
+  tienda: TiendaLocal;
+  pagina: string;
+  cerrar(): Promise<void>;
+}
+
+/** Starts the demo store and the page served from the build with the demo's configuration. */
+export async function iniciarDemo(o: OpcionesDemo = {}): Promise<Demo> {
+  const carpeta = o.carpeta ?? 'dist';
   const datos = await tiendaDemo();
-  const tienda = await iniciarTienda({ ...datos, puerto: Number(process.env.TIENDA_PORT ?? 8787) });
-  const config = await readFile('dist/config.js', 'utf8');
-  // The demo has no shop number, so WhatsApp lets the person choose where the order goes.
-  const cambios = `
+  const tienda = await iniciarTienda({ ...datos, puerto: o.puertoTienda ?? 0 });
+  try {
+    const config = await readFile(join(carpeta, 'config.js'), 'utf8');
+    // The demo has no shop number, so WhatsApp lets the person choose where the order goes.
+    const cambios = `
 NEGOCIO.demo = true;
 delete NEGOCIO.whatsapp;
 NEGOCIO.tiendaWoo = ${JSON.stringify(tienda.base)};
 NEGOCIO.urlMenuApp = ${JSON.stringify(`${tienda.url}/wp-json/br-app/v1/menu`)};
 NEGOCIO.catalogoRemoto = ${JSON.stringify(`${tienda.url}/productos.php`)};
 `;
-  // The page's policy allows secure connections only; the local store speaks plain http.
-  const pagina = (await readFile('dist/index.html', 'utf8')).replace(
-    "connect-src 'self' https:",
-    `connect-src 'self' https: ${tienda.url}`,
-  );
-  const { url } = await servir({
-    puerto: Number(process.env.PORT ?? 4173),
-    reemplazos: { '/config.js': config + cambios, '/index.html': pagina },
+    // The page's policy allows secure connections only; the local store speaks plain http.
+    const pagina = (await readFile(join(carpeta, 'index.html'), 'utf8')).replace(
+      "connect-src 'self' https:",
+      `connect-src 'self' https: ${tienda.url}`,
+    );
+    const { servidor, url } = await servir({
+      raiz: carpeta,
+      puerto: o.puertoPagina ?? 0,
+      reemplazos: { '/config.js': config + cambios, '/index.html': pagina },
+    });
+    const cerrarPagina = () =>
+      new Promise<void>((listo) => {
+        // A browser's open connections would keep close() waiting.
+        servidor.closeAllConnections();
+        servidor.close(() => listo());
+      });
+    return {
+      datos,
+      tienda,
+      pagina: url,
+      cerrar: async () => {
+        await Promise.all([cerrarPagina(), tienda.cerrar()]);
+      },
+    };
+  } catch (error) {
+    await tienda.cerrar();
+    throw error;
+  }
+}
+
+/** Starts the store and the page, and keeps both up until the process is interrupted. */
+export async function principal(): Promise<number> {
+  const demo = await iniciarDemo({
+    puertoPagina: Number(process.env.PORT ?? 4173),
+    puertoTienda: Number(process.env.TIENDA_PORT ?? 8787),
   });
+  const { datos, tienda } = demo;
   console.log(
     `Tienda de prueba en ${tienda.url} (${datos.origen}, ${datos.productos.length} productos)`,
   );
-  console.log(`Demo servida en ${url}`);
+  console.log(`Demo servida en ${demo.pagina}`);
+  console.log(
+    'Al abrir, la página lee la tienda de prueba: cambian precios, aparece una oferta y un producto se agota entre los primeros.',
+  );
   await esperarInterrupcion();
-  await tienda.cerrar();
+  await demo.cerrar();
   return 0;
 }

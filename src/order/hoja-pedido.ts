@@ -39,6 +39,7 @@ export function crearHojaPedido(ctx: Contexto, doc: Document, deps: Dependencias
     lineas.renderLineas();
     formulario.renderPartes();
     renderTotales();
+    errores.seguirErrores(revisarPedido(ctx));
   }
 
   function abrirCarrito(): void {

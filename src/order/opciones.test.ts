@@ -126,18 +126,21 @@ describe('option chooser', () => {
     ['the product is gone', () => undefined],
     ['the product sold out', (p) => ({ ...p, agotado: true })],
     ['the chosen option is gone', (p) => ({ ...p, opciones: p.opciones?.slice(0, 1) ?? [] })],
-  ])('a catalogue applied while open: %s, nothing is added', (_caso, cambiar) => {
-    const { ctx, s } = abrirPara('500');
-    s.opElegida = 1;
-    const p = ctx.porId.get('500');
-    if (!p) throw new Error('sin producto');
-    const nuevo = cambiar(p);
-    if (nuevo) ctx.porId.set('500', nuevo);
-    else ctx.porId.delete('500');
-    expect(agregarOpcion(ctx, s)).toBeNull();
-    expect(ctx.carrito).toEqual([]);
-    expect(ctx.ui.llamadas).toEqual([]);
-  });
+  ])(
+    'a catalogue applied while open: %s, nothing is added and the stock notice says so',
+    (_caso, cambiar) => {
+      const { ctx, s } = abrirPara('500');
+      s.opElegida = 1;
+      const p = ctx.porId.get('500');
+      if (!p) throw new Error('sin producto');
+      const nuevo = cambiar(p);
+      if (nuevo) ctx.porId.set('500', nuevo);
+      else ctx.porId.delete('500');
+      expect(agregarOpcion(ctx, s)).toBe(AVISO_STOCK);
+      expect(ctx.carrito).toEqual([]);
+      expect(ctx.ui.llamadas).toEqual([]);
+    },
+  );
 
   test('plus measures with the record the chooser opened with, adding caps by the new limit', () => {
     const { ctx, s } = abrirPara('500');

@@ -66,14 +66,15 @@ export function confirmarCantidadOpcion(s: EstadoOpciones, texto: string): void 
 /**
  * Adds the chosen option and quantity to the cart and gives the notice to show once the sheet
  * is closed. A catalogue applied while the chooser was open may have dropped the product, sold
- * it out or taken the option away: then nothing is added and the result is null, so no cart
- * line can point at a missing product or option.
+ * it out or taken the option away: then nothing is added, so no cart line can point at a
+ * missing product or option, and the notice is the stock notice.
  */
 export function agregarOpcion(ctx: Contexto, s: EstadoOpciones): string | null {
   const p = s.opProducto;
   if (!p) return null;
   const cambio = sumar(ctx, p.id, s.opElegida, s.opCantidad);
-  if (cambio === 'rechazado') return null;
+  // Closing with no word would look like an add: the customer is told, as at the stock limit.
+  if (cambio === 'rechazado') return AVISO_STOCK;
   if (cambio === 'recortado') return 'Agregamos solo las unidades disponibles';
   const op = p.opciones?.[s.opElegida];
   return `Agregaste ${s.opCantidad} × ${p.nombre} (${op?.nombre ?? ''})`;

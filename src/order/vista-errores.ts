@@ -56,5 +56,18 @@ export function crearErrores(doc: Document, notas: { minimo: Element; cerrado: E
     return true;
   }
 
-  return { mostrarRevision, limpiarError };
+  /**
+   * Brings the errors on show up to date with the order (the cash check follows the total): one
+   * that still applies gets its new text, one that no longer does goes; none is added.
+   */
+  function seguirErrores(r: Revision): void {
+    for (const campo of Object.keys(IDS_CAMPO) as CampoRevisado[]) {
+      if (elemento(doc, IDS_CAMPO[campo].error).hidden) continue;
+      const sigue = r.tipo === 'campos' ? r.errores.find((e) => e.campo === campo) : undefined;
+      if (sigue) mostrarError(campo, sigue.texto);
+      else limpiarError(campo);
+    }
+  }
+
+  return { mostrarRevision, limpiarError, seguirErrores };
 }

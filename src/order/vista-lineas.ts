@@ -46,14 +46,28 @@ export function crearLineas(ctx: Contexto, doc: Document) {
     else fijar(ctx, linea.id, linea.opcion ?? null, n);
   });
 
+  // Leaving a typed field redraws the lines, so a press on a button would lose its tap: the
+  // field keeps the focus until the tap is handled, and the tap commits the typed value first.
+  const campoActivo = () => {
+    const a = doc.activeElement as HTMLInputElement | null;
+    return a?.matches('input[data-linea]') && lineas.contains(a) ? a : null;
+  };
+  lineas.addEventListener('mousedown', (e) => {
+    if (campoActivo() && (e.target as Element).closest('button[data-accion]')) e.preventDefault();
+  });
+
   lineas.addEventListener('click', (e) => {
     const b = (e.target as Element).closest<HTMLButtonElement>('button[data-accion]');
     if (!b || !lineas.contains(b) || b.disabled) return;
-    const i = Number(b.dataset.linea);
+    const tocada = ctx.carrito[Number(b.dataset.linea)];
+    campoActivo()?.blur();
+    // The typed value may have removed or moved lines: the tap acts on its own line, if left.
+    const i = tocada ? ctx.carrito.indexOf(tocada) : -1;
     const linea = ctx.carrito[i];
     const accion = b.dataset.accion;
+    if (!linea) return;
     if (accion === 'quitar') quitarLinea(ctx, i);
-    else if (linea && (accion === 'menos' || accion === 'mas'))
+    else if (accion === 'menos' || accion === 'mas')
       sumar(ctx, linea.id, linea.opcion ?? null, accion === 'mas' ? 1 : -1);
   });
 

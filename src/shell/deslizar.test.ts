@@ -238,7 +238,15 @@ describe('swipe-to-close gestures', () => {
     expect(r.estado).toEqual(sinGesto());
   });
 
-  test('a second finger leaves the gesture being followed going on', () => {
+  // Two fingers landing a moment apart are a pinch or a two-finger scroll, not a pull.
+  test.for([
+    { caso: 'before the drag has started ends the gesture', antes: [], luego: { tipo: 'nada' } },
+    {
+      caso: 'once dragging leaves the followed finger going on',
+      antes: [130],
+      luego: { tipo: 'mover', desplazamiento: 140, empezar: false },
+    },
+  ])('a second finger $caso', ({ antes, luego }) => {
     const toque: Toque = {
       y: 100,
       t: 0,
@@ -248,15 +256,11 @@ describe('swipe-to-close gestures', () => {
       enCuerpo: false,
       scrollCuerpo: 0,
     };
-    const primero = alTocar(sinGesto(), toque).estado;
-    const segundo = alTocar(primero, { ...toque, y: 300, t: 50, dedos: 2 });
+    let estado = alTocar(sinGesto(), toque).estado;
+    for (const y of antes) estado = alMover(estado, y).estado;
+    const segundo = alTocar(estado, { ...toque, y: 300, t: 50, dedos: 2 });
     expect(segundo.accion).toBe('ignorar');
-    expect(segundo.estado).toEqual(primero);
-    expect(alMover(segundo.estado, 250).accion).toEqual({
-      tipo: 'mover',
-      desplazamiento: 140,
-      empezar: true,
-    });
+    expect(alMover(segundo.estado, 250).accion).toEqual(luego);
   });
 
   test('the closing and spring-back waits are 210 ms and 240 ms', () => {

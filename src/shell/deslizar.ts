@@ -76,10 +76,13 @@ export function sinGesto(): EstadoDeslizar {
   return { inicioY: null, inicioT: 0, offset: 0, arrastrando: false };
 }
 
-/** A finger touches the sheet: start following it, or leave the state as it is. */
+/** A finger touches the sheet: start following it, end a gesture not yet dragging, or leave it. */
 export function alTocar(estado: EstadoDeslizar, toque: Toque): Paso<'seguir' | 'ignorar'> {
-  // A second finger leaves a gesture already followed running.
-  if (toque.dedos > 1 || toque.ancho >= ANCHO_LIMITE) return { estado, accion: 'ignorar' };
+  // A second finger before the sheet follows ends the gesture: fingers landing a moment apart
+  // are a pinch or a two-finger scroll. Once dragging, the followed finger goes on.
+  if (toque.dedos > 1)
+    return { estado: estado.arrastrando ? estado : sinGesto(), accion: 'ignorar' };
+  if (toque.ancho >= ANCHO_LIMITE) return { estado, accion: 'ignorar' };
   if (toque.enCampo) return { estado, accion: 'ignorar' };
   // The customer is reading further down: the body scrolls as usual.
   if (toque.enCuerpo && toque.scrollCuerpo > 0) return { estado, accion: 'ignorar' };

@@ -120,7 +120,11 @@ export function crearPortada(ctx: Contexto, doc: Document) {
     renderMarcas();
 
     const telefono = telefonoLegible(cfg.whatsapp);
-    $('contacto-numero').textContent = telefono ? `Comunicate al ${telefono}` : '';
+    // The number never breaks inside itself; the line may break before it.
+    ponerHtml(
+      $('contacto-numero'),
+      telefono ? html`Comunicate al <span class="telefono">${telefono}</span>` : html``,
+    );
     if (cfg.textos.contacto) $('contacto-texto').textContent = cfg.textos.contacto;
     $('btn-whatsapp').hidden = !cfg.whatsapp;
     $('demo').hidden = !cfg.demo;

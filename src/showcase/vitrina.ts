@@ -17,7 +17,7 @@ export function crearVitrina(
   alCambiar: () => void,
 ) {
   const win = doc.defaultView as Window;
-  const herramientas = elemento(doc, 'herramientas');
+  const vitrina = elemento(doc, 'vitrina');
   const grilla = crearGrilla(ctx, doc, acciones);
   const pastillas = crearPastillas(ctx, doc, elegirFiltro);
   const buscador = crearBuscador(doc, aplicarBusqueda);
@@ -32,7 +32,8 @@ export function crearVitrina(
 
   /** Scrolls the page up to just above the tools when it is further down. */
   function subirAHerramientas(): void {
-    const tope = herramientas.getBoundingClientRect().top + win.scrollY - 8;
+    // The tools open the showcase; the search box's own place moves while it sticks to the top.
+    const tope = vitrina.getBoundingClientRect().top + win.scrollY - 8;
     if (win.scrollY > tope) win.scrollTo({ top: Math.max(0, tope), behavior: 'instant' });
   }
 

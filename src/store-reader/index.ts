@@ -1,3 +1,4 @@
+export { MAX_PAGINAS, POR_PAGINA } from './constantes';
 export {
   type Catalogo,
   type CatalogoAnterior,

@@ -13,6 +13,10 @@ export interface Via {
   abiertos?: Set<AbortController>;
   /** Set once the read has failed: a page walk still under way sends nothing more. */
   abandonada?: boolean;
+  /** Pages read at most for one list (`MAX_PAGINAS` unless told). */
+  maxPaginas?: number | undefined;
+  /** Page requests under way at once after the first page (all at once unless told). */
+  simultaneas?: number | undefined;
 }
 
 /** A read of one store address that failed: the message names the address and the status. */
@@ -75,21 +79,28 @@ export async function todasLasPaginas(
   consulta: string,
   via: Via,
 ): Promise<unknown[]> {
+  const max = via.maxPaginas ?? MAX_PAGINAS;
   const pagina = (n: number) =>
     pedir(`${base}/products?${consulta}&per_page=${POR_PAGINA}&page=${n}`, via);
   const primera = await pagina(1);
+  const total = primera.paginas > 1 ? Math.min(primera.paginas, max) : 0;
   const datos = [...primera.datos];
   // Appended one by one: spreading a huge page into push() would overflow the stack.
   const sumar = (lista: unknown[]) => {
     for (const d of lista) datos.push(d);
   };
-  if (primera.paginas > 1) {
-    const ultima = Math.min(primera.paginas, MAX_PAGINAS);
-    const resto = await Promise.all(Array.from({ length: ultima - 1 }, (_, i) => pagina(i + 2)));
-    for (const r of resto) sumar(r.datos);
+  if (total) {
+    const resto: unknown[][] = [];
+    let n = 1;
+    // Each turn takes the next page until none is left; with no cap every page goes at once.
+    const turno = async (): Promise<void> => {
+      for (let i = ++n; i <= total; i = ++n) resto[i] = (await pagina(i)).datos;
+    };
+    await Promise.all(Array.from({ length: Math.min(via.simultaneas ?? total, total - 1) }, turno));
+    for (const r of resto) if (r) sumar(r);
   } else if (primera.paginas === 0 && primera.datos.length === POR_PAGINA) {
     // No page count: walk on until a short page.
-    for (let n = 2; n <= MAX_PAGINAS; n++) {
+    for (let n = 2; n <= max; n++) {
       const r = await pagina(n);
       sumar(r.datos);
       if (r.datos.length < POR_PAGINA) break;

@@ -114,6 +114,37 @@ describe('paging', () => {
   });
 });
 
+describe('reading the whole store, as the copy tool does', () => {
+  test.for([
+    { caso: 'with a page count', falla: {} },
+    { caso: 'without one', falla: { sinPaginas: true } },
+  ])('$caso: every page, at most 3 under way', async ({ falla }) => {
+    const t = await abrir({ productos: productos(4450), latencia: 5 });
+    t.fallas.productos = falla;
+    let enCurso = 0;
+    let maximo = 0;
+    const contar: typeof fetch = async (url, init) => {
+      const lista = String(url).includes('menu_order');
+      if (lista) maximo = Math.max(maximo, ++enCurso);
+      try {
+        return await fetch(url, init);
+      } finally {
+        if (lista) enCurso--;
+      }
+    };
+    const leido = await leerCatalogo(t.base, null, {
+      ...reloj,
+      fetch: contar,
+      maxPaginas: Number.POSITIVE_INFINITY,
+      simultaneas: 3,
+    });
+    expect(leido.productos).toHaveLength(4450);
+    expect(leido.productos.at(-1)?.id).toBe('4450');
+    expect(paginasPedidas(t)).toHaveLength(45);
+    expect(maximo).toBe(falla.sinPaginas ? 1 : 3);
+  });
+});
+
 describe('requests', () => {
   test('reads categories, products and featured products with their own queries', async () => {
     const t = await abrir({ productos: productos(3) });

@@ -31,7 +31,12 @@ export async function leerCatalogo(
   const campos = imagenesDebidas ? `${CAMPOS},images` : CAMPOS;
 
   // Called as a plain function: a browser's fetch refuses to run as a method of another object.
-  const via: Via = { fetch: (url, init) => traer(url, init), abiertos: new Set() };
+  const via: Via = {
+    fetch: (url, init) => traer(url, init),
+    abiertos: new Set(),
+    maxPaginas: opciones.maxPaginas,
+    simultaneas: opciones.simultaneas,
+  };
   let leidos: [unknown[], unknown[], unknown[]];
   try {
     leidos = await Promise.all([

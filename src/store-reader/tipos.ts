@@ -36,8 +36,12 @@ export interface CatalogoAnterior {
   productos?: ReadonlyArray<{ id?: string | number; sku?: string; slug?: string; imagen?: string }>;
 }
 
-/** Test seams of one read: the clock and the network client. */
+/** Seams of one read: the clock and the network client, and for tools the page limits. */
 export interface OpcionesLectura {
   ahora?: () => number;
   fetch?: typeof fetch;
+  /** Pages read at most for one product list; the page keeps `MAX_PAGINAS`. */
+  maxPaginas?: number;
+  /** Page requests under way at once after the first page of a list; all at once by default. */
+  simultaneas?: number;
 }

@@ -79,10 +79,13 @@ async function revisar(page: Page, contraste: string[] = []): Promise<Revision> 
   return page.evaluate(
     async ([reglas, selectores]) => {
       const axe = (window as unknown as ConAxe).axe;
-      const r: AxeResults = await axe.run(document, {
-        runOnly: { type: 'tag', values: reglas },
-        elementRef: true,
-      });
+      // axe scrolls each text into view to judge its contrast, which puts it under the search
+      // box that stays at the top; the box stands in its place meanwhile, checked all the same.
+      const buscador = document.getElementById('buscador');
+      buscador?.style.setProperty('position', 'static');
+      const r: AxeResults = await axe
+        .run(document, { runOnly: { type: 'tag', values: reglas }, elementRef: true })
+        .finally(() => buscador?.style.removeProperty('position'));
       const donde = (n: NodeResult) => n.target.join(' ');
       const violaciones = r.violations.flatMap((v) =>
         v.nodes.map((n) => `${v.id} (${v.impact}): ${donde(n)} — ${n.failureSummary ?? ''}`),

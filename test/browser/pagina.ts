@@ -1,6 +1,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import type { Negocio } from '../../src/base';
+import { rutaDeCopia } from '../../tools/config/copia';
 import { leerConfiguracion } from '../../tools/config/leer';
 
 /** The shipped configuration, read as the page would read it. */
@@ -46,6 +47,10 @@ export interface OpcionesPagina {
   trabajador?: boolean;
   /** Count the page's requests under way, so that `quieta` can wait for them. */
   seguirPedidos?: boolean;
+  /** The page's clock stands still at this moment (its timers still run). */
+  reloj?: Date;
+  /** The page's time zone, such as "America/Argentina/Buenos_Aires"; the machine's unless told. */
+  zona?: string;
 }
 
 export interface PaginaAbierta {
@@ -156,7 +161,9 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
     reducedMotion: o.movimientoReducido ? 'reduce' : 'no-preference',
     serviceWorkers: o.trabajador ? 'allow' : 'block',
     locale: 'es-AR',
+    ...(o.zona ? { timezoneId: o.zona } : {}),
   });
+  if (o.reloj) await contexto.clock.setFixedTime(o.reloj);
   const cfg = o.config === undefined ? configuracionEnviada() : o.config;
   const errores: string[] = [];
 
@@ -180,6 +187,10 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
           body: `var NEGOCIO = ${JSON.stringify(cfg)};`,
         }),
   );
+  // A catalogue copy published on this machine stays out of the tests that serve none.
+  const copia = rutaDeCopia(configuracionEnviada().catalogoRemoto);
+  if (copia)
+    await contexto.route(`${sitio}${copia}*`, (route) => route.fulfill({ status: 404, body: '' }));
   if (o.rutas) await o.rutas(contexto);
 
   const prefijo = `catalogo:${cfg?.id ?? ''}:`;

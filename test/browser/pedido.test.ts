@@ -158,4 +158,81 @@ describe('the order sheet', () => {
     expect(await page.locator('#btn-vaciar').isHidden()).toBe(true);
     expect(await page.locator('#barra').isHidden()).toBe(true);
   });
+
+  const dosLineas = {
+    carrito: [
+      { id: '372', opcion: null, cantidad: 2 },
+      { id: '144', opcion: null, cantidad: 3 },
+    ],
+  };
+  const cantidades = (page: Page) =>
+    page
+      .locator('#car-lineas input[data-linea]')
+      .evaluateAll((l) => (l as HTMLInputElement[]).map((c) => c.value));
+
+  test.for([
+    // [touch, typed into the tube's field, the button tapped, the quantities after]
+    [true, '5', `#car-lineas [data-accion="mas"][data-linea="0"]`, ['6', '3']],
+    [false, '5', `#car-lineas [data-accion="menos"][data-linea="1"]`, ['5', '2']],
+    [true, '5', `#car-lineas [data-accion="quitar"][data-linea="1"]`, ['5']],
+    // The typed 0 removes the tube; the tap still reaches the cable, now the first line.
+    [true, '0', `#car-lineas [data-accion="mas"][data-linea="1"]`, ['4']],
+  ] as const)(
+    'a tap after typing applies the typed value, then the tap (touch %s, typed %s, %s)',
+    async ([tactil, tipeado, boton, despues]) => {
+      abierta = await abrirPagina({ config: configuracionAbierta(), guardado: dosLineas, tactil });
+      const { page } = abierta;
+      await expect.poll(() => page.locator('#barra').isVisible()).toBe(true);
+      await page.locator('#barra').click();
+      await expect.poll(() => cantidades(page)).toEqual(['2', '3']);
+      await page.getByRole('textbox', { name: `Cantidad de ${TUBO}` }).fill(tipeado);
+      const b = page.locator(boton);
+      await (tactil ? b.tap() : b.click());
+      await expect.poll(() => cantidades(page)).toEqual(despues);
+      expect(await page.locator('#barra-unidades').textContent()).toBe(
+        String(despues.reduce((a, n) => a + Number(n), 0)),
+      );
+    },
+  );
+
+  test('opens with the focus on its title, so a stray Enter empties nothing', async () => {
+    abierta = await abrirPagina({ config: configuracionAbierta(), guardado: dosLineas });
+    const { page } = abierta;
+    await expect.poll(() => page.locator('#barra').isVisible()).toBe(true);
+    await page.locator('#barra').click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('car-titulo');
+    await page.keyboard.press('Enter');
+    expect(await cantidades(page)).toEqual(['2', '3']);
+  });
+
+  test('the cash error follows the total as the cart changes', async () => {
+    abierta = await abrirPagina({
+      config: configuracionAbierta(),
+      guardado: { carrito: [{ id: '372', opcion: null, cantidad: 2 }] },
+    });
+    const { page } = abierta;
+    await expect.poll(() => page.locator('#barra').isVisible()).toBe(true);
+    await page.locator('#barra').click();
+    await page.locator('#car-pago .fila-radio', { hasText: 'Efectivo' }).click();
+    await page.locator('#f-nombre').fill('Ana');
+    await page.locator('#f-pagacon').fill('10.000');
+    await page.locator('#btn-enviar').click();
+    const error = page.locator('#e-pagacon');
+    await expect
+      .poll(() => error.textContent())
+      .toBe(`Es menos que el total (${$('11.000')}). Corregilo o dejalo vacío.`);
+    await page.getByRole('button', { name: 'Agregar uno' }).click();
+    await expect
+      .poll(() => error.textContent())
+      .toBe(`Es menos que el total (${$('16.500')}). Corregilo o dejalo vacío.`);
+    // Down to one tube the cash covers the total: the error goes, and stays gone.
+    await page.getByRole('button', { name: 'Quitar uno' }).click();
+    await page.getByRole('button', { name: 'Quitar uno' }).click();
+    await expect.poll(() => error.isHidden()).toBe(true);
+    expect(await page.locator('#f-pagacon').getAttribute('aria-invalid')).toBe(null);
+    await page.getByRole('button', { name: 'Agregar uno' }).click();
+    await page.getByRole('button', { name: 'Agregar uno' }).click();
+    await expect.poll(() => cantidades(page)).toEqual(['3']);
+    expect(await error.isHidden()).toBe(true);
+  });
 });

@@ -121,7 +121,7 @@ describe('the back button', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(500);
     const tope = await page.evaluate(
       () =>
-        (document.getElementById('herramientas') as HTMLElement).getBoundingClientRect().top +
+        (document.getElementById('vitrina') as HTMLElement).getBoundingClientRect().top +
         window.scrollY -
         8,
     );

@@ -117,8 +117,7 @@ describe('searching', () => {
     await expect.poll(() => page.evaluate(() => scrollY)).toBe(4000);
     await page.locator('#buscar').fill('cable');
     const tope = await page.evaluate(
-      () =>
-        (document.getElementById('herramientas')?.getBoundingClientRect().top ?? 0) + scrollY - 8,
+      () => (document.getElementById('vitrina')?.getBoundingClientRect().top ?? 0) + scrollY - 8,
     );
     await expect.poll(() => page.evaluate(() => scrollY)).toBe(Math.round(tope));
   });

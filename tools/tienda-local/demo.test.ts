@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Producto } from '../../src/base';
 import { leerCatalogo } from '../../src/store-reader';
-import { tiendaDemo } from './demo';
+import { leerConfiguracion } from '../config/leer';
+import { primeraPantalla, tiendaDemo } from './demo';
 import { iniciarTienda } from './servidor';
 
 let carpeta: string;
@@ -71,4 +72,28 @@ test('without a configuration file the demo uses its own small catalogue', async
   expect(datos.origen).toMatch(/^datos de ejemplo/);
   expect(datos.productos.length).toBeGreaterThan(0);
   expect(datos.menu.categorias.length).toBeGreaterThan(0);
+});
+
+test('with the shipped configuration, a refresh changes the first cards', async () => {
+  const primeros = primeraPantalla(leerConfiguracion());
+  expect(primeros).toHaveLength(12);
+  const datos = await tiendaDemo({ ahora: () => 0 });
+  const antes = new Map((leerConfiguracion().productos ?? []).map((p) => [p.id, p]));
+  const despues = new Map((datos.catalogo.productos ?? []).map((p) => [p.id, p]));
+  const cambio = primeros.slice(0, 5).map((id) => {
+    const [a, d] = [antes.get(id), despues.get(id)];
+    if (!a || !d) throw new Error(`falta ${id}`);
+    if (d.agotado) return 'agotado';
+    if (d.precioAnterior === a.precio && d.precio < a.precio) return 'oferta';
+    if (d.maximo !== undefined) return 'límite';
+    return d.precio > a.precio ? 'sube' : d.precio < a.precio ? 'baja' : 'igual';
+  });
+  expect(cambio).toEqual(['oferta', 'sube', 'agotado', 'baja', 'límite']);
+  // The sold-out card leaves the first cards; the rest of them stay in place.
+  const nuevos = primeraPantalla({
+    ...leerConfiguracion(),
+    productos: datos.catalogo.productos ?? [],
+  });
+  expect(nuevos).not.toContain(primeros[2]);
+  expect(nuevos.slice(0, 2)).toEqual(primeros.slice(0, 2));
 });

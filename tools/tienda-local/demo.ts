@@ -1,5 +1,16 @@
 import { access } from 'node:fs/promises';
-import type { Catalogo, Categoria, MenuWeb, Negocio, Producto } from '../../src/base';
+import { crearContexto } from '../../src/app';
+import {
+  type Catalogo,
+  type Categoria,
+  type MenuWeb,
+  type Negocio,
+  type Pantalla,
+  type Producto,
+  resolverNegocio,
+} from '../../src/base';
+import { aplicarCatalogo } from '../../src/catalogue';
+import { modeloLista } from '../../src/showcase';
 import { leerConfiguracion } from '../config/leer';
 import { desdeCatalogo, type ProductoLocal, type RegistroApi } from './registros';
 
@@ -73,21 +84,58 @@ function menuDe(categorias: readonly Categoria[], ofertas: string): MenuWeb {
 
 const redondear = (monto: number) => Math.max(10, Math.round(monto / 10) * 10);
 
+const nada = () => {};
+/** A screen that draws nothing, for working out what the page would show. */
+const PANTALLA_MUDA: Pantalla = {
+  renderInfo: nada,
+  renderPastillas: nada,
+  renderLista: nada,
+  actualizarBarra: nada,
+  renderCarrito: nada,
+  renderTotales: nada,
+  carritoAbierto: () => false,
+  actualizarTarjeta: nada,
+  ocultarPreguntaEnvio: nada,
+  aviso: nada,
+};
+
+/** The ids of the cards "Todos" first shows for a configuration, in order, as the page works them out. */
+export function primeraPantalla(negocio: Negocio): string[] {
+  const cfg = resolverNegocio(negocio);
+  if (!cfg) return [];
+  const ctx = crearContexto(cfg, { storage: () => null, ui: PANTALLA_MUDA });
+  aplicarCatalogo(ctx, cfg.catalogo, false);
+  return modeloLista(ctx).bloques.flatMap((b) => b.productos.map((p) => p.id));
+}
+
 /**
  * The shipped catalogue with the live store's changes a person should notice after a refresh:
- * prices up and down, offers, small stock limits and sold-out products. Decided by each
- * product's position, so every run gives the same store.
+ * among the first cards (`primeros`, in the order shown) an offer, a price up, a card sold out
+ * (it leaves for the end of the list), a price down and a small stock limit; further down
+ * more of each, decided by each product's position, so every run gives the same store.
  */
-export function variarCatalogo(productos: readonly Producto[], ofertas: string): Producto[] {
+export function variarCatalogo(
+  productos: readonly Producto[],
+  ofertas: string,
+  primeros: readonly string[] = [],
+): Producto[] {
+  const enOferta = (p: Producto, original: Producto) => {
+    p.precioAnterior = original.precio;
+    p.precio = redondear(original.precio * 0.85);
+    p.etiquetas = [...new Set([...(original.etiquetas ?? []), ofertas])];
+  };
   return productos.map((original, i) => {
     const p: Producto = { ...original };
+    const lugar = primeros.indexOf(original.id);
+    if (lugar === 0) enOferta(p, original);
+    else if (lugar === 1) p.precio = redondear(original.precio * 1.12);
+    else if (lugar === 2) p.agotado = true;
+    else if (lugar === 3) p.precio = redondear(original.precio * 0.9);
+    else if (lugar === 4) p.maximo = 2;
+    if (lugar >= 0) return p;
     if (i % 10 === 1) p.precio = redondear(original.precio * 1.12);
     else if (i % 10 === 4) p.precio = redondear(original.precio * 0.9);
-    else if (i % 10 === 7) {
-      p.precioAnterior = original.precio;
-      p.precio = redondear(original.precio * 0.85);
-      p.etiquetas = [...new Set([...(original.etiquetas ?? []), ofertas])];
-    }
+    else if (i % 10 === 7) enOferta(p, original);
     if (i % 15 === 3) p.agotado = true;
     else if (i % 12 === 6) p.maximo = 1 + (i % 3);
     // The store's own fault: stock 0 while still listed as in stock.
@@ -136,7 +184,11 @@ export async function tiendaDemo(
   const catalogo: Catalogo = {
     actualizado: new Date((opciones.ahora ?? Date.now)()).toISOString(),
     categorias,
-    productos: variarCatalogo(productosBase, ofertas),
+    productos: variarCatalogo(
+      productosBase,
+      ofertas,
+      negocio?.productos?.length ? primeraPantalla(negocio) : [],
+    ),
   };
   return {
     ...desdeCatalogo(catalogo),

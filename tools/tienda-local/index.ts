@@ -2,6 +2,7 @@ export {
   cargarConfiguracion,
   catalogoSintetico,
   type DatosDemo,
+  primeraPantalla,
   tiendaDemo,
   variarCatalogo,
 } from './demo';

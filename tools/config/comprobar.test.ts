@@ -1,0 +1,244 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { principal } from './comprobar';
+import { leerConfiguracion } from './leer';
+import { type Hallazgo, revisarConfiguracion } from './reglas';
+
+let carpeta: string;
+beforeAll(async () => {
+  carpeta = await mkdtemp(join(tmpdir(), 'comprobar-'));
+  await writeFile(join(carpeta, 'logo.svg'), '<svg/>');
+});
+afterAll(() => rm(carpeta, { recursive: true, force: true }));
+
+/** A small valid configuration, changed by each case. */
+function base(): Record<string, unknown> {
+  return {
+    nombre: 'Luz Sur',
+    logoImagen: 'logo.svg',
+    whatsapp: '+54 9 11 5555-0000',
+    horarios: { '1': [['9', '18:30']] },
+    entrega: { envio: true, costoEnvio: 1000, zona: 'CABA' },
+    mediosDePago: ['Efectivo', 'Transferencia'],
+    categorias: [
+      { id: 'luz', nombre: 'Luz', padre: null },
+      { id: 'led', nombre: 'LED', padre: 'luz' },
+    ],
+    ordenCategorias: ['luz', 'led'],
+    productos: [
+      { id: '1', sku: 'LS-1', categoria: 'led', nombre: 'Lámpara', precio: 1500 },
+      {
+        id: '2',
+        sku: 'LS-2',
+        categoria: 'led',
+        nombre: 'Tubo',
+        precio: 2500,
+        imagen: 'https://x.example/t.jpg',
+      },
+    ],
+    menuCategorias: {
+      categorias: [
+        { tipo: 'categoria', nombre: 'Luz', slug: 'luz', hijos: [{ nombre: 'LED', slug: 'led' }] },
+      ],
+    },
+    tiendaWoo: 'https://luzsur.example/wp-json/wc/store/v1',
+    catalogoRemoto: 'productos.php',
+  };
+}
+
+const producto = (cfg: Record<string, unknown>, i: number) =>
+  (cfg.productos as Record<string, unknown>[])[i] as Record<string, unknown>;
+
+const revisar = (cfg: Record<string, unknown>) =>
+  revisarConfiguracion(cfg, carpeta).map(
+    (h: Hallazgo) => `${h.grave ? '✗' : '!'} ${h.clave}: ${h.texto}`,
+  );
+
+describe('a configuration checked against the key rules and the catalogue document', () => {
+  test('the shipped configuration and a small valid one have nothing to report', () => {
+    expect(revisarConfiguracion(leerConfiguracion() as Record<string, unknown>, 'public')).toEqual(
+      [],
+    );
+    expect(revisar(base())).toEqual([]);
+  });
+
+  test.for<[string, (c: Record<string, unknown>) => void, string]>([
+    ['no name', (c) => delete c.nombre, '✗ nombre: falta el nombre'],
+    ['a number as text key', (c) => (c.direccion = 1847), '✗ direccion: tiene que ser un texto'],
+    // Only false refuses orders: the text "false" would accept them.
+    [
+      'a boolean written as text',
+      (c) => (c.aceptarPedidosCerrado = 'false'),
+      '✗ aceptarPedidosCerrado: tiene que ser true o false',
+    ],
+    ['a colour that is none', (c) => (c.colorMarca = '00D2D6'), '✗ colorMarca: no es un color'],
+    [
+      'a short WhatsApp number',
+      (c) => (c.whatsapp = '11 5555'),
+      '✗ whatsapp: no es un número internacional',
+    ],
+    [
+      'an Argentine mobile without its 9',
+      (c) => (c.whatsapp = '541155550000'),
+      '! whatsapp: un celular de Argentina va con 549',
+    ],
+    [
+      'a logo file that is missing',
+      (c) => (c.logoImagen = 'icons/falta.png'),
+      '✗ logoImagen: no existe el archivo icons/falta.png',
+    ],
+    [
+      'a logo with a script address',
+      (c) => (c.logoImagen = 'javascript:alert(1)'),
+      '✗ logoImagen: no es una dirección de imagen',
+    ],
+    [
+      'a day out of the week',
+      (c) => (c.horarios = { '7': [] }),
+      '✗ horarios["7"]: los días van de "0"',
+    ],
+    [
+      'a shift written as one text',
+      (c) => (c.horarios = { '1': ['9 a 18'] }),
+      '✗ horarios["1"][0]: un turno es ["apertura", "cierre"]',
+    ],
+    [
+      'hours without a shift',
+      (c) => (c.horarios = { '1': [] }),
+      '! horarios: no tiene ningún turno',
+    ],
+    [
+      'a delivery cost as text',
+      (c) => (c.entrega = { envio: true, costoEnvio: '1000' }),
+      '✗ entrega.costoEnvio: tiene que ser un monto',
+    ],
+    [
+      'a misspelt delivery key',
+      (c) => (c.entrega = { envio: true, costo: 1 }),
+      '! entrega.costo: la app no lee esta clave',
+    ],
+    [
+      'a repeated payment method',
+      (c) => (c.mediosDePago = ['Efectivo', 'Efectivo']),
+      '✗ mediosDePago: «Efectivo» está repetido',
+    ],
+    [
+      'a misspelt top key',
+      (c) => (c.whatsap = '549'),
+      '! whatsap: la app no lee esta clave: ¿quisiste escribir whatsapp?',
+    ],
+    [
+      'a store address that is not one',
+      (c) => (c.tiendaWoo = 'luzsur.example'),
+      '✗ tiendaWoo: tiene que ser una dirección completa',
+    ],
+    [
+      'a store without the API path',
+      (c) => (c.tiendaWoo = 'https://luzsur.example'),
+      '! tiendaWoo: la API de la tienda suele terminar en /wp-json/wc/store/v1',
+    ],
+    [
+      'a price as text',
+      (c) => (producto(c, 0).precio = '1500'),
+      '✗ productos[0] (id 1, LS-1, «Lámpara»).precio: tiene que ser un precio en pesos enteros mayor que 0',
+    ],
+    [
+      'a repeated product id',
+      (c) => (producto(c, 1).id = '1'),
+      '✗ productos[1] (id 1, LS-2, «Tubo»).id: repite el id de productos[0]',
+    ],
+    [
+      'a repeated code',
+      (c) => (producto(c, 1).sku = 'LS-1'),
+      '✗ productos[1] (id 2, LS-1, «Tubo»).sku: repite el código de productos[0]',
+    ],
+    [
+      'a category that does not exist',
+      (c) => (producto(c, 0).categoria = 'leds'),
+      '✗ productos[0] (id 1, LS-1, «Lámpara»).categoria: «leds» no es el id de ninguna de categorias',
+    ],
+    [
+      'a product without id',
+      (c) => delete producto(c, 0).id,
+      '✗ productos[0]: no es un producto con id',
+    ],
+    [
+      '"true" as text for featured',
+      (c) => (producto(c, 0).destacado = 'true'),
+      '✗ productos[0] (id 1, LS-1, «Lámpara»).destacado: tiene que ser true o false',
+    ],
+    [
+      'an option without price',
+      (c) => (producto(c, 0).opciones = [{ nombre: '2 m' }]),
+      '✗ productos[0] (id 1, LS-1, «Lámpara»).opciones[0]: tiene que ser { nombre, precio }',
+    ],
+    [
+      'a parent that is no category',
+      (c) =>
+        ((c.categorias as Record<string, unknown>[])[1] = {
+          id: 'led',
+          nombre: 'LED',
+          padre: 'lus',
+        }),
+      '✗ categorias[1] («led»).padre: "lus" no es el id de otra categoría',
+    ],
+    [
+      'an order naming no category',
+      (c) => (c.ordenCategorias = ['luz', 'led', 'cables']),
+      '✗ ordenCategorias[2]: "cables" no es el id de ninguna de categorias',
+    ],
+    [
+      'a menu entry for no category',
+      (c) => (c.menuCategorias = { categorias: [{ nombre: 'Cables', slug: 'cables' }] }),
+      '✗ menuCategorias.categorias[0] («Cables»).slug: «cables» no es el id de ninguna de categorias',
+    ],
+    [
+      'an update time that is no date',
+      (c) => (c.actualizado = 'ayer'),
+      '✗ actualizado: no es una fecha y hora',
+    ],
+  ])('%s', ([, cambiar, esperado]) => {
+    const cfg = base();
+    cambiar(cfg);
+    const hallados = revisar(cfg);
+    expect(
+      hallados.some((h) => h.startsWith(esperado)),
+      hallados.join('\n'),
+    ).toBe(true);
+  });
+});
+
+describe('npm run comprobar', () => {
+  const correr = async (texto: string) => {
+    const archivo = join(carpeta, 'config.js');
+    await writeFile(archivo, texto);
+    const lineas: string[] = [];
+    return { codigo: principal([archivo], (t) => lineas.push(t)), lineas };
+  };
+
+  test('prints each problem and exits 1; a valid file exits 0', async () => {
+    const cfg = base();
+    producto(cfg, 1).precio = 0;
+    const mal = await correr(`var NEGOCIO = ${JSON.stringify(cfg)};`);
+    expect(mal.codigo).toBe(1);
+    expect(mal.lineas).toEqual([
+      'Problema · productos[1] (id 2, LS-2, «Tubo»).precio: tiene que ser un precio en pesos enteros mayor que 0, sin comillas; es 0',
+      `${join(carpeta, 'config.js')}: 1 problema.`,
+    ]);
+    const bien = await correr(`var NEGOCIO = ${JSON.stringify(base())};`);
+    expect(bien).toEqual({
+      codigo: 0,
+      lineas: [`${join(carpeta, 'config.js')}: en orden (2 productos, 2 categorías).`],
+    });
+  });
+
+  test('a script that does not run says where and exits 2', async () => {
+    const r = await correr(
+      "var NEGOCIO = {\n  nombre: 'Luz Sur',\n  whatsapp: '549'\n  direccion: 'x',\n};",
+    );
+    expect(r.codigo).toBe(2);
+    expect(r.lineas.join('\n')).toMatch(/no se pudo leer \(línea 4\): SyntaxError/);
+  });
+});

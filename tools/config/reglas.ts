@@ -1,0 +1,531 @@
+// The checks of a hand-edited configuration: each key against its rules and the configured
+// catalogue against the catalogue document, in words for the shop's person.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { entero, presente, urlSegura } from '../../src/base';
+import { copiaProducto } from '../../src/catalogue';
+
+/** One finding: the key it concerns (with the product, for a product's field) and what is wrong. */
+export interface Hallazgo {
+  clave: string;
+  texto: string;
+  /** A problem makes the check fail; a warning is only shown. */
+  grave: boolean;
+}
+
+type Registro = Record<string, unknown>;
+const esRegistro = (v: unknown): v is Registro =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const esTexto = (v: unknown): v is string => typeof v === 'string';
+const esEnteroNoNegativo = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
+const mostrar = (v: unknown): string => JSON.stringify(v) ?? String(v);
+
+/** Every key the app reads, for telling a typo from a key of the shop's own. */
+const CLAVES = [
+  'id',
+  'nombre',
+  'descripcion',
+  'logoHorizontal',
+  'logoImagen',
+  'colorMarca',
+  'colorTextoMarca',
+  'colorPortada',
+  'marcas',
+  'creditos',
+  'demo',
+  'whatsapp',
+  'direccion',
+  'instagram',
+  'alias',
+  'horarios',
+  'horarioTexto',
+  'aceptarPedidosCerrado',
+  'entrega',
+  'pedidoMinimo',
+  'mediosDePago',
+  'moneda',
+  'textoTodos',
+  'textoDestacado',
+  'textoImagen',
+  'textoPrecio',
+  'textoConStock',
+  'textoSinStock',
+  'textoBuscarVitrina',
+  'textoContacto',
+  'textoWhatsApp',
+  'productos',
+  'categorias',
+  'actualizado',
+  'ordenCategorias',
+  'sinonimos',
+  'productosInicio',
+  'menuCategorias',
+  'tiendaWoo',
+  'catalogoRemoto',
+  'catalogoRemotoNativo',
+  'urlMenuApp',
+  'urlVersionApp',
+  'versionWeb',
+  'urlPublica',
+  'imagenCompartir',
+];
+
+const TEXTOS = CLAVES.filter(
+  (c) =>
+    c.startsWith('texto') ||
+    c.startsWith('url') ||
+    c.startsWith('catalogoRemoto') ||
+    [
+      'id',
+      'nombre',
+      'descripcion',
+      'logoHorizontal',
+      'logoImagen',
+      'colorMarca',
+      'colorTextoMarca',
+      'colorPortada',
+      'whatsapp',
+      'direccion',
+      'instagram',
+      'alias',
+      'horarioTexto',
+      'moneda',
+      'tiendaWoo',
+      'actualizado',
+      'imagenCompartir',
+    ].includes(c),
+);
+
+const CLAVES_ENTREGA = [
+  'retiro',
+  'envio',
+  'costoACoordinar',
+  'costoEnvio',
+  'envioGratisDesde',
+  'zona',
+];
+const RAIZ_API = '/wp-json/wc/store/v1';
+const COLOR =
+  /^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|[a-z]+|(rgb|rgba|hsl|hsla|hwb|lab|lch|oklab|oklch|color)\(.+\))$/i;
+const HORA = /^(\d{1,2})(?::(\d{2}))?$/;
+
+/** The edit distance of two short words, for "did you mean". */
+function distancia(a: string, b: string): number {
+  const fila = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    let diagonal = fila[0] ?? 0;
+    fila[0] = i;
+    for (let j = 1; j <= b.length; j++) {
+      const arriba = fila[j] ?? 0;
+      fila[j] = Math.min(
+        arriba + 1,
+        (fila[j - 1] ?? 0) + 1,
+        diagonal + (a[i - 1]?.toLowerCase() === b[j - 1]?.toLowerCase() ? 0 : 1),
+      );
+      diagonal = arriba;
+    }
+  }
+  return fila[b.length] ?? 0;
+}
+
+/** Checks a configuration record; `carpeta` is the page's folder, where relative pictures live. */
+export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallazgo[] {
+  const hallazgos: Hallazgo[] = [];
+  const problema = (clave: string, texto: string) => hallazgos.push({ clave, texto, grave: true });
+  const aviso = (clave: string, texto: string) => hallazgos.push({ clave, texto, grave: false });
+  const n = negocio;
+
+  for (const clave of Object.keys(n)) {
+    if (CLAVES.includes(clave)) continue;
+    const parecida = CLAVES.find((c) => distancia(c, clave) <= 2);
+    aviso(
+      clave,
+      parecida
+        ? `la app no lee esta clave: ¿quisiste escribir ${parecida}?`
+        : 'la app no lee esta clave',
+    );
+  }
+
+  if (!esTexto(n.nombre) || n.nombre.trim() === '')
+    problema('nombre', 'falta el nombre del comercio: va en el título, el logo y cada pedido');
+  for (const clave of TEXTOS) {
+    if (presente(n[clave]) && !esTexto(n[clave]))
+      problema(clave, `tiene que ser un texto entre comillas; es ${mostrar(n[clave])}`);
+  }
+  for (const clave of ['demo', 'aceptarPedidosCerrado']) {
+    const v = n[clave];
+    if (v !== undefined && v !== null && typeof v !== 'boolean')
+      problema(clave, `tiene que ser true o false, sin comillas; es ${mostrar(v)}`);
+  }
+  for (const clave of ['colorMarca', 'colorTextoMarca', 'colorPortada']) {
+    const v = n[clave];
+    if (esTexto(v) && v !== '' && !COLOR.test(v.trim()))
+      problema(clave, `no es un color (por ejemplo "#00D2D6"); es ${mostrar(v)}`);
+  }
+
+  if (esTexto(n.whatsapp) && n.whatsapp !== '') {
+    const cifras = n.whatsapp.replace(/\D/g, '');
+    if (/[a-z]/i.test(n.whatsapp) || cifras.length < 8 || cifras.length > 15)
+      problema(
+        'whatsapp',
+        `no es un número internacional (549, el código de área y el número, sin el 15); tiene ${cifras.length} cifras`,
+      );
+    else if (cifras.startsWith('54') && !cifras.startsWith('549'))
+      aviso('whatsapp', 'un celular de Argentina va con 549 adelante del código de área');
+  }
+
+  const imagen = (clave: string, v: unknown) => {
+    if (!presente(v)) return;
+    const segura = urlSegura(v);
+    if (!segura) {
+      problema(clave, `no es una dirección de imagen (https:// o un archivo); es ${mostrar(v)}`);
+      return;
+    }
+    if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(segura)) return;
+    const archivo = segura.split(/[?#]/)[0] ?? '';
+    if (!existsSync(join(carpeta, archivo)))
+      problema(clave, `no existe el archivo ${archivo} junto a la configuración`);
+  };
+  imagen('logoHorizontal', n.logoHorizontal);
+  imagen('logoImagen', n.logoImagen);
+  if (presente(n.marcas)) {
+    if (!Array.isArray(n.marcas)) problema('marcas', 'tiene que ser una lista de { nombre, logo }');
+    else
+      n.marcas.forEach((m, i) => {
+        const clave = `marcas[${i}]`;
+        if (!esRegistro(m)) {
+          problema(clave, 'tiene que ser { nombre, logo }');
+          return;
+        }
+        if (!presente(m.logo)) aviso(clave, 'sin logo no se muestra');
+        imagen(`${clave}.logo`, m.logo);
+        if (!esTexto(m.nombre) || m.nombre === '')
+          problema(
+            `${clave}.nombre`,
+            'falta el nombre de la marca: es el texto del logo para quien no ve',
+          );
+      });
+  }
+  if (presente(n.creditos)) {
+    const c = n.creditos;
+    if (!esRegistro(c)) problema('creditos', 'tiene que ser { texto, url }');
+    else {
+      if (presente(c.texto) && !esTexto(c.texto))
+        problema('creditos.texto', 'tiene que ser un texto');
+      if (presente(c.url) && !urlSegura(c.url))
+        problema('creditos.url', `no es una dirección web; es ${mostrar(c.url)}`);
+    }
+  }
+
+  revisarHorarios(n.horarios, problema, aviso);
+  revisarEntrega(n.entrega, problema, aviso);
+
+  if (presente(n.pedidoMinimo) && !esEnteroNoNegativo(n.pedidoMinimo))
+    problema(
+      'pedidoMinimo',
+      `tiene que ser un monto en pesos enteros, sin comillas; es ${mostrar(n.pedidoMinimo)}`,
+    );
+  if (presente(n.mediosDePago)) {
+    const medios = n.mediosDePago;
+    if (!Array.isArray(medios) || medios.some((m) => !esTexto(m) || m.trim() === ''))
+      problema(
+        'mediosDePago',
+        'tiene que ser una lista de textos, como ["Efectivo", "Transferencia"]',
+      );
+    else
+      for (const m of medios.filter((m, i) => medios.indexOf(m) !== i))
+        problema('mediosDePago', `«${m}» está repetido`);
+  }
+  if (esTexto(n.moneda) && n.moneda !== '' && !/^[A-Z]{3}$/.test(n.moneda))
+    problema(
+      'moneda',
+      `tiene que ser un código de tres letras, como "ARS"; es ${mostrar(n.moneda)}`,
+    );
+  if (presente(n.productosInicio) && !esEnteroNoNegativo(n.productosInicio))
+    problema('productosInicio', `tiene que ser un número entero; es ${mostrar(n.productosInicio)}`);
+  if (presente(n.versionWeb) && Number.isNaN(entero(n.versionWeb)))
+    problema('versionWeb', `tiene que ser un número entero; es ${mostrar(n.versionWeb)}`);
+  if (presente(n.sinonimos)) {
+    if (!esRegistro(n.sinonimos)) problema('sinonimos', "tiene que ser { palabra: 'otra' }");
+    else
+      for (const [palabra, v] of Object.entries(n.sinonimos)) {
+        const lista: unknown[] = Array.isArray(v) ? v : [v];
+        if (lista.some((x) => !esTexto(x) || x.trim() === ''))
+          problema(`sinonimos.${palabra}`, 'tiene que ser un texto o una lista de textos');
+      }
+  }
+
+  revisarDirecciones(n, problema, aviso);
+  const ids = revisarCategorias(n.categorias, problema);
+  revisarProductos(n.productos, ids, problema);
+  revisarOrden(n.ordenCategorias, ids, problema);
+  revisarMenu(n.menuCategorias, ids, problema, aviso);
+  if (presente(n.actualizado) && Number.isNaN(Date.parse(String(n.actualizado))))
+    problema(
+      'actualizado',
+      `no es una fecha y hora, como "2025-05-04T13:07:00.000Z"; es ${mostrar(n.actualizado)}`,
+    );
+  return hallazgos;
+}
+
+type Informar = (clave: string, texto: string) => void;
+
+function revisarHorarios(h: unknown, problema: Informar, aviso: Informar): void {
+  if (h === undefined || h === null) return;
+  if (!esRegistro(h)) {
+    problema('horarios', 'tiene que ser { "0": [], "1": [["09:00", "18:00"]], … }');
+    return;
+  }
+  let turnos = 0;
+  for (const [dia, lista] of Object.entries(h)) {
+    const clave = `horarios["${dia}"]`;
+    if (!/^[0-6]$/.test(dia)) {
+      problema(clave, 'los días van de "0" (domingo) a "6" (sábado)');
+      continue;
+    }
+    if (!Array.isArray(lista)) {
+      problema(clave, 'tiene que ser una lista de turnos, como [["09:00", "18:00"]]');
+      continue;
+    }
+    lista.forEach((t, i) => {
+      turnos++;
+      const valido = (x: unknown) => {
+        const m = esTexto(x) ? HORA.exec(x.trim()) : null;
+        return m !== null && Number(m[1]) <= 24 && Number(m[2] ?? 0) < 60;
+      };
+      if (!Array.isArray(t) || t.length !== 2 || !t.every(valido))
+        problema(
+          `${clave}[${i}]`,
+          `un turno es ["apertura", "cierre"], como ["09:00", "18:00"]; es ${mostrar(t)}`,
+        );
+    });
+  }
+  if (turnos === 0) aviso('horarios', 'no tiene ningún turno: el local figura siempre cerrado');
+}
+
+function revisarEntrega(e: unknown, problema: Informar, aviso: Informar): void {
+  if (!presente(e)) return;
+  if (!esRegistro(e)) {
+    problema(
+      'entrega',
+      'tiene que ser { retiro, envio, costoACoordinar, costoEnvio, envioGratisDesde, zona }',
+    );
+    return;
+  }
+  for (const k of Object.keys(e))
+    if (!CLAVES_ENTREGA.includes(k)) aviso(`entrega.${k}`, 'la app no lee esta clave');
+  for (const k of ['retiro', 'envio', 'costoACoordinar'])
+    if (e[k] !== undefined && e[k] !== null && typeof e[k] !== 'boolean')
+      problema(`entrega.${k}`, `tiene que ser true o false, sin comillas; es ${mostrar(e[k])}`);
+  for (const k of ['costoEnvio', 'envioGratisDesde'])
+    if (presente(e[k]) && !esEnteroNoNegativo(e[k]))
+      problema(
+        `entrega.${k}`,
+        `tiene que ser un monto en pesos enteros, sin comillas; es ${mostrar(e[k])}`,
+      );
+  if (presente(e.zona) && !esTexto(e.zona)) problema('entrega.zona', 'tiene que ser un texto');
+  if (e.envio !== true && (presente(e.costoEnvio) || presente(e.zona)))
+    aviso('entrega', 'tiene costo o zona de envío pero no ofrece envío (falta envio: true)');
+}
+
+function revisarDirecciones(n: Registro, problema: Informar, aviso: Informar): void {
+  const absoluta = (clave: string): URL | null => {
+    const v = n[clave];
+    if (!esTexto(v) || v === '') return null;
+    try {
+      const url = new URL(v);
+      if (url.protocol === 'https:' || url.protocol === 'http:') {
+        if (url.protocol === 'http:')
+          aviso(
+            clave,
+            'la página solo se conecta por https: (o hay que sumar el origen a connect-src en index.html)',
+          );
+        return url;
+      }
+    } catch {}
+    problema(
+      clave,
+      `tiene que ser una dirección completa que empiece con https://; es ${mostrar(v)}`,
+    );
+    return null;
+  };
+  const tienda = absoluta('tiendaWoo');
+  if (tienda && !tienda.pathname.replace(/\/+$/, '').endsWith(RAIZ_API))
+    aviso('tiendaWoo', `la API de la tienda suele terminar en ${RAIZ_API}`);
+  absoluta('urlMenuApp');
+  absoluta('urlVersionApp');
+  absoluta('catalogoRemotoNativo');
+  absoluta('urlPublica');
+  const copia = n.catalogoRemoto;
+  if (esTexto(copia) && copia !== '' && !urlSegura(copia))
+    problema(
+      'catalogoRemoto',
+      `tiene que ser un archivo junto a la página o una dirección https://; es ${mostrar(copia)}`,
+    );
+}
+
+function revisarCategorias(lista: unknown, problema: Informar): Set<string> | null {
+  if (lista === undefined || lista === null) return null;
+  if (!Array.isArray(lista)) {
+    problema('categorias', 'tiene que ser una lista de { id, nombre, padre }');
+    return null;
+  }
+  const ids = new Set<string>();
+  const padres: [string, unknown][] = [];
+  lista.forEach((c, i) => {
+    const clave = `categorias[${i}]`;
+    if (!esRegistro(c) || !esTexto(c.id) || c.id === '') {
+      problema(clave, 'tiene que ser { id, nombre, padre } con id de texto');
+      return;
+    }
+    const donde = `${clave} («${c.id}»)`;
+    if (ids.has(c.id)) problema(donde, 'el id está repetido');
+    ids.add(c.id);
+    if (!esTexto(c.nombre) || c.nombre.trim() === '')
+      problema(`${donde}.nombre`, 'falta el nombre');
+    padres.push([donde, c.padre]);
+  });
+  for (const [donde, padre] of padres)
+    if (presente(padre) && !(esTexto(padre) && ids.has(padre)))
+      problema(`${donde}.padre`, `${mostrar(padre)} no es el id de otra categoría`);
+  return ids;
+}
+
+function revisarProductos(
+  lista: unknown,
+  categorias: Set<string> | null,
+  problema: Informar,
+): void {
+  if (lista === undefined || lista === null) return;
+  if (!Array.isArray(lista)) {
+    problema('productos', 'tiene que ser una lista de productos');
+    return;
+  }
+  const vistos = new Map<string, string>();
+  const codigos = new Map<string, string>();
+  lista.forEach((p, i) => {
+    let donde = `productos[${i}]`;
+    const c = copiaProducto(p);
+    if (!c) {
+      problema(donde, 'no es un producto con id: la app lo deja afuera');
+      return;
+    }
+    const r = p as Registro;
+    donde += ` (id ${c.id}${esTexto(r.sku) && r.sku ? `, ${r.sku}` : ''}${esTexto(r.nombre) ? `, «${r.nombre}»` : ''})`;
+    const campo = (k: string, texto: string) => problema(`${donde}.${k}`, texto);
+    const repetido = vistos.get(c.id);
+    if (repetido) campo('id', `repite el id de ${repetido}: el pedido no sabría cuál es`);
+    else vistos.set(c.id, `productos[${i}]`);
+    if (esTexto(r.sku) && r.sku !== '') {
+      const otro = codigos.get(r.sku);
+      if (otro) campo('sku', `repite el código de ${otro}`);
+      else codigos.set(r.sku, `productos[${i}]`);
+    }
+    if (!esTexto(r.nombre) || r.nombre.trim() === '') campo('nombre', 'falta el nombre');
+    if (!Number.isInteger(r.precio) || (r.precio as number) <= 0)
+      campo(
+        'precio',
+        `tiene que ser un precio en pesos enteros mayor que 0, sin comillas; es ${mostrar(r.precio)}`,
+      );
+    if (!esTexto(r.categoria) || r.categoria === '') campo('categoria', 'falta la categoría');
+    else if (categorias && !categorias.has(r.categoria))
+      campo('categoria', `«${r.categoria}» no es el id de ninguna de categorias`);
+    for (const k of ['sku', 'slug', 'descripcion'])
+      if (r[k] !== undefined && !esTexto(r[k]))
+        campo(k, `tiene que ser un texto; es ${mostrar(r[k])}`);
+    if (presente(r.imagen) && !urlSegura(r.imagen))
+      campo('imagen', `no es una dirección de imagen; es ${mostrar(r.imagen)}`);
+    if (r.precioAnterior !== undefined && !esEnteroNoNegativo(r.precioAnterior))
+      campo(
+        'precioAnterior',
+        `tiene que ser un precio en pesos enteros; es ${mostrar(r.precioAnterior)}`,
+      );
+    if (r.maximo !== undefined && !esEnteroNoNegativo(r.maximo))
+      campo('maximo', `tiene que ser un número entero de unidades; es ${mostrar(r.maximo)}`);
+    for (const k of ['destacado', 'agotado'])
+      if (r[k] !== undefined && typeof r[k] !== 'boolean')
+        campo(k, `tiene que ser true o false, sin comillas; es ${mostrar(r[k])}`);
+    if (r.etiquetas !== undefined && !(Array.isArray(r.etiquetas) && r.etiquetas.every(esTexto)))
+      campo('etiquetas', 'tiene que ser una lista de textos');
+    if (r.opciones !== undefined) {
+      if (!Array.isArray(r.opciones))
+        campo('opciones', 'tiene que ser una lista de { nombre, precio }');
+      else
+        r.opciones.forEach((o, j) => {
+          if (
+            !esRegistro(o) ||
+            !esTexto(o.nombre) ||
+            o.nombre === '' ||
+            !Number.isInteger(o.precio) ||
+            (o.precio as number) <= 0
+          )
+            campo(
+              `opciones[${j}]`,
+              `tiene que ser { nombre, precio } con un precio mayor que 0; es ${mostrar(o)}`,
+            );
+        });
+    }
+  });
+}
+
+function revisarOrden(orden: unknown, categorias: Set<string> | null, problema: Informar): void {
+  if (!presente(orden)) return;
+  if (!Array.isArray(orden)) {
+    problema('ordenCategorias', 'tiene que ser una lista de ids de categorías');
+    return;
+  }
+  orden.forEach((id, i) => {
+    const clave = `ordenCategorias[${i}]`;
+    if (orden.indexOf(id) !== i) problema(clave, `${mostrar(id)} está repetido`);
+    else if (categorias && !(esTexto(id) && categorias.has(id)))
+      problema(clave, `${mostrar(id)} no es el id de ninguna de categorias`);
+  });
+}
+
+function revisarMenu(
+  menu: unknown,
+  categorias: Set<string> | null,
+  problema: Informar,
+  aviso: Informar,
+): void {
+  if (!presente(menu)) return;
+  if (!esRegistro(menu) || !Array.isArray(menu.categorias) || menu.categorias.length === 0) {
+    problema('menuCategorias', 'tiene que ser { categorias: [ … ] } con al menos una entrada');
+    return;
+  }
+  menu.categorias.forEach((e, i) => {
+    const clave = `menuCategorias.categorias[${i}]`;
+    if (
+      !esRegistro(e) ||
+      !esTexto(e.slug) ||
+      e.slug === '' ||
+      !esTexto(e.nombre) ||
+      e.nombre === ''
+    ) {
+      problema(clave, 'le falta nombre o slug: la app no la muestra');
+      return;
+    }
+    const donde = `${clave} («${e.nombre}»)`;
+    const tipo = e.tipo ?? 'categoria';
+    if (!['categoria', 'ofertas', 'etiqueta'].includes(String(tipo)))
+      aviso(
+        `${donde}.tipo`,
+        `${mostrar(tipo)} no es "categoria", "ofertas" ni "etiqueta": cuenta como categoría`,
+      );
+    const esCategoria = tipo !== 'ofertas' && tipo !== 'etiqueta';
+    if (esCategoria && categorias && !categorias.has(e.slug))
+      problema(`${donde}.slug`, `«${e.slug}» no es el id de ninguna de categorias`);
+    if (e.hijos === undefined) return;
+    if (!Array.isArray(e.hijos)) {
+      problema(`${donde}.hijos`, 'tiene que ser una lista de { nombre, slug }');
+      return;
+    }
+    e.hijos.forEach((h, j) => {
+      const donde2 = `${donde}.hijos[${j}]`;
+      if (!esRegistro(h) || !esTexto(h.slug) || !esTexto(h.nombre))
+        problema(donde2, 'tiene que ser { nombre, slug }');
+      else if (categorias && !categorias.has(h.slug))
+        problema(`${donde2}.slug`, `«${h.slug}» no es el id de ninguna de categorias`);
+    });
+  });
+}
