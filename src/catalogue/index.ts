@@ -1,5 +1,5 @@
 export { AVISO_AJUSTADO, AVISO_NO_DISPONIBLES, AVISO_PRECIOS, aplicarCatalogo } from './aplicar';
-export { copiaProducto, firmaDe, tieneProductos } from './documento';
+export { firmaDe } from './documento';
 export { type Fuente, fuentesDeCatalogo, pedirJson } from './fuentes';
 export {
   crearPasaFiltro,
@@ -11,7 +11,7 @@ export {
   pasaFiltro,
   validarFiltro,
 } from './grupos';
-export { catalogoInicial } from './inicial';
+export { aplicarInicial, catalogoInicial } from './inicial';
 export { cargarMenu } from './menu';
 export {
   actualizarDesdeTienda,

@@ -1,4 +1,4 @@
-import { type Contexto, type MenuWeb, menuUsable } from '../base';
+import { type Contexto, leerMenu } from '../base';
 import { pedirJson } from './fuentes';
 import { validarFiltro } from './grupos';
 
@@ -7,11 +7,10 @@ export async function cargarMenu(ctx: Contexto): Promise<void> {
   const url = ctx.cfg.urlMenuApp;
   if (!url) return;
   try {
-    const datos = await pedirJson(ctx, url);
-    if (!menuUsable(datos)) return;
-    const nuevas = JSON.stringify(datos.categorias);
+    const menu = leerMenu(await pedirJson(ctx, url));
+    if (!menu) return;
+    const nuevas = JSON.stringify(menu.categorias);
     if (ctx.menuWeb && JSON.stringify(ctx.menuWeb.categorias) === nuevas) return;
-    const menu: MenuWeb = { categorias: datos.categorias };
     ctx.menuWeb = menu;
     ctx.almacen.guardar('menu', menu);
     validarFiltro(ctx);

@@ -1,5 +1,12 @@
 import { access } from 'node:fs/promises';
-import type { Catalogo, Categoria, MenuWeb, Negocio, Producto } from '../../src/base';
+import {
+  type Catalogo,
+  type Categoria,
+  leerMenu,
+  type MenuWeb,
+  type Negocio,
+  type Producto,
+} from '../../src/base';
 import { leerConfiguracion } from '../config/leer';
 import { desdeCatalogo, type ProductoLocal, type RegistroApi } from './registros';
 
@@ -129,9 +136,7 @@ export async function tiendaDemo(
   }
   const productosBase = negocio?.productos?.length ? negocio.productos : EJEMPLO_PRODUCTOS;
   const categorias = negocio?.productos?.length ? (negocio.categorias ?? []) : EJEMPLO_CATEGORIAS;
-  const menu = negocio?.menuCategorias?.categorias?.length
-    ? negocio.menuCategorias
-    : menuDe(categorias, 'ofertas');
+  const menu = leerMenu(negocio?.menuCategorias) ?? menuDe(categorias, 'ofertas');
   const ofertas = menu.categorias.find((e) => e.tipo === 'ofertas')?.slug || 'ofertas';
   const catalogo: Catalogo = {
     actualizado: new Date((opciones.ahora ?? Date.now)()).toISOString(),
