@@ -74,6 +74,20 @@ describe('applying a catalogue', () => {
     expect(ctx.actualizado).toBe('2026-01-01T00:00:00.000Z');
   });
 
+  test("two products with one id: one product, the later record at the first one's place", () => {
+    const { ctx } = preparar();
+    aplicarCatalogo(
+      ctx,
+      doc([prod('1'), prod('2'), prod('1', { nombre: 'Otro', precio: 7 })]),
+      false,
+    );
+    expect(ctx.productos.map((p) => [p.id, p.nombre, p.precio])).toEqual([
+      ['1', 'Otro', 7],
+      ['2', 'Producto 2', 100],
+    ]);
+    expect(ctx.porId.get('1')).toBe(ctx.productos[0]);
+  });
+
   test('redraws the open order sheet after the cart bar', () => {
     const { ctx } = preparar();
     ctx.ui.abierto = true;

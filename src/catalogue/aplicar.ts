@@ -27,11 +27,12 @@ export function aplicarCatalogo(ctx: Contexto, recibido: Catalogo, desdeTienda: 
   const totalAntes =
     desdeTienda && ctx.porId.size > 0 && ctx.carrito.length > 0 ? subtotal(ctx) : null;
 
-  const productos = datos.productos ?? [];
-  ctx.productos = productos;
-  ctx.porId = new Map(productos.map((p) => [p.id, p]));
+  ctx.porId = new Map((datos.productos ?? []).map((p) => [p.id, p]));
+  // One product per id, the later record at the first one's place: a card and the lookup by
+  // id, which every redraw of one card goes through, then never show two different records.
+  ctx.productos = [...ctx.porId.values()];
   ctx.infoCategorias = mapaDeCategorias(datos.categorias);
-  ctx.categorias = construirCategorias(ctx.infoCategorias, productos, ctx.cfg.orden);
+  ctx.categorias = construirCategorias(ctx.infoCategorias, ctx.productos, ctx.cfg.orden);
   ctx.seccionPorId = new Map(ctx.categorias.map((s) => [s.id, s]));
   ctx.firmaCatalogo = firma;
 

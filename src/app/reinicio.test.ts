@@ -1,0 +1,252 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { afterEach, expect, test, vi } from 'vitest';
+import { anotar } from '../../test/figuras';
+import { leerDocumento, type Negocio } from '../base';
+import { iniciar, type Pagina } from './inicio';
+
+// The whole start-up on the page's own markup: everything the refresh accepts must also start
+// cleanly after a reload, drawn by the real screens, and the order must still add up.
+const RUNS = 150;
+
+const PAGINA = readFileSync('public/index.html', 'utf8')
+  // Nothing is loaded from outside: no scripts (the test runs the app), no style, no manifest.
+  .replace(/<script[^>]*><\/script>|<link[^>]*>/g, '')
+  .replace(/^[\s\S]*?<html[^>]*>|<\/html>\s*$/g, '');
+
+// Records whose keys are the names of Object.prototype's own members: made into text with
+// String() they throw or show "[object Object]"; "__proto__" must stay a plain key.
+const RARAS = ['toString', 'valueOf', '__proto__', 'constructor', 'toJSON', 'hasOwnProperty'];
+const rara = fc
+  .subarray(RARAS, { minLength: 1 })
+  .map((claves) => JSON.parse(`{${claves.map((k) => `"${k}": {"${k}": 1}`).join(',')}}`));
+// Every JSON type, and records with unusual keys, in any field.
+const cualquiera = fc.oneof(fc.jsonValue({ maxDepth: 2 }), rara);
+const o = <T>(a: fc.Arbitrary<T>, peso = 5) =>
+  fc.oneof({ arbitrary: a, weight: peso }, { arbitrary: cualquiera, weight: 1 });
+/**
+ * A record of these fields, each present or not unless it is required, sometimes with unusual
+ * keys of its own beside them.
+ */
+const registro = <T extends Record<string, unknown>>(
+  campos: { [K in keyof T]: fc.Arbitrary<T[K]> },
+  requeridas: (keyof T)[] = [],
+) =>
+  fc
+    .tuple(fc.record(campos, { requiredKeys: requeridas }), fc.option(rara, { freq: 4 }))
+    .map(([r, extra]) => (extra ? { ...extra, ...r } : r));
+
+const montoBase = fc.oneof(
+  fc.integer({ min: -10, max: 10 ** 6 }),
+  fc.double({ min: -5, max: 10 ** 6 }),
+  // Fractions, halves above all: lines and totals that would not add up if amounts were
+  // rounded only when shown.
+  fc.integer({ min: 0, max: 10 ** 7 }).map((n) => n / 10),
+  fc.constantFrom(1000.5, 250.5, 0.5),
+  fc.integer({ min: 0, max: 10 ** 6 }).map(String),
+  fc.constantFrom('1500', ' 1000.5 ', '1.500,00', '-3', '1e3', 'Infinity'),
+);
+const monto = o(montoBase);
+const texto = o(fc.string({ maxLength: 12 }));
+const opcion = o(registro({ nombre: texto, precio: monto }, ['precio']));
+const producto = o(
+  registro(
+    {
+      // Fields that decide whether a product is kept are mostly of their type, so that most
+      // documents reach the round trip.
+      id: o(fc.constantFrom('1', '2', '3', '4', 5), 15),
+      sku: o(fc.constantFrom('BR-1', 'BR-2', '', 'BR-9')),
+      slug: texto,
+      categoria: o(fc.constantFrom('a', 'b', 'c')),
+      nombre: texto,
+      descripcion: texto,
+      precio: monto,
+      precioAnterior: monto,
+      imagen: o(fc.constantFrom('https://fotos.example/a.png', 'javascript:alert(1)', '')),
+      destacado: o(fc.boolean()),
+      etiquetas: o(fc.array(o(fc.constantFrom('ofertas', 'led')), { maxLength: 2 })),
+      agotado: o(fc.boolean()),
+      maximo: o(fc.oneof(fc.integer({ min: -3, max: 12 }), fc.constant('5'))),
+      opciones: o(fc.array(opcion, { maxLength: 3 })),
+    },
+    ['id', 'nombre', 'precio'],
+  ),
+  12,
+);
+const categoria = o(
+  registro({
+    id: o(fc.constantFrom('a', 'b', 'c', 'd')),
+    nombre: texto,
+    padre: o(fc.constantFrom('a', 'b', null, '')),
+    padreNombre: texto,
+  }),
+);
+const documento = registro(
+  {
+    productos: o(fc.array(producto, { minLength: 1, maxLength: 6 }), 12),
+    categorias: o(fc.array(categoria, { maxLength: 4 })),
+    actualizado: o(
+      fc.constantFrom('2025-05-04T13:07:00.000Z', '12', '2025-05-04', '2025-02-30T10:00Z'),
+    ),
+    imagenesAl: o(fc.integer()),
+  },
+  ['productos'],
+);
+const menu = registro({
+  categorias: o(
+    fc.array(
+      o(
+        registro({
+          tipo: o(fc.constantFrom('categoria', 'ofertas', 'etiqueta')),
+          nombre: texto,
+          slug: o(fc.constantFrom('a', 'b', 'ofertas', 'led')),
+          hijos: o(
+            fc.array(o(registro({ nombre: texto, slug: o(fc.constantFrom('a', 'b', 'c')) }))),
+          ),
+        }),
+      ),
+      { maxLength: 3 },
+    ),
+  ),
+});
+const carrito = o(
+  fc.array(
+    o(
+      registro(
+        {
+          id: o(fc.constantFrom('1', '2', '3', 4)),
+          opcion: o(fc.constantFrom(null, 0, 1, 2)),
+          cantidad: o(fc.integer({ min: -1, max: 20 })),
+          sku: o(fc.constantFrom('BR-1', 'BR-2')),
+        },
+        ['id', 'cantidad'],
+      ),
+    ),
+    { maxLength: 4 },
+  ),
+);
+const cliente = o(
+  registro({ nombre: texto, direccion: texto, pagaCon: texto, entrega: texto, pago: texto }),
+);
+
+// Products the saved cart can refer to before the refresh: lines survive the first start.
+const CFG: Negocio = {
+  id: 't',
+  nombre: 'T',
+  catalogoRemoto: 'copia.json',
+  urlMenuApp: 'https://t.example/menu',
+  productos: ['1', '2', '3'].map((id) => ({
+    id,
+    sku: `BR-${id}`,
+    categoria: 'a',
+    nombre: `P${id}`,
+    precio: 100,
+  })),
+};
+
+let abiertas: string[] = [];
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** Waits until the refresh, the menu read and what they drew have all ended. */
+async function quieta(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((listo) => setTimeout(listo, 0));
+}
+
+/** One start of the page, with the network answering from a table (null: no network). */
+async function arrancar(red: Record<string, string> | null) {
+  document.documentElement.innerHTML = PAGINA;
+  vi.stubGlobal('fetch', async (url: unknown) => {
+    const cuerpo = red?.[String(url)];
+    if (cuerpo === undefined) throw new TypeError('Failed to fetch');
+    return { ok: true, status: 200, text: async () => cuerpo };
+  });
+  window.open = ((u: string) => {
+    abiertas.push(u);
+    return { opener: null };
+  }) as unknown as typeof window.open;
+  const ctx = iniciar(window as unknown as Pagina, CFG);
+  await quieta();
+  return ctx;
+}
+
+const texto$ = (id: string) => document.getElementById(id)?.textContent ?? '';
+/** What the customer sees: the cards, the pills, the info line, the counter, the cart bar. */
+const vista = () => ({
+  tarjetas: [...document.querySelectorAll('#grilla .tarjeta')].map((t) => t.textContent),
+  pastillas: texto$('pastillas'),
+  info: texto$('info'),
+  contador: texto$('contador'),
+  barra: document.getElementById('barra')?.hidden ? '' : texto$('barra'),
+});
+
+/** Adds one of every product on screen, through the option chooser where it has options. */
+function llenarCarrito(): void {
+  for (const b of document.querySelectorAll<HTMLElement>('#grilla [data-accion="agregar"]')) {
+    b.click();
+    if ((document.getElementById('dlg-opciones') as HTMLDialogElement).open)
+      document.getElementById('op-agregar')?.click();
+  }
+}
+
+/** Sends the order on screen and gives its message, or null when the cart is empty. */
+function enviarPedido(): string | null {
+  if (document.getElementById('barra')?.hidden) return null;
+  document.getElementById('barra')?.click();
+  for (const [id, valor] of [
+    ['f-nombre', 'Ana'],
+    ['f-pagacon', ''],
+  ] as const) {
+    const campo = document.getElementById(id) as HTMLInputElement;
+    campo.value = valor;
+    campo.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  abiertas = [];
+  document.getElementById('btn-enviar')?.click();
+  const url = abiertas[0];
+  return url ? decodeURIComponent(url.split('?text=')[1] ?? '') : 'no se abrió WhatsApp';
+}
+
+const pesos = (s: string) => Number(s.replace(/\D/g, ''));
+
+// Many whole starts on a shared machine: room to finish, never a measure of speed.
+test(`${RUNS} generated answers and saved values: what the refresh accepted starts the same after a reload, and the order adds up`, {
+  timeout: 120_000,
+}, async ({ task }) => {
+  anotar(task, { grupo: 'documentos', probados: RUNS, fallidos: 0 });
+  let aceptados = 0;
+  await fc.assert(
+    fc.asyncProperty(documento, menu, carrito, cliente, async (doc, m, lineas, c) => {
+      localStorage.clear();
+      if (lineas !== undefined) localStorage.setItem('catalogo:t:carrito', JSON.stringify(lineas));
+      if (c !== undefined) localStorage.setItem('catalogo:t:cliente', JSON.stringify(c));
+      await arrancar({
+        'copia.json': JSON.stringify(doc),
+        'https://t.example/menu': JSON.stringify(m),
+      });
+      const aceptado = localStorage.getItem('catalogo:t:catalogo') !== null;
+      expect(aceptado).toBe((leerDocumento(doc).productos?.length ?? 0) > 0);
+      if (aceptado) aceptados++;
+      llenarCarrito();
+      const antes = vista();
+
+      await arrancar(null);
+      expect(vista()).toEqual(antes);
+      expect(document.body.textContent).not.toMatch(/\[object |undefined|NaN|∞/);
+
+      const mensaje = enviarPedido();
+      if (mensaje === null) return;
+      const lineasMensaje = mensaje.split('\n').filter((l) => l.startsWith('• '));
+      const suma = lineasMensaje.reduce((s, l) => s + pesos(l.slice(l.lastIndexOf(' — '))), 0);
+      const subtotal = mensaje.split('\n').find((l) => l.startsWith('Subtotal: ')) ?? '';
+      expect(pesos(subtotal)).toBe(suma);
+      expect(mensaje).toContain(`*Total: ${subtotal.slice('Subtotal: '.length)}*`);
+      expect(mensaje).not.toMatch(/\[object |undefined|NaN|∞|-\$/);
+    }),
+    { numRuns: RUNS },
+  );
+  // The generators are meant to reach the round trip most of the time.
+  expect(aceptados).toBeGreaterThan(RUNS / 3);
+});
