@@ -329,9 +329,10 @@ const CASOS: Caso[] = [
 ];
 
 describe('a refresh whose sources fail', () => {
-  test('leaves the catalogue, the order and the screen as they were, and the next one works', async ({
-    task,
-  }) => {
+  // Sixteen faults one after another on a shared machine: room to finish, not a measure of speed.
+  test('leaves the catalogue, the order and the screen as they were, and the next one works', {
+    timeout: 120_000,
+  }, async ({ task }) => {
     anotar(task, { grupo: 'red', probados: CASOS.length, fallidos: 0 });
     ponerEnTienda(catalogoCon(PRECIO_CABLE));
     const r = crearRed();
@@ -357,6 +358,8 @@ describe('a refresh whose sources fail', () => {
       expect(await avisos(page), c.caso).toEqual([]);
 
       await (c.provocar ?? hastaLaCopia)(page, r, contexto);
+      // Seeing the copy asked for is not its answer handled: until then a trigger would join it.
+      await quieta(page);
 
       // The next trigger starts a new refresh, so the failed one has ended: hold it there.
       tienda.fallas = {};
