@@ -86,9 +86,8 @@ export function montoDeDigitos(texto: string): number {
   return Number(texto.split(',')[0]?.replace(/\D/g, ''));
 }
 
-/** Text that percent-encoding takes: each lone surrogate becomes U+FFFD, which it would refuse. */
-export const bienFormado = (texto: string): string =>
-  texto.replace(
-    /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
-    '\ufffd',
-  );
+/**
+ * Text that percent-encoding takes: each lone surrogate becomes U+FFFD, which it would refuse.
+ * Read by code points, a pair is one character and only a lone surrogate is of the class Cs.
+ */
+export const bienFormado = (texto: string): string => texto.replace(/\p{Cs}/gu, '\ufffd');

@@ -279,4 +279,37 @@ describe('the menu', () => {
     expect(s.datos.get('catalogo:t:menu')).toBe(guardado ? JSON.stringify(guardado) : undefined);
     expect(ctx.menuWeb).toEqual(guardado ?? enUso);
   });
+
+  test('a menu with entries whose fields are records is read into texts, shown and kept', async () => {
+    const { ctx, s } = preparar(
+      { urlMenuApp: 'menu', menuCategorias: MENU },
+      {
+        menu: {
+          texto:
+            '{"categorias": [{"nombre": {"toString": 1}, "slug": "x"}, {"tipo": "categoria", "nombre": "Otros", "slug": "c", "hijos": [{"nombre": {"valueOf": 1}, "slug": "d"}, 7]}]}',
+        },
+      },
+    );
+    await cargarMenu(ctx);
+    const leido = {
+      categorias: [
+        { tipo: 'categoria', nombre: 'Otros', slug: 'c', hijos: [{ nombre: '', slug: 'd' }] },
+      ],
+    };
+    expect(ctx.menuWeb).toEqual(leido);
+    expect(s.datos.get('catalogo:t:menu')).toBe(JSON.stringify(leido));
+  });
+
+  test('a menu that cannot be shown is not kept, and the menu in use stays', async () => {
+    const { ctx, s } = preparar(
+      { urlMenuApp: 'menu', menuCategorias: MENU },
+      { menu: { cuerpo: OTRO } },
+    );
+    ctx.ui.renderPastillas = () => {
+      throw new TypeError('roto');
+    };
+    await cargarMenu(ctx);
+    expect(s.datos.get('catalogo:t:menu')).toBeUndefined();
+    expect(ctx.menuWeb).toEqual(MENU);
+  });
 });
