@@ -265,3 +265,65 @@ describe('a generated server copy and web menu, saved and started again', () => 
     await expect.poll(() => vista(page)).toEqual(antes);
   });
 });
+
+describe('a catalogue copy that fills the storage', () => {
+  // A storage of this many characters in all, as a phone's fills up: the copy fits alone.
+  const CUPO = 200_000;
+  const LLENO = `(() => {
+    const poner = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k, v) {
+      let usado = String(k).length + String(v).length;
+      for (let i = 0; i < this.length; i++) {
+        const otra = this.key(i);
+        if (otra !== k && !otra.startsWith('__')) usado += otra.length + this.getItem(otra).length;
+      }
+      if (usado > ${CUPO}) throw new DOMException('lleno', 'QuotaExceededError');
+      return poner.call(this, k, v);
+    };
+  })();`;
+
+  test('gives way to the cart and the customer, which a reload keeps whole', async ({ task }) => {
+    anotar(task, { grupo: 'almacenamiento', probados: 1, fallidos: 0 });
+    // Padded in a field the copy keeps once read, until the copy as saved leaves 30 characters
+    // free: too few for a cart line.
+    const leida = JSON.stringify(
+      leerDocumento({ categorias: cfg.categorias, productos: cfg.productos }),
+    );
+    const cable = (cfg.productos ?? []).find((p) => p.id === '118');
+    const relleno =
+      CUPO - 30 - CLAVE('catalogo').length - leida.length + (cable?.slug ?? '').length;
+    const productos = (cfg.productos ?? []).map((p) =>
+      p.id === '118' ? { ...p, slug: 'x'.repeat(relleno) } : p,
+    );
+    const copia = JSON.stringify({ categorias: cfg.categorias, productos });
+    const { page } = await abrirPagina({
+      config: cfg,
+      antes: LLENO,
+      rutas: (c) =>
+        c.route('**/productos.php*', (r) =>
+          r.fulfill({ contentType: 'application/json', body: copia }),
+        ),
+    });
+    const guardado = (k: string) => page.evaluate((clave) => localStorage.getItem(clave), CLAVE(k));
+    const hayCopia = () => guardado('catalogo').then((t) => t !== null);
+    await expect.poll(hayCopia).toBe(true);
+
+    await page.locator('#buscar').fill('tubo led 18 w fria');
+    const tubo = page.locator('#grilla .tarjeta', { hasText: 'Tubo LED 18 W luz fría' });
+    await tubo.getByRole('button', { name: 'Agregar al pedido' }).click();
+    await tubo.getByRole('button', { name: /^Agregar uno de/ }).click();
+    await tubo.getByRole('button', { name: /^Agregar uno de/ }).click();
+    await page.locator('#barra').click();
+    await page.locator('#f-nombre').fill('Ana');
+    expect(JSON.parse((await guardado('carrito')) ?? '[]')).toMatchObject([
+      { id: '372', cantidad: 3 },
+    ]);
+    // The copy gave way; the next refresh fetches it again.
+    expect(await hayCopia()).toBe(false);
+
+    await page.reload();
+    await expect.poll(() => vista(page)).toMatchObject({ barra: `3 · ${$('16.500')}` });
+    await page.locator('#barra').click();
+    expect(await page.locator('#f-nombre').inputValue()).toBe('Ana');
+  });
+});
