@@ -3,7 +3,7 @@ import {
   type Contexto,
   crearAlmacen,
   crearPlata,
-  menuUsable,
+  leerMenu,
   type Pantalla,
   type Red,
 } from '../base';
@@ -28,7 +28,6 @@ export interface Entorno {
 export function crearContexto(cfg: Config, entorno: Entorno): Contexto {
   const ahora = entorno.ahora ?? Date.now;
   const almacen = crearAlmacen(cfg.prefijo, entorno.storage);
-  const menuGuardado = almacen.leer('menu', null);
 
   return {
     cfg,
@@ -57,7 +56,7 @@ export function crearContexto(cfg: Config, entorno: Entorno): Contexto {
     busqueda: '',
     filtro: { grupo: null, sub: null },
     verTodo: false,
-    menuWeb: menuUsable(menuGuardado) ? menuGuardado : cfg.menuCategorias,
+    menuWeb: leerMenu(almacen.leer('menu', null)) ?? cfg.menuCategorias,
     estado: calcularEstado(cfg.horarios, new Date(ahora())),
     ultimaConsulta: 0,
     consultaEnCurso: null,

@@ -10,8 +10,7 @@ import {
 import {
   actualizarDesdeTienda,
   actualizarSiViejo,
-  aplicarCatalogo,
-  catalogoInicial,
+  aplicarInicial,
   EDAD_AL_ABRIR_MS,
   EDAD_AL_VOLVER_MS,
 } from '../catalogue';
@@ -182,7 +181,7 @@ export function iniciar(win: Pagina, negocio: unknown): Contexto | null {
   seguirElTiempo(ctx, win, partes);
 
   partes.portada.renderPortada();
-  aplicarCatalogo(ctx, catalogoInicial(ctx), false);
+  aplicarInicial(ctx);
   partes.seguirDireccion();
   // The page is shown whole once drawn, so nothing moves under the customer's eyes.
   doc.documentElement.classList.remove('cargando');

@@ -59,3 +59,63 @@ describe('leer and guardar', () => {
     expect(a.leer('catalogo', null)).toEqual({ productos: [1] });
   });
 });
+
+describe('the cart and the customer win the storage', () => {
+  const COPIA = { productos: [{ id: '1', nombre: 'x'.repeat(300) }] };
+  const CARRITO = [{ id: '1', opcion: null, cantidad: 2 }];
+
+  /** A storage of 360 characters holding a copy that fills it, and the value saved before. */
+  function lleno(antes: Record<string, unknown> = {}) {
+    const s = new StoragePrueba();
+    const a = crearAlmacen('p:', () => s);
+    for (const [k, v] of Object.entries(antes)) s.datos.set(`p:${k}`, JSON.stringify(v));
+    a.guardar('catalogo', COPIA);
+    s.cupo = 360;
+    return { s, a, guardado: (k: string) => s.datos.get(`p:${k}`) };
+  }
+
+  test.each(['carrito', 'cliente'] as const)(
+    'a %s that does not fit beside the copy makes the copy give way, and is saved',
+    (clave) => {
+      const { a, guardado } = lleno();
+      a.guardar(clave, CARRITO);
+      expect(guardado(clave)).toBe(JSON.stringify(CARRITO));
+      expect(guardado('catalogo')).toBeUndefined();
+    },
+  );
+
+  test('the menu and the copy itself never make anything give way', () => {
+    const { a, guardado } = lleno();
+    a.guardar('menu', { categorias: ['y'.repeat(200)] });
+    a.guardar('catalogo', { productos: ['z'.repeat(500)] });
+    expect(guardado('menu')).toBeUndefined();
+    expect(guardado('catalogo')).toBe(JSON.stringify(COPIA));
+  });
+
+  test('a cart that does not fit even alone is dropped: the cart saved before stays', () => {
+    const { a, guardado } = lleno({ carrito: [] });
+    a.guardar('carrito', ['w'.repeat(500)]);
+    expect(guardado('carrito')).toBe('[]');
+    // The copy gave way all the same; the next refresh fetches it again.
+    expect(guardado('catalogo')).toBeUndefined();
+  });
+
+  test('a storage that refuses every write keeps its copy, which would win nothing by going', () => {
+    const { s, a, guardado } = lleno({ carrito: [] });
+    s.fallaEscribir = true;
+    a.guardar('carrito', CARRITO);
+    expect([guardado('carrito'), guardado('catalogo')]).toEqual(['[]', JSON.stringify(COPIA)]);
+  });
+
+  test('quitar sets a value aside, and a blocked storage is no fault', () => {
+    const { s, a, guardado } = lleno();
+    a.quitar('catalogo');
+    expect(guardado('catalogo')).toBeUndefined();
+    s.fallaLeer = true;
+    expect(() =>
+      crearAlmacen('p:', () => {
+        throw new Error('bloqueado');
+      }).quitar('menu'),
+    ).not.toThrow();
+  });
+});

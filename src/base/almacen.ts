@@ -8,6 +8,8 @@ export interface Almacen {
   readonly prefijo: string;
   leer(clave: ClaveGuardada, porDefecto: unknown): unknown;
   guardar(clave: ClaveGuardada, valor: unknown): void;
+  /** Sets a saved value aside, so that the next start goes on without it. */
+  quitar(clave: ClaveGuardada): void;
 }
 
 /** The storage prefix: "catalogo:" + the shop id (or its normalised name) + ":". */
@@ -18,9 +20,12 @@ export function calcularPrefijo(id: unknown, nombre: unknown): string {
 
 /**
  * Storage that never stops the app: a storage that is missing, blocked or full gives the
- * default on reading and drops the write, leaving the value saved before in place.
+ * default on reading and drops the write, leaving the value saved before in place. The cart
+ * and the customer win over the catalogue copy, which a refresh can fetch again: when either
+ * does not fit, the copy gives way and the write is tried once more.
  */
 export function crearAlmacen(prefijo: string, storage: () => Storage | null | undefined): Almacen {
+  const COPIA = `${prefijo}catalogo`;
   return {
     prefijo,
     leer(clave, porDefecto) {
@@ -33,10 +38,30 @@ export function crearAlmacen(prefijo: string, storage: () => Storage | null | un
       }
     },
     guardar(clave, valor) {
+      const texto = JSON.stringify(valor);
       try {
-        storage()?.setItem(prefijo + clave, JSON.stringify(valor));
+        storage()?.setItem(prefijo + clave, texto);
       } catch {
-        // Full or blocked: the write is dropped and the earlier value stays.
+        if (clave !== 'carrito' && clave !== 'cliente') return;
+        try {
+          const s = storage() as Storage;
+          const copia = s.getItem(COPIA);
+          if (copia === null) return;
+          // The copy written again in its own room: a storage that refuses every write throws
+          // here, and then the copy stays, since giving it up would win nothing.
+          s.setItem(COPIA, copia);
+          s.removeItem(COPIA);
+          s.setItem(prefijo + clave, texto);
+        } catch {
+          // Blocked, or the value does not fit even alone: it is dropped.
+        }
+      }
+    },
+    quitar(clave) {
+      try {
+        storage()?.removeItem(prefijo + clave);
+      } catch {
+        // Blocked: there is nothing to set aside.
       }
     },
   };

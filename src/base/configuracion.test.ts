@@ -7,6 +7,7 @@ import {
   calcularTiposEntrega,
   resolverNegocio,
 } from './configuracion';
+import { crearPlata } from './formato';
 
 describe('values derived from the configuration', () => {
   test.each([
@@ -141,7 +142,7 @@ describe('resolving NEGOCIO', () => {
       (c) => c.pedidoMinimo,
       0,
     ],
-    ['currency default', { moneda: '' }, (c) => c.moneda, 'ARS'],
+    ['currency default', { moneda: '' }, (c) => crearPlata(c.moneda)(2500), '$\u00a02.500'],
     [
       'text defaults',
       {},

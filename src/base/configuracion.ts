@@ -1,7 +1,9 @@
 import { calcularPrefijo } from './almacen';
+import { leerDocumento, leerMenu } from './documento';
 import { entero } from './entero';
 import { urlSegura } from './html';
 import type { Catalogo, MenuWeb, TipoEntrega } from './tipos';
+import { comoTexto, esRegistro } from './valores';
 
 /** Delivery settings with their absent rules applied; amounts of 0 mean "not set". */
 export interface Entrega {
@@ -70,6 +72,7 @@ export interface Config {
   /** Offered payment methods, the first being a new customer's default. */
   pagos: string[];
   pedidoMinimo: number;
+  /** The currency code as configured; the money format falls back to "ARS" (see crearPlata). */
   moneda: string;
   textos: Textos;
   /** The configured catalogue, shown until a fresher one arrives. */
@@ -103,14 +106,8 @@ export function presente<T>(v: T | null | undefined | false | 0 | ''): v is T {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 }
 
-const esRegistro = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A text key: a text as it is, a number as its digits; anything else counts as absent (''). */
-function texto(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) && v !== 0 ? String(v) : '';
-}
+/** A text key: a text as it is, a number as its digits; anything else, and 0, counts as absent (''). */
+const texto = (v: unknown): string => (v === 0 ? '' : comoTexto(v));
 
 /** An absolute http(s) address, normalised; anything else counts as absent (''). */
 function absoluta(v: unknown): string {
@@ -123,11 +120,6 @@ function absoluta(v: unknown): string {
 
 /** An amount key: a finite number, else 0 (not set). */
 const monto = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
-/** A menu document that counts: a record whose `categorias` is a non-empty list. */
-export function menuUsable(v: unknown): v is MenuWeb {
-  return esRegistro(v) && Array.isArray(v.categorias) && v.categorias.length > 0;
-}
 
 /** Offered delivery kinds: pickup first unless exactly false while delivery is offered. */
 export function calcularTiposEntrega(e: unknown): TipoEntrega[] {
@@ -195,16 +187,6 @@ function sinonimos(v: unknown): Record<string, string[]> {
   return tabla;
 }
 
-function catalogo(n: Record<string, unknown>): Catalogo {
-  const c: Catalogo = {
-    productos: Array.isArray(n.productos) ? n.productos : [],
-    categorias: Array.isArray(n.categorias) ? n.categorias : [],
-  };
-  const actualizado = texto(n.actualizado);
-  if (actualizado) c.actualizado = actualizado;
-  return c;
-}
-
 /**
  * Resolves `NEGOCIO` into the values the app reads: the one place where configuration keys
  * are coerced and defaulted. Null when there is no configuration record at all.
@@ -247,7 +229,7 @@ export function resolverNegocio(negocio: unknown): Config | null {
     tiposEntrega: calcularTiposEntrega(n.entrega),
     pagos: calcularPagos(n.mediosDePago),
     pedidoMinimo: monto(n.pedidoMinimo),
-    moneda: texto(n.moneda) || 'ARS',
+    moneda: texto(n.moneda),
     textos: {
       todos: texto(n.textoTodos) || 'Todos',
       destacado: texto(n.textoDestacado) || 'Destacado',
@@ -259,11 +241,12 @@ export function resolverNegocio(negocio: unknown): Config | null {
       contacto: texto(n.textoContacto),
       whatsApp: texto(n.textoWhatsApp) || `¡Hola, ${nombre}! Quiero hacer una consulta.`,
     },
-    catalogo: catalogo(n),
+    // The configured catalogue never has `imagenesAl`: only the store reader writes it.
+    catalogo: leerDocumento({ ...n, imagenesAl: null }),
     orden: calcularOrden(n.ordenCategorias),
     sinonimos: sinonimos(n.sinonimos),
     productosInicio: calcularProductosInicio(n.productosInicio),
-    menuCategorias: menuUsable(n.menuCategorias) ? n.menuCategorias : null,
+    menuCategorias: leerMenu(n.menuCategorias),
     tiendaWoo: texto(n.tiendaWoo),
     catalogoRemoto: texto(n.catalogoRemoto),
     catalogoRemotoNativo: texto(n.catalogoRemotoNativo) || texto(n.catalogoRemoto),

@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { crearPlata, esc, leerCantidad, normalizar, plural } from './formato';
+import {
+  bienFormado,
+  crearPlata,
+  esc,
+  leerCantidad,
+  montoDeDigitos,
+  normalizar,
+  plural,
+} from './formato';
 
 const NBSP = '\u00a0';
 
@@ -17,8 +25,46 @@ describe('plata', () => {
     expect(plata(n)).toBe(texto.replace(' ', NBSP));
   });
 
-  test('an absent currency code is ARS', () => {
-    expect(crearPlata(undefined)(1000)).toBe(`$${NBSP}1.000`);
+  // A code the formatter refuses would stop the start with a blank page.
+  test.each([
+    [undefined],
+    [''],
+    ['ARS '], // a trailing blank
+    ['pesos'],
+    ['$'],
+  ])('the currency code %j formats as ARS', (moneda) => {
+    expect(crearPlata(moneda)(1000)).toBe(`$${NBSP}1.000`);
+  });
+
+  test('another code the formatter takes is kept', () => {
+    expect(crearPlata('usd')(1000)).toBe(`US$${NBSP}1.000`);
+  });
+});
+
+describe('a typed cash amount', () => {
+  test.each([
+    ['20.000', 20000], // the dot groups thousands
+    ['20.000,50', 20000], // what follows a decimal comma is cents, not more digits
+    ['12600,00', 12600],
+    ['$ 15.000', 15000],
+    [',50', 0],
+    ['', 0],
+    ['sin cambio', 0],
+  ])('%j is %d', (texto, monto) => {
+    expect(montoDeDigitos(texto)).toBe(monto);
+  });
+});
+
+describe('well-formed text for percent-encoding', () => {
+  test.each([
+    ['a lone high surrogate', 'a\ud83db', 'a\ufffdb'],
+    ['a lone low surrogate', 'a\udc00b', 'a\ufffdb'],
+    ['one at the end', 'fin\ud800', 'fin\ufffd'],
+    ['a pair in the wrong order', '\udc00\ud800', '\ufffd\ufffd'],
+    ['a pair kept whole', 'luz 💡 ok', 'luz 💡 ok'],
+  ])('%s', (_caso, texto, esperado) => {
+    expect(bienFormado(texto)).toBe(esperado);
+    expect(() => encodeURIComponent(bienFormado(texto))).not.toThrow();
   });
 });
 

@@ -1,14 +1,24 @@
 /** Largest quantity that can be typed or held; also the limit of untracked stock. */
 export const MAX_CANTIDAD = 9999;
 
-/** Builds the money formatter for a currency code: whole units, es-AR, halves upwards. */
+/**
+ * Builds the money formatter for a currency code: whole units, es-AR, halves upwards. A code
+ * the formatter refuses ('ARS ', 'pesos') gives "ARS": it would otherwise stop the start.
+ */
 export function crearPlata(moneda: string | undefined): (n: number) => string {
-  const formato = new Intl.NumberFormat('es-AR', {
-    style: 'currency',
-    currency: moneda || 'ARS',
-    minimumFractionDigits: 0,
-    maximumFractionDigits: 0,
-  });
+  const con = (currency: string) =>
+    new Intl.NumberFormat('es-AR', {
+      style: 'currency',
+      currency,
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 0,
+    });
+  let formato: Intl.NumberFormat;
+  try {
+    formato = con(moneda as string);
+  } catch {
+    formato = con('ARS');
+  }
   // Math.round rounds halves towards +∞ (2.5 → 3, −2.5 → −2), which is the rule we want;
   // the formatter alone would round halves away from zero.
   return (n) => formato.format(Math.round(n));
@@ -68,8 +78,16 @@ export async function copiar(texto: string): Promise<boolean> {
   }
 }
 
-/** The digits of a text, as a number (0 when it has none): how typed amounts are read. */
-export function montoDeDigitos(texto: unknown): number {
-  const digitos = String(texto ?? '').replace(/[^0-9]/g, '');
-  return digitos === '' ? 0 : Number(digitos);
+/**
+ * A typed amount: the digits before any decimal comma, as a number (0 when there are none).
+ * "20.000" is 20000 and "20.000,50" is 20000: the dot groups thousands, the comma starts cents.
+ */
+export function montoDeDigitos(texto: string): number {
+  return Number(texto.split(',')[0]?.replace(/\D/g, ''));
 }
+
+/**
+ * Text that percent-encoding takes: each lone surrogate becomes U+FFFD, which it would refuse.
+ * Read by code points, a pair is one character and only a lone surrogate is of the class Cs.
+ */
+export const bienFormado = (texto: string): string => texto.replace(/\p{Cs}/gu, '\ufffd');

@@ -17,15 +17,17 @@ export {
   esTransferencia,
   type Horarios,
   type Marca,
-  menuUsable,
   presente,
   resolverNegocio,
   type Textos,
 } from './configuracion';
 export type { Contexto, LectorTienda, Pantalla, Red } from './contexto';
+export { leerDocumento, leerMenu, leerProducto } from './documento';
 export { elemento, estaAbierta, VENTANAS, ventanasAbiertas } from './dom';
 export { entero } from './entero';
+export { instanteIso } from './fecha';
 export {
+  bienFormado,
   copiar,
   crearPlata,
   esc,
@@ -38,7 +40,7 @@ export {
 export { crearNodos, html, htmlSeguro, type Marcado, ponerHtml, urlSegura } from './html';
 export { type AppNativa, plugin, sinFallos } from './nativo';
 export type { Negocio } from './negocio';
-export { comoTexto, enOferta, tieneOpciones } from './producto';
+export { enOferta, tieneOpciones } from './producto';
 export type {
   Boton,
   Catalogo,
@@ -57,3 +59,4 @@ export type {
   TextoEntrega,
   TipoEntrega,
 } from './tipos';
+export { comoNumero, comoTexto, esRegistro } from './valores';

@@ -1,4 +1,4 @@
-import type { Categoria, MenuWeb, Producto } from './tipos';
+import type { Categoria, Producto } from './tipos';
 
 /** How orders are handed over. */
 interface EntregaNegocio {
@@ -8,6 +8,16 @@ interface EntregaNegocio {
   costoEnvio?: number;
   envioGratisDesde?: number;
   zona?: string;
+}
+
+/** The category menu as a configuration writes it; entries may lack any field. */
+interface MenuNegocio {
+  categorias?: {
+    tipo?: string;
+    nombre?: string;
+    slug?: string;
+    hijos?: { nombre?: string; slug?: string }[];
+  }[];
 }
 
 /** One brand of the brand strip. */
@@ -55,7 +65,7 @@ export interface Negocio {
   ordenCategorias?: string[];
   sinonimos?: Record<string, string | string[]>;
   productosInicio?: number;
-  menuCategorias?: MenuWeb;
+  menuCategorias?: MenuNegocio;
   tiendaWoo?: string;
   catalogoRemoto?: string;
   catalogoRemotoNativo?: string;

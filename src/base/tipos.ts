@@ -19,7 +19,8 @@ export interface Producto {
   etiquetas?: string[];
   agotado?: boolean;
   maximo?: number;
-  opciones?: Opcion[];
+  /** An option that cannot be ordered keeps its place as null: cart lines refer to indexes. */
+  opciones?: (Opcion | null)[];
 }
 
 /** A category record; `padre` is the parent slug, null or absent for a top-level one. */
@@ -48,16 +49,16 @@ export interface Seccion {
 
 /** A child entry of the web menu. */
 export interface HijoMenu {
-  nombre?: string;
-  slug?: string;
+  nombre: string;
+  slug: string;
 }
 
-/** One entry of the shop web site's category menu. */
+/** One entry of the shop web site's category menu, as read: a slug and a name always. */
 export interface EntradaMenu {
-  tipo?: string;
-  nombre?: string;
-  slug?: string;
-  hijos?: HijoMenu[];
+  tipo: string;
+  nombre: string;
+  slug: string;
+  hijos: HijoMenu[];
 }
 
 /** The web category menu document. */

@@ -74,6 +74,20 @@ describe('applying a catalogue', () => {
     expect(ctx.actualizado).toBe('2026-01-01T00:00:00.000Z');
   });
 
+  test("two products with one id: one product, the later record at the first one's place", () => {
+    const { ctx } = preparar();
+    aplicarCatalogo(
+      ctx,
+      doc([prod('1'), prod('2'), prod('1', { nombre: 'Otro', precio: 7 })]),
+      false,
+    );
+    expect(ctx.productos.map((p) => [p.id, p.nombre, p.precio])).toEqual([
+      ['1', 'Otro', 7],
+      ['2', 'Producto 2', 100],
+    ]);
+    expect(ctx.porId.get('1')).toBe(ctx.productos[0]);
+  });
+
   test('redraws the open order sheet after the cart bar', () => {
     const { ctx } = preparar();
     ctx.ui.abierto = true;
@@ -167,16 +181,24 @@ describe('applying a catalogue', () => {
     expect(ctx.carrito).toEqual([]);
   });
 
-  test('malformed products never break sums or show "undefined"', () => {
-    const { ctx } = preparar([{ id: '5', opcion: 1, cantidad: 2 }]);
+  test('malformed products never break sums or show "undefined"; options keep their places', () => {
+    const { ctx } = preparar([
+      { id: '5', opcion: 1, cantidad: 2 },
+      { id: '5', opcion: 0, cantidad: 1 },
+    ]);
     const raros = [
       null,
       'texto',
-      { nombre: 'sin id' },
+      { nombre: 'sin id', precio: 1 },
+      { id: '6', nombre: 'sin precio' },
       {
         id: '5',
         precio: '12',
-        opciones: [null, { nombre: 3, precio: 'x' }],
+        // The first option has no amount: it stays as a hole, so index 1 still means "7".
+        opciones: [
+          { nombre: 'x', precio: -1 },
+          { nombre: 3, precio: '7' },
+        ],
         maximo: 2.7,
         agotado: 'false',
       },
@@ -186,11 +208,8 @@ describe('applying a catalogue', () => {
     ).not.toThrow();
     expect(ctx.productos).toHaveLength(1);
     const p = ctx.productos[0];
-    expect(p).toMatchObject({ id: '5', nombre: '', categoria: '', precio: 0, maximo: 2 });
-    expect(p?.opciones).toEqual([
-      { nombre: '', precio: 0 },
-      { nombre: '3', precio: 0 },
-    ]);
+    expect(p).toMatchObject({ id: '5', nombre: '', categoria: '', precio: 12, maximo: 2 });
+    expect(p?.opciones).toEqual([null, { nombre: '3', precio: 7 }]);
     expect(p?.agotado).toBeUndefined();
     expect(ctx.carrito).toEqual([{ id: '5', opcion: 1, cantidad: 2 }]);
   });

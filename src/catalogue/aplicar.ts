@@ -1,6 +1,6 @@
-import type { Catalogo, Contexto } from '../base';
-import { seguirCatalogo, subtotal } from '../order';
-import { copiaProducto, firmaDe } from './documento';
+import { type Catalogo, type Contexto, leerDocumento } from '../base';
+import { type Seguimiento, seguirCatalogo, subtotal } from '../order';
+import { firmaDe } from './documento';
 import { validarFiltro } from './grupos';
 import { construirCategorias, mapaDeCategorias } from './secciones';
 
@@ -15,12 +15,11 @@ export const AVISO_PRECIOS = 'Se actualizaron los precios de tu pedido';
  * the order changed.
  */
 export function aplicarCatalogo(ctx: Contexto, recibido: Catalogo, desdeTienda: boolean): void {
-  // Callers check the document, but a value that is not a record still counts as an empty one.
-  const datos: Catalogo = typeof recibido === 'object' && recibido !== null ? recibido : {};
+  // Read again, so that whatever a caller hands in, the screens get records of their types.
+  const datos = leerDocumento(recibido);
   const firma = firmaDe(datos);
-  if (typeof datos.actualizado === 'string' && datos.actualizado)
-    ctx.actualizado = datos.actualizado;
-  ctx.catalogoActual = datos;
+  ctx.actualizado = datos.actualizado ?? ctx.actualizado;
+  ctx.catalogoActual = recibido;
   if (firma === ctx.firmaCatalogo) {
     ctx.ui.renderInfo();
     return;
@@ -28,26 +27,33 @@ export function aplicarCatalogo(ctx: Contexto, recibido: Catalogo, desdeTienda: 
   const totalAntes =
     desdeTienda && ctx.porId.size > 0 && ctx.carrito.length > 0 ? subtotal(ctx) : null;
 
-  const lista = Array.isArray(datos.productos) ? datos.productos : [];
-  ctx.productos = [];
-  for (const p of lista) {
-    const c = copiaProducto(p);
-    if (c) ctx.productos.push(c);
-  }
-  ctx.porId = new Map(ctx.productos.map((p) => [p.id, p]));
+  ctx.porId = new Map((datos.productos ?? []).map((p) => [p.id, p]));
+  // One product per id, the later record at the first one's place: a card and the lookup by
+  // id, which every redraw of one card goes through, then never show two different records.
+  ctx.productos = [...ctx.porId.values()];
   ctx.infoCategorias = mapaDeCategorias(datos.categorias);
   ctx.categorias = construirCategorias(ctx.infoCategorias, ctx.productos, ctx.cfg.orden);
   ctx.seccionPorId = new Map(ctx.categorias.map((s) => [s.id, s]));
   ctx.firmaCatalogo = firma;
 
-  const { faltan, recortado } = seguirCatalogo(ctx);
-
-  validarFiltro(ctx);
-  ctx.ui.renderInfo();
-  ctx.ui.renderPastillas();
-  ctx.ui.renderLista();
-  ctx.ui.actualizarBarra(false);
-  if (ctx.ui.carritoAbierto()) ctx.ui.renderCarrito();
+  const carrito = ctx.carrito;
+  let cambio: Seguimiento;
+  try {
+    cambio = seguirCatalogo(ctx);
+    validarFiltro(ctx);
+    ctx.ui.renderInfo();
+    ctx.ui.renderPastillas();
+    ctx.ui.renderLista();
+    ctx.ui.actualizarBarra(false);
+    if (ctx.ui.carritoAbierto()) ctx.ui.renderCarrito();
+  } catch (error) {
+    // A failed application keeps the cart as it was, and can be tried again in full.
+    ctx.carrito = carrito;
+    ctx.firmaCatalogo = '';
+    throw error;
+  }
+  const { faltan, recortado } = cambio;
+  if (faltan || recortado) ctx.almacen.guardar('carrito', ctx.carrito);
 
   if (totalAntes === null) return;
   if (faltan) ctx.ui.aviso(AVISO_NO_DISPONIBLES);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { contextoPrueba, StoragePrueba } from '../../test/apoyo/contexto';
-import type { Catalogo, LectorTienda, Negocio } from '../base';
+import { type Catalogo, type LectorTienda, leerDocumento, type Negocio } from '../base';
 import { aplicarCatalogo } from './aplicar';
 import { fuentesDeCatalogo } from './fuentes';
 import { cargarMenu } from './menu';
@@ -108,7 +108,7 @@ describe('the sources', () => {
 });
 
 describe('a refresh', () => {
-  test('the store fails, the copy answers: the copy is saved as received and applied', async () => {
+  test('the store fails, the copy answers: the copy is applied and saved as read', async () => {
     const tienda = tiendaQue(async () => {
       throw new Error('La tienda respondió 500');
     });
@@ -119,8 +119,47 @@ describe('a refresh', () => {
     );
     await actualizarDesdeTienda(ctx);
     expect(tienda.llamadas).toEqual([['https://t/api', ctx.catalogoActual && CATALOGO(100)]]);
-    expect(guardado()).toBe(JSON.stringify(CATALOGO(150)));
+    expect(guardado()).toBe(JSON.stringify(leerDocumento(CATALOGO(150))));
     expect(ctx.porId.get('1')?.precio).toBe(150);
+    expect(ctx.consultaEnCurso).toBeNull();
+  });
+
+  test('a copy written by hand is read where it enters: a price as text counts, a negative one leaves its product out', async () => {
+    const copia = {
+      productos: [
+        { id: '1', categoria: 'c', nombre: 'Lámpara', precio: '1500' },
+        { id: '2', categoria: 'c', nombre: 'Regalo', precio: '-600' },
+      ],
+      extra: { toString: 1 },
+    };
+    const { ctx, guardado } = preparar(
+      { catalogoRemoto: 'copia.json' },
+      { 'copia.json': { cuerpo: copia } },
+    );
+    await actualizarDesdeTienda(ctx);
+    expect(ctx.productos.map((p) => [p.id, p.precio])).toEqual([['1', 1500]]);
+    expect(JSON.parse(guardado() ?? 'null')).toEqual({
+      productos: [{ id: '1', categoria: 'c', nombre: 'Lámpara', precio: 1500 }],
+      categorias: [],
+    });
+  });
+
+  test('a document that fails while being applied is not saved, and the next source is tried', async () => {
+    const tienda = tiendaQue(async () => CATALOGO(150));
+    const { ctx, guardado } = preparar(
+      { tiendaWoo: 'https://t/api', catalogoRemoto: 'copia.json' },
+      { 'copia.json': { cuerpo: CATALOGO(170) } },
+      tienda,
+    );
+    // The screen breaks on the store's document alone.
+    const renderLista = ctx.ui.renderLista;
+    ctx.ui.renderLista = () => {
+      if (ctx.porId.get('1')?.precio === 150) throw new TypeError('roto');
+      renderLista();
+    };
+    await actualizarDesdeTienda(ctx);
+    expect(JSON.parse(guardado() ?? 'null').productos[0].precio).toBe(170);
+    expect(ctx.porId.get('1')?.precio).toBe(170);
     expect(ctx.consultaEnCurso).toBeNull();
   });
 
@@ -239,5 +278,38 @@ describe('the menu', () => {
     expect(ctx.ui.llamadas).toEqual(guardado ? ['renderPastillas', 'renderLista'] : []);
     expect(s.datos.get('catalogo:t:menu')).toBe(guardado ? JSON.stringify(guardado) : undefined);
     expect(ctx.menuWeb).toEqual(guardado ?? enUso);
+  });
+
+  test('a menu with entries whose fields are records is read into texts, shown and kept', async () => {
+    const { ctx, s } = preparar(
+      { urlMenuApp: 'menu', menuCategorias: MENU },
+      {
+        menu: {
+          texto:
+            '{"categorias": [{"nombre": {"toString": 1}, "slug": "x"}, {"tipo": "categoria", "nombre": "Otros", "slug": "c", "hijos": [{"nombre": {"valueOf": 1}, "slug": "d"}, 7]}]}',
+        },
+      },
+    );
+    await cargarMenu(ctx);
+    const leido = {
+      categorias: [
+        { tipo: 'categoria', nombre: 'Otros', slug: 'c', hijos: [{ nombre: '', slug: 'd' }] },
+      ],
+    };
+    expect(ctx.menuWeb).toEqual(leido);
+    expect(s.datos.get('catalogo:t:menu')).toBe(JSON.stringify(leido));
+  });
+
+  test('a menu that cannot be shown is not kept, and the menu in use stays', async () => {
+    const { ctx, s } = preparar(
+      { urlMenuApp: 'menu', menuCategorias: MENU },
+      { menu: { cuerpo: OTRO } },
+    );
+    ctx.ui.renderPastillas = () => {
+      throw new TypeError('roto');
+    };
+    await cargarMenu(ctx);
+    expect(s.datos.get('catalogo:t:menu')).toBeUndefined();
+    expect(ctx.menuWeb).toEqual(MENU);
   });
 });

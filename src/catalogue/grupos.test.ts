@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
-import type { Categoria, EntradaMenu, Negocio, Producto } from '../base';
+import type { Categoria, Negocio, Producto } from '../base';
 import { aplicarCatalogo } from './aplicar';
 import {
   filtroDeSlug,
@@ -35,7 +35,10 @@ const PRODUCTOS = [
   p('5', 'tableros'), // its parent 'prot' is not among the categories
 ];
 
-function preparar(menu: EntradaMenu[] | null, productos = PRODUCTOS) {
+/** Menu entries as a configuration writes them: any field may be missing. */
+type Entradas = NonNullable<Negocio['menuCategorias']>['categorias'];
+
+function preparar(menu: Entradas | null, productos = PRODUCTOS) {
   const cfg: Negocio = {
     nombre: 'T',
     ordenCategorias: ['ilum', 'lamparas', 'tubos', 'cables', 'unip'],
@@ -68,7 +71,7 @@ describe('groups from the catalogue', () => {
   });
 });
 
-const MENU: EntradaMenu[] = [
+const MENU: Entradas = [
   {
     tipo: 'categoria',
     nombre: 'Luces',

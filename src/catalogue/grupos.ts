@@ -1,4 +1,4 @@
-import { type Contexto, enOferta, type Filtro, type Producto } from '../base';
+import { type Contexto, type EntradaMenu, enOferta, type Filtro, type Producto } from '../base';
 
 /** The id of the offers group. */
 export const OFERTAS = '__ofertas';
@@ -12,32 +12,24 @@ export interface Grupo {
   etiqueta?: string;
 }
 
-const etiquetasDe = (p: Producto): unknown[] => (Array.isArray(p.etiquetas) ? p.etiquetas : []);
+const etiquetasDe = (p: Producto): string[] => p.etiquetas ?? [];
 
 /** Whether a product belongs to the offers group of a menu entry's tag. */
 export function esDeOfertas(p: Producto, etiqueta?: string): boolean {
   return enOferta(p) || etiquetasDe(p).includes(etiqueta || 'ofertas');
 }
 
-const textoNoVacio = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
 /** The pill groups: from the web menu when it yields any, else the catalogue's main categories. */
 export function grupos(ctx: Contexto): Grupo[] {
-  const entradas = ctx.menuWeb?.categorias;
-  if (Array.isArray(entradas) && entradas.length) {
-    const desdeMenu = gruposDelMenu(ctx, entradas);
-    if (desdeMenu.length) return desdeMenu;
-  }
-  return gruposDelCatalogo(ctx);
+  const desdeMenu = gruposDelMenu(ctx, ctx.menuWeb?.categorias ?? []);
+  return desdeMenu.length ? desdeMenu : gruposDelCatalogo(ctx);
 }
 
-function gruposDelMenu(ctx: Contexto, entradas: readonly unknown[]): Grupo[] {
+// The menu was read into entries that all have a slug and a name (see leerMenu).
+function gruposDelMenu(ctx: Contexto, entradas: readonly EntradaMenu[]): Grupo[] {
   const conProductos = new Set(ctx.productos.map((p) => p.categoria));
   const lista: Grupo[] = [];
-  for (const e of entradas) {
-    if (typeof e !== 'object' || e === null) continue;
-    const { tipo, nombre, slug, hijos } = e as Record<string, unknown>;
-    if (!textoNoVacio(slug) || !textoNoVacio(nombre)) continue;
+  for (const { tipo, nombre, slug, hijos } of entradas) {
     if (tipo === 'ofertas') {
       if (ctx.productos.some((p) => esDeOfertas(p, slug)))
         lista.push({ id: OFERTAS, nombre, subs: [], etiqueta: slug });
@@ -45,13 +37,9 @@ function gruposDelMenu(ctx: Contexto, entradas: readonly unknown[]): Grupo[] {
       if (ctx.productos.some((p) => etiquetasDe(p).includes(slug)))
         lista.push({ id: PREFIJO_ETIQUETA + slug, nombre, subs: [], etiqueta: slug });
     } else {
-      const subs: Grupo['subs'] = [];
-      for (const h of Array.isArray(hijos) ? hijos : []) {
-        if (typeof h !== 'object' || h === null) continue;
-        const hijo = h as Record<string, unknown>;
-        if (typeof hijo.slug === 'string' && conProductos.has(hijo.slug))
-          subs.push({ id: hijo.slug, nombre: String(hijo.nombre ?? '') });
-      }
+      const subs = hijos
+        .filter((h) => conProductos.has(h.slug))
+        .map((h) => ({ id: h.slug, nombre: h.nombre }));
       const propios = ctx.categorias.some((s) => s.id === slug || s.padre === slug);
       if (subs.length || propios) lista.push({ id: slug, nombre, subs });
     }

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
 import { contarCasos } from '../../test/figuras';
-import { type Catalogo, MAX_CANTIDAD, type Producto } from '../base';
+import { type Catalogo, leerDocumento, MAX_CANTIDAD, type Producto } from '../base';
 import { fijar, limiteDe, lineaValida } from '../order';
 import { aplicarCatalogo } from './aplicar';
 
@@ -93,8 +93,13 @@ function invariantes(ctx: ReturnType<typeof contextoPrueba>): string[] {
     if (total > limiteDe(ctx.porId.get(pid))) fallas.push(`over the limit ${pid}`);
   }
   for (const p of ctx.productos) {
-    if (typeof p.id !== 'string' || typeof p.nombre !== 'string' || !Number.isFinite(p.precio))
+    if (typeof p.id !== 'string' || typeof p.nombre !== 'string' || !Number.isSafeInteger(p.precio))
       fallas.push(`product ${p.id}`);
+    // Amounts are whole and never negative once read, options included.
+    for (const op of p.opciones ?? [])
+      if (op && !(Number.isSafeInteger(op.precio) && op.precio >= 0))
+        fallas.push(`option of ${p.id}`);
+    if (p.precio < 0) fallas.push(`price of ${p.id}`);
   }
   return fallas;
 }
@@ -126,5 +131,20 @@ test(`${RUNS} generated catalogue documents over a filled cart: never a throw, t
     { numRuns: RUNS },
   );
   expect(aplicados).toBeGreaterThanOrEqual(RUNS);
+  contarCasos(task, 'documentos', probados);
+});
+
+test(`${RUNS} generated documents read twice give the same document: a saved copy applies as it was read`, ({
+  task,
+}) => {
+  let probados = 0;
+  fc.assert(
+    fc.property(documento, (d) => {
+      const leido = leerDocumento(d);
+      expect(leerDocumento(JSON.parse(JSON.stringify(leido)))).toEqual(leido);
+      probados++;
+    }),
+    { numRuns: RUNS },
+  );
   contarCasos(task, 'documentos', probados);
 });

@@ -1,5 +1,5 @@
 export { AVISO_AJUSTADO, AVISO_NO_DISPONIBLES, AVISO_PRECIOS, aplicarCatalogo } from './aplicar';
-export { copiaProducto, firmaDe, tieneProductos } from './documento';
+export { firmaDe } from './documento';
 export { type Fuente, fuentesDeCatalogo, pedirJson } from './fuentes';
 export {
   crearPasaFiltro,
@@ -13,7 +13,7 @@ export {
   slugFiltro,
   validarFiltro,
 } from './grupos';
-export { catalogoInicial } from './inicial';
+export { aplicarInicial, catalogoInicial } from './inicial';
 export { cargarMenu } from './menu';
 export {
   actualizarDesdeTienda,

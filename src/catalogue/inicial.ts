@@ -1,11 +1,31 @@
-import type { Catalogo, Contexto } from '../base';
-import { tieneProductos } from './documento';
+import { type Catalogo, type Contexto, leerDocumento } from '../base';
+import { aplicarCatalogo } from './aplicar';
 
 /** The first catalogue: the saved copy when a server copy is configured and it has products, else the configured one. */
 export function catalogoInicial(ctx: Contexto): Catalogo {
   if (ctx.cfg.catalogoRemoto) {
-    const guardado = ctx.almacen.leer('catalogo', null);
-    if (tieneProductos(guardado)) return guardado;
+    const guardado = leerDocumento(ctx.almacen.leer('catalogo', null));
+    if (guardado.productos?.length) return guardado;
   }
   return ctx.cfg.catalogo;
+}
+
+/**
+ * Applies the first catalogue so that a start always ends with a showcase: a saved copy that
+ * cannot be applied is set aside for the configured catalogue, and should that fail too, this
+ * start goes on with the configured menu and an empty cart in place of the saved ones.
+ */
+export function aplicarInicial(ctx: Contexto): void {
+  const configurado = ctx.cfg.catalogo;
+  for (const datos of [catalogoInicial(ctx), configurado]) {
+    try {
+      aplicarCatalogo(ctx, datos, false);
+      return;
+    } catch {
+      ctx.almacen.quitar('catalogo');
+    }
+  }
+  ctx.menuWeb = ctx.cfg.menuCategorias;
+  ctx.carrito = [];
+  aplicarCatalogo(ctx, configurado, false);
 }

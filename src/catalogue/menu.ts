@@ -1,23 +1,28 @@
-import { type Contexto, type MenuWeb, menuUsable } from '../base';
+import { type Contexto, leerMenu, type MenuWeb } from '../base';
 import { pedirJson } from './fuentes';
 import { validarFiltro } from './grupos';
 
-/** Reads the web category menu and, when it differs from the one in use, keeps and shows it. */
+/**
+ * Reads the web category menu and, when it differs from the one in use, shows it and keeps it:
+ * kept only once shown, so that a later start never meets a menu that could not be.
+ */
 export async function cargarMenu(ctx: Contexto): Promise<void> {
   const url = ctx.cfg.urlMenuApp;
   if (!url) return;
+  // The menu in use once this read takes over; another read may have changed it meanwhile.
+  let enUso: MenuWeb | null | undefined;
   try {
-    const datos = await pedirJson(ctx, url);
-    if (!menuUsable(datos)) return;
-    const nuevas = JSON.stringify(datos.categorias);
-    if (ctx.menuWeb && JSON.stringify(ctx.menuWeb.categorias) === nuevas) return;
-    const menu: MenuWeb = { categorias: datos.categorias };
+    const menu = leerMenu(await pedirJson(ctx, url));
+    if (!menu) return;
+    if (JSON.stringify(ctx.menuWeb?.categorias) === JSON.stringify(menu.categorias)) return;
+    enUso = ctx.menuWeb;
     ctx.menuWeb = menu;
-    ctx.almacen.guardar('menu', menu);
     validarFiltro(ctx);
     ctx.ui.renderPastillas();
     ctx.ui.renderLista();
+    ctx.almacen.guardar('menu', menu);
   } catch {
-    // No network or an unreadable menu: the menu in use stays.
+    // No network, an unreadable menu, or one that could not be shown: the menu in use stays.
+    if (enUso !== undefined) ctx.menuWeb = enUso;
   }
 }

@@ -1,6 +1,5 @@
-import type { Contexto } from '../base';
+import { type Contexto, leerDocumento } from '../base';
 import { aplicarCatalogo } from './aplicar';
-import { tieneProductos } from './documento';
 import { fuentesDeCatalogo } from './fuentes';
 import { cargarMenu } from './menu';
 
@@ -11,7 +10,7 @@ export const EDAD_AL_VOLVER_MS = 300_000;
 
 /**
  * Starts a refresh, or gives the one running: the sources are tried in turn and the first
- * document with products is saved and applied. It never fails.
+ * document with products is applied and saved. It never fails.
  */
 export function actualizarDesdeTienda(ctx: Contexto): Promise<void> {
   if (ctx.consultaEnCurso) return ctx.consultaEnCurso;
@@ -26,21 +25,17 @@ export function actualizarDesdeTienda(ctx: Contexto): Promise<void> {
 }
 
 async function probarFuentes(ctx: Contexto): Promise<void> {
-  try {
-    for (const fuente of fuentesDeCatalogo(ctx)) {
-      let datos: unknown;
-      try {
-        datos = await fuente();
-      } catch {
-        continue;
-      }
-      if (!tieneProductos(datos)) continue;
-      ctx.almacen.guardar('catalogo', datos);
+  for (const fuente of fuentesDeCatalogo(ctx)) {
+    try {
+      const datos = leerDocumento(await fuente());
+      if (!datos.productos?.length) continue;
       aplicarCatalogo(ctx, datos, true);
+      // Kept only once it applied, and as read: a later start applies exactly what was shown.
+      ctx.almacen.guardar('catalogo', datos);
       return;
+    } catch {
+      // A failing source, or a document that could not be applied: the next source's turn.
     }
-  } catch {
-    // A fault while applying must not leave the refresh running for ever.
   }
 }
 

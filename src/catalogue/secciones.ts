@@ -1,4 +1,4 @@
-import { type Categoria, comoTexto, type Producto, type Seccion } from '../base';
+import type { Categoria, Producto, Seccion } from '../base';
 
 /** Position of slugs not listed in the configured order: after every listed one. */
 export const SIN_POSICION = 100000;
@@ -10,16 +10,9 @@ export function posicion(orden: ReadonlyMap<string, number>, id: string): number
   return orden.get(id) ?? SIN_POSICION;
 }
 
-/** The categories of a document by id (the later one on a tie), skipping entries that are not records. */
-export function mapaDeCategorias(lista: unknown): Map<string, Categoria> {
-  const mapa = new Map<string, Categoria>();
-  if (!Array.isArray(lista)) return mapa;
-  for (const c of lista) {
-    if (typeof c !== 'object' || c === null) continue;
-    const id = (c as Categoria).id;
-    if (typeof id === 'string' || typeof id === 'number') mapa.set(String(id), c as Categoria);
-  }
-  return mapa;
+/** The categories of a read document by id, the later one on a tie. */
+export function mapaDeCategorias(lista: readonly Categoria[] = []): Map<string, Categoria> {
+  return new Map(lista.map((c) => [c.id, c]));
 }
 
 /**
@@ -38,13 +31,13 @@ export function construirCategorias(
     if (vistas.has(slug)) continue;
     vistas.add(slug);
     const cat = info.get(slug) ?? { id: slug, nombre: slug };
-    const padre = cat.padre ? comoTexto(cat.padre) || null : null;
-    const nombrePadre = padre !== null ? info.get(padre)?.nombre : undefined;
+    const padre = cat.padre || null;
+    const nombrePadre = padre ? info.get(padre)?.nombre : undefined;
     secciones.push({
       id: slug,
-      nombre: comoTexto(cat.nombre),
+      nombre: cat.nombre,
       padre,
-      padreNombre: comoTexto(nombrePadre ?? cat.padreNombre ?? ''),
+      padreNombre: nombrePadre ?? cat.padreNombre ?? '',
     });
   }
   const clave = (s: Seccion) => posicion(orden, s.padre ?? s.id);

@@ -5,31 +5,29 @@ export const AVISO_STOCK = 'No hay más unidades disponibles de este producto';
 
 /** Units of a product that may be ordered in all: its `maximo` up to 9999, else 9999. */
 export function limiteDe(p: Producto | undefined): number {
-  return p && typeof p.maximo === 'number' ? Math.min(p.maximo, MAX_CANTIDAD) : MAX_CANTIDAD;
+  return Math.min(p?.maximo ?? MAX_CANTIDAD, MAX_CANTIDAD);
 }
 
 /** The line of a product and option, or undefined. */
 export function buscarLinea(ctx: Contexto, id: string, opcion: number | null): Linea | undefined {
   const clave = String(id);
-  return ctx.carrito.find((l) => String(l.id) === clave && (l.opcion ?? null) === opcion);
+  return ctx.carrito.find((l) => l.id === clave && (l.opcion ?? null) === opcion);
 }
 
 /** Whether a line may stay in the cart under the current catalogue. */
 export function lineaValida(ctx: Contexto, l: Linea): boolean {
-  if (typeof l.cantidad !== 'number' || !(l.cantidad > 0)) return false;
-  return pedible(ctx.porId.get(String(l.id)), l.opcion ?? null);
+  if (!(l.cantidad > 0)) return false;
+  return pedible(ctx.porId.get(l.id), l.opcion ?? null);
 }
 
 /** The unit price of a line; 0 for a product or option that vanished. */
 export function precioUnitario(ctx: Contexto, l: Linea): number {
-  const p = ctx.porId.get(String(l.id));
+  const p = ctx.porId.get(l.id);
   if (!p) return 0;
   const opcion = l.opcion ?? null;
-  if (opcion !== null) return numeroO0(p.opciones?.[opcion]?.precio);
-  return numeroO0(p.precio);
+  // Amounts were made whole when the catalogue was read.
+  return opcion === null ? p.precio : (p.opciones?.[opcion]?.precio ?? 0);
 }
-
-const numeroO0 = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
 
 /** The sum of unit price times quantity over the cart. */
 export function subtotal(ctx: Contexto): number {
@@ -49,7 +47,7 @@ export function unidades(ctx: Contexto): number {
 export function cantidadDe(ctx: Contexto, id: string): number {
   const clave = String(id);
   let total = 0;
-  for (const l of ctx.carrito) if (String(l.id) === clave) total += l.cantidad;
+  for (const l of ctx.carrito) if (l.id === clave) total += l.cantidad;
   return total;
 }
 
@@ -58,9 +56,9 @@ export type Cambio = 'hecho' | 'recortado' | 'rechazado';
 
 /** Whether the cart's rules let a line of this product and option exist at all. */
 export function pedible(p: Producto | undefined, opcion: number | null): boolean {
-  if (!p || p.agotado === true) return false;
+  if (!p || p.agotado) return false;
   if (opcion === null) return !tieneOpciones(p);
-  return tieneOpciones(p) && Number.isInteger(opcion) && p.opciones?.[opcion] !== undefined;
+  return tieneOpciones(p) && Number.isInteger(opcion) && p.opciones?.[opcion] != null;
 }
 
 /**
@@ -76,7 +74,7 @@ export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad
   let cant = Math.min(Math.max(Math.floor(cantidad) || 0, 0), MAX_CANTIDAD);
   let linea = buscarLinea(ctx, clave, op);
   let otras = 0;
-  for (const l of ctx.carrito) if (l !== linea && String(l.id) === clave) otras += l.cantidad;
+  for (const l of ctx.carrito) if (l !== linea && l.id === clave) otras += l.cantidad;
   const permitido = Math.max(limiteDe(p) - otras, 0);
   let cambio: Cambio = 'hecho';
   if (cant > permitido) {
@@ -112,7 +110,7 @@ export function ajustarAlStock(ctx: Contexto): boolean {
   const dados = new Map<string, number>();
   let cambio = false;
   for (const l of ctx.carrito) {
-    const p = ctx.porId.get(String(l.id));
+    const p = ctx.porId.get(l.id);
     if (!p) continue;
     const ya = dados.get(p.id) ?? 0;
     const permitido = Math.max(limiteDe(p) - ya, 0);
@@ -155,7 +153,7 @@ export function quitarLinea(ctx: Contexto, indice: number): void {
   const copia = copiaCarrito(ctx);
   ctx.carrito.splice(indice, 1);
   refrescarCarrito(ctx, [linea.id]);
-  const p = ctx.porId.get(String(linea.id));
+  const p = ctx.porId.get(linea.id);
   ctx.ui.aviso(p ? `Quitaste ${p.nombre}` : 'Quitaste el producto', {
     texto: 'Deshacer',
     accion: () => restaurar(ctx, copia),

@@ -28,6 +28,21 @@ describe('the customer record at start', () => {
     expect(construirCliente(guardado, [...tipos], pagos).nombre).toBe('');
   });
 
+  test('a text field that holds no text counts as absent; a number keeps its digits', () => {
+    const guardado = JSON.parse(
+      '{"nombre": {"toString": 1}, "direccion": ["Mitre"], "referencias": {"valueOf": {}}, "pagaCon": 20000, "nota": null}',
+    );
+    const c = construirCliente(guardado, [...tipos], pagos);
+    expect([c.nombre, c.direccion, c.referencias, c.pagaCon, c.nota]).toEqual([
+      '',
+      '',
+      '',
+      '20000',
+      '',
+    ]);
+    expect(() => `${c.nombre}${c.direccion}${c.referencias}`).not.toThrow();
+  });
+
   test('a saved "__proto__" key changes no prototype', () => {
     const guardado = JSON.parse('{"__proto__": {"contaminado": true}, "nombre": "Ana"}');
     const c = construirCliente(guardado, [...tipos], pagos);

@@ -1,4 +1,4 @@
-import type { Cliente, TipoEntrega } from '../base';
+import { type Cliente, comoTexto, type TipoEntrega } from '../base';
 
 /**
  * The customer record at start-up: the defaults with the saved record laid over them.
@@ -24,8 +24,9 @@ export function construirCliente(
     typeof guardado === 'object' && guardado !== null && !Array.isArray(guardado)
       ? { ...base, ...(guardado as Record<string, unknown>) }
       : base;
+  // A field that holds no text counts as absent: a record is never turned into text.
   for (const campo of ['nombre', 'direccion', 'referencias', 'nota', 'pagaCon'] as const) {
-    if (typeof c[campo] !== 'string') c[campo] = c[campo] == null ? '' : String(c[campo]);
+    c[campo] = comoTexto(c[campo]);
   }
   if (!tiposEntrega.includes(c.entrega as TipoEntrega)) c.entrega = base.entrega;
   if (!pagos.includes(c.pago)) c.pago = base.pago;

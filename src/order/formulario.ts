@@ -37,7 +37,7 @@ export interface LineaVista {
 /** The lines of the order sheet as texts: name, "{opcion} · {precio} c/u", quantity, line total. */
 export function modeloLineas(ctx: Contexto): LineaVista[] {
   return ctx.carrito.map((l, indice) => {
-    const p = ctx.porId.get(String(l.id));
+    const p = ctx.porId.get(l.id);
     const pu = precioUnitario(ctx, l);
     const opcion = l.opcion ?? null;
     const nombreOpcion = opcion === null ? undefined : p?.opciones?.[opcion]?.nombre;

@@ -35,9 +35,11 @@ export function crearOpciones(ctx: Contexto, doc: Document) {
     descripcion.hidden = !p.descripcion;
     ponerHtml(
       lista,
+      // An option that cannot be ordered is left out; the others keep their indexes.
       html`${(p.opciones ?? []).map(
         (o, i) =>
-          html`<label class="fila-radio"><input type="radio" name="op-opcion" value="${i}" data-opcion="${i}"${i === 0 ? html` checked` : ''}><span class="fila-radio-texto">${o.nombre}</span><span class="fila-radio-precio">${ctx.plata(o.precio)}</span></label>`,
+          o &&
+          html`<label class="fila-radio"><input type="radio" name="op-opcion" value="${i}" data-opcion="${i}"${i === s.opElegida ? html` checked` : ''}><span class="fila-radio-texto">${o.nombre}</span><span class="fila-radio-precio">${ctx.plata(o.precio)}</span></label>`,
       )}`,
     );
     actualizarOpciones();

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { contextoPrueba } from '../../test/apoyo/contexto';
 import { $, pedidoPrueba } from '../../test/apoyo/pedido';
-import type { Cliente, Linea, Negocio } from '../base';
+import type { Catalogo, Cliente, Linea, Negocio } from '../base';
+import { aplicarCatalogo } from '../catalogue';
 import { armarMensaje } from './mensaje';
 
 const TUBOS: Linea[] = [{ id: '372', opcion: null, cantidad: 2 }];
@@ -189,5 +191,36 @@ describe('armarMensaje', () => {
   test('a shop without a single shift is closed and says so', () => {
     const ctx = pedidoPrueba({ horarios: {} }, TUBOS, { nombre: 'Ana' });
     expect(armarMensaje(ctx).endsWith('\n\n(Pedido enviado con el local cerrado)')).toBe(true);
+  });
+});
+
+describe('amounts from outside documents', () => {
+  test('fractional and text prices become whole once, so every line, subtotal and total add up', () => {
+    const ctx = contextoPrueba({ nombre: 'Brelico', mediosDePago: ['Efectivo'] });
+    const doc = {
+      productos: [
+        { id: '1', categoria: 'c', nombre: 'Borne', precio: 1000.5 },
+        { id: '2', categoria: 'c', nombre: 'Ficha', precio: '1000.5' },
+        { id: '3', categoria: 'c', nombre: 'Caja', precio: 250.4 },
+        { id: '4', categoria: 'c', nombre: 'Gratis mal escrito', precio: -600 },
+      ],
+    } as unknown as Catalogo;
+    aplicarCatalogo(ctx, doc, false);
+    ctx.carrito = [
+      { id: '1', opcion: null, cantidad: 1 },
+      { id: '2', opcion: null, cantidad: 1 },
+      { id: '3', opcion: null, cantidad: 3 },
+    ];
+    Object.assign(ctx.cliente, { nombre: 'Ana', pagaCon: '20.000,50' });
+    expect(armarMensaje(ctx).split('\n').slice(2, 7)).toEqual([
+      `• 1 x Borne — ${$('1.001')}`,
+      `• 1 x Ficha — ${$('1.001')}`,
+      `• 3 x Caja — ${$('750')}`,
+      '',
+      `Subtotal: ${$('2.752')}`,
+    ]);
+    expect(armarMensaje(ctx)).toContain(`💳 Pago: Efectivo (paga con ${$('20.000')})`);
+    // A negative price never lowers a total: that product is left out.
+    expect(ctx.porId.has('4')).toBe(false);
   });
 });

@@ -10,7 +10,7 @@ export function armarMensaje(ctx: Contexto): string {
   const costo = costoEnvio(ctx, c.entrega, sub);
   const lineas: string[] = [`*Pedido para ${ctx.cfg.nombre}*`, ''];
   for (const l of ctx.carrito) {
-    const p = ctx.porId.get(String(l.id));
+    const p = ctx.porId.get(l.id);
     const opcion = l.opcion ?? null;
     const nombreOpcion = opcion === null ? undefined : p?.opciones?.[opcion]?.nombre;
     const detalle = nombreOpcion === undefined ? '' : ` (${nombreOpcion})`;

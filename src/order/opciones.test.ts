@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { pedidoPrueba } from '../../test/apoyo/pedido';
-import type { Linea, Producto } from '../base';
-import { AVISO_STOCK } from './carrito';
+import { type Catalogo, type Linea, leerDocumento, type Producto } from '../base';
+import { aplicarCatalogo } from '../catalogue';
+import { AVISO_STOCK, fijar } from './carrito';
 import {
   agregarOpcion,
   confirmarCantidadOpcion,
@@ -26,6 +27,38 @@ function abrirPara(id: string, carrito: Linea[] = []) {
 
 const avisos = (ctx: ReturnType<typeof abrirPara>['ctx']) =>
   ctx.ui.llamadas.filter((l) => l.startsWith('aviso'));
+
+describe('an option that cannot be ordered', () => {
+  // The first option has a negative price: it keeps its place, so index 1 is still "Grande".
+  const DOC = {
+    productos: [
+      {
+        id: '9',
+        categoria: 'c',
+        nombre: 'Plafón',
+        precio: 100,
+        opciones: [
+          { nombre: 'Chico', precio: -1 },
+          { nombre: 'Grande', precio: 300 },
+        ],
+      },
+    ],
+  } as unknown as Catalogo;
+
+  test('is skipped by the chooser, refused by the cart, and its saved line is dropped', () => {
+    const ctx = pedidoPrueba({}, [
+      { id: '9', opcion: 0, cantidad: 1 },
+      { id: '9', opcion: 1, cantidad: 2 },
+    ]);
+    aplicarCatalogo(ctx, leerDocumento(DOC), false);
+    expect(ctx.carrito).toEqual([{ id: '9', opcion: 1, cantidad: 2 }]);
+    const s = estadoOpciones();
+    empezarOpciones(s, ctx.porId.get('9') as Producto);
+    expect(s.opElegida).toBe(1);
+    expect(textoAgregar(ctx, s)).toBe(`Agregar 1 · $${NBSP}300`);
+    expect(fijar(ctx, '9', 0, 1)).toBe('rechazado');
+  });
+});
 
 describe('option chooser', () => {
   test('limit 5 with 3 of option A: plus stops at 2 with the stock notice, adding 2 is complete', () => {

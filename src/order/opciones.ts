@@ -13,10 +13,10 @@ export function estadoOpciones(): EstadoOpciones {
   return { opProducto: null, opElegida: 0, opCantidad: 1 };
 }
 
-/** Starts the chooser afresh for a product: the first option and one unit. */
+/** Starts the chooser afresh for a product: the first option that can be ordered and one unit. */
 export function empezarOpciones(s: EstadoOpciones, p: Producto): void {
   s.opProducto = p;
-  s.opElegida = 0;
+  s.opElegida = Math.max(0, p.opciones?.findIndex(Boolean) ?? 0);
   s.opCantidad = 1;
 }
 

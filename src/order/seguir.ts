@@ -11,17 +11,17 @@ export interface Seguimiento {
 
 /**
  * Brings the cart in line with a newly applied catalogue: lines follow their product by code,
- * lines that can no longer be ordered go, quantities are trimmed to the stock, and the cart is
- * saved when anything changed.
+ * lines that can no longer be ordered go, quantities are trimmed to the stock. The lines are
+ * copies, so that the cart held before stays whole for an application that fails; the caller
+ * saves the cart once the application has ended.
  */
 export function seguirCatalogo(ctx: Contexto): Seguimiento {
+  ctx.carrito = ctx.carrito.map((l) => ({ ...l }));
   seguirPorCodigo(ctx);
   const lineasAntes = ctx.carrito.length;
   ctx.carrito = ctx.carrito.filter((l) => lineaValida(ctx, l));
   const recortado = ajustarAlStock(ctx);
-  const faltan = ctx.carrito.length !== lineasAntes;
-  if (faltan || recortado) ctx.almacen.guardar('carrito', ctx.carrito);
-  return { faltan, recortado };
+  return { faltan: ctx.carrito.length !== lineasAntes, recortado };
 }
 
 /**
@@ -32,7 +32,7 @@ function seguirPorCodigo(ctx: Contexto): void {
   const porSku = new Map<string, Producto>();
   for (const p of ctx.productos) if (p.sku) porSku.set(p.sku, p);
   for (const l of ctx.carrito) {
-    let p = ctx.porId.get(String(l.id));
+    let p = ctx.porId.get(l.id);
     if (!p && l.sku) {
       p = porSku.get(l.sku);
       if (p) l.id = p.id;

@@ -35,6 +35,12 @@ describe('revisarPedido', () => {
         { campo: 'pagaCon', texto: menosQue($('5.000')) },
       ],
     ],
+    // What follows a decimal comma is cents: 4.999,99 reads 4999, below the 5000.
+    [
+      'cash with cents below the total',
+      { pagaCon: '4.999,99' },
+      [{ campo: 'pagaCon', texto: menosQue($('5.000')) }],
+    ],
     [
       'all three, in the order of the form',
       { nombre: '', entrega: 'envio', direccion: '', pagaCon: '1' },
@@ -52,8 +58,9 @@ describe('revisarPedido', () => {
   test.each<[string, Partial<Cliente>]>([
     ['pick-up with an empty address', { entrega: 'retiro', direccion: '' }],
     ['cash equal to the total', { pagaCon: '$ 5.000' }],
-    // Only the digits count: 20.000,50 reads 2000050.
+    // The dot groups thousands and the comma starts the cents: 20.000,50 reads 20000.
     ['cash typed as 20.000,50', { pagaCon: '20.000,50' }],
+    ['cash equal to the total, with cents', { pagaCon: '5000,00' }],
     ['a cash text without digits', { pagaCon: 'lo justo' }],
     ['a low amount left from cash under a transfer', { pago: 'Transferencia', pagaCon: '10' }],
   ])('passes with %s', (_caso, cliente) => {

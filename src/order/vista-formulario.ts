@@ -41,7 +41,9 @@ export function crearFormulario(
           html`<label class="fila-radio"><input type="radio" name="pago" value="${m}"${m === c.pago ? html` checked` : ''}><span class="fila-radio-texto">${m}</span></label>`,
       )}`,
     );
-    for (const [campo, input] of Object.entries(textos)) input.value = String(c[campo] ?? '');
+    // The record's text fields always hold text (see construirCliente).
+    for (const [campo, input] of Object.entries(textos))
+      input.value = c[campo as keyof typeof textos];
   }
 
   /** Shows the parts that follow the cart and the choices: address, cash amount, alias. */

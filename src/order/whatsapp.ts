@@ -1,3 +1,5 @@
+import { bienFormado } from '../base';
+
 /** The digits of a WhatsApp number: blanks, signs and dashes do not count. */
 export function digitosWhatsApp(numero: unknown): string {
   return String(numero ?? '').replace(/\D/g, '');
@@ -9,10 +11,11 @@ export const WHATSAPP = 'https://wa.me/';
 /**
  * The click-to-chat address for a number and a text: the number's digits as the path, and the
  * text percent-encoded in the `text` query (encodeURIComponent keeps exactly A-Z a-z 0-9 - _ . ! ~ * ' ( )).
+ * A lone surrogate, which would make the encoding throw and the chat never open, becomes U+FFFD.
  */
 export function direccionWhatsApp(numero: unknown, texto: string): string {
   const digitos = digitosWhatsApp(numero);
-  return `${WHATSAPP}${digitos}${texto ? `?text=${encodeURIComponent(texto)}` : ''}`;
+  return `${WHATSAPP}${digitos}${texto ? `?text=${encodeURIComponent(bienFormado(texto))}` : ''}`;
 }
 
 /** What opening a chat needs of the page: its window and whether it runs as the installed build. */

@@ -30,8 +30,8 @@ export function ordenVitrina(ctx: Contexto): Producto[] {
   const clave = (p: Producto, i: number) => ({
     p,
     i,
-    primero: p.destacado === true && p.agotado !== true ? 0 : 1,
-    agotado: p.agotado === true ? 1 : 0,
+    primero: p.destacado && !p.agotado ? 0 : 1,
+    agotado: p.agotado ? 1 : 0,
     seccion: lugar.get(p.categoria) ?? 0,
   });
   return ctx.productos

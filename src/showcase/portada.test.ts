@@ -21,6 +21,10 @@ describe('the update time', () => {
     [new Date(2026, 4, 3, 23, 59).toISOString(), '3 may 23:59'],
     ['no es una fecha', ''],
     [null, ''],
+    // A loose date parser would read these as "1 dic 00:00" and as the day before, at 21:00.
+    ['12', ''],
+    ['2026-05-04', ''],
+    ['2026-05-04T09:07', 'hoy 09:07'], // no zone designator: the phone's own time
   ])('%j reads %j', (actualizado, texto) => {
     expect(textoActualizado(actualizado, ahora).replace('.', '')).toBe(texto);
   });

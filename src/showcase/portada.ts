@@ -1,4 +1,12 @@
-import { type Contexto, elemento, html, type Marcado, ponerHtml } from '../base';
+import {
+  bienFormado,
+  type Contexto,
+  elemento,
+  html,
+  instanteIso,
+  type Marcado,
+  ponerHtml,
+} from '../base';
 import { digitosWhatsApp, resumenEnvio } from '../order';
 
 /** The readable form of a WhatsApp number, or empty. */
@@ -18,10 +26,12 @@ const formatoHora = new Intl.DateTimeFormat('es-AR', {
 });
 const formatoFecha = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'short' });
 
-/** The update time as the info line shows it: "hoy 14:05", or the short date and time. */
+/**
+ * The update time as the info line shows it: "hoy 14:05", or the short date and time; nothing
+ * for a text that is not an ISO 8601 date-time, which a loose date parser would guess at.
+ */
 export function textoActualizado(actualizado: string | null, ahora: Date): string {
-  if (!actualizado) return '';
-  const fecha = new Date(actualizado);
+  const fecha = new Date(instanteIso(actualizado));
   if (Number.isNaN(fecha.getTime())) return '';
   const hora = formatoHora.format(fecha);
   const mismoDia =
@@ -61,7 +71,7 @@ export function itemsInfo(ctx: Contexto): ItemInfo[] {
   if (cfg.instagram) {
     items.push({
       texto: `@${cfg.instagram}`,
-      enlace: `https://www.instagram.com/${encodeURIComponent(cfg.instagram)}`,
+      enlace: `https://www.instagram.com/${encodeURIComponent(bienFormado(cfg.instagram))}`,
     });
   }
   const cuando = textoActualizado(ctx.actualizado, new Date(ctx.ahora()));

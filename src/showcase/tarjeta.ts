@@ -18,7 +18,8 @@ const ICONO_WA = htmlSeguro(
 /** The price of a card: "desde" the cheapest option, or the price with a struck previous one. */
 export function textoPrecio(ctx: Contexto, p: Producto): Marcado {
   if (tieneOpciones(p)) {
-    const minimo = Math.min(...(p.opciones ?? []).map((o) => o.precio));
+    // An option that cannot be ordered (null) has no price; at least one can be.
+    const minimo = Math.min(...(p.opciones ?? []).map((o) => o?.precio ?? Infinity));
     return html`<span class="precio"><small>desde</small>${ctx.plata(minimo)}</span>`;
   }
   return html`${enOferta(p) ? html`<s class="precio-anterior">${ctx.plata(p.precioAnterior ?? 0)}</s>` : ''}<span class="precio">${ctx.plata(p.precio)}</span>`;
@@ -70,7 +71,7 @@ export function insigniaPedido(cant: number): Marcado | '' {
 /** The card of one product. */
 export function tarjeta(ctx: Contexto, p: Producto): Marcado {
   const cant = cantidadDe(ctx, p.id);
-  const agotado = p.agotado === true;
+  const agotado = !!p.agotado;
   const oferta = enOferta(p);
   const seccion = ctx.seccionPorId.get(p.categoria);
   const clases = `tarjeta${agotado ? ' agotado' : ''}${oferta ? ' oferta' : ''}`;

@@ -1,13 +1,16 @@
 import { numero, registro } from './datos';
 
-/** One amount of a Store API `prices` record in whole currency units; 0 when it cannot be read. */
+/**
+ * One amount of a Store API `prices` record in whole currency units; 0 when it cannot be read,
+ * also when `currency_minor_unit` is not a whole number from 0 to 6 (missing or null counts as
+ * 0): any other would move the price by powers of ten.
+ */
 export function plata(precios: unknown, campo: string): number {
   const p = registro(precios);
-  if (!p) return 0;
-  const valor = numero(p[campo]);
-  const decimales = numero(p.currency_minor_unit);
+  const decimales = p?.currency_minor_unit == null ? 0 : numero(p.currency_minor_unit);
+  if (!p || !(decimales >= 0 && decimales <= 6 && decimales % 1 === 0)) return 0;
   // Math.round takes halves upwards, as the shop rounds.
-  const monto = Math.round(valor / 10 ** (Number.isFinite(decimales) ? decimales : 0));
+  const monto = Math.round(numero(p[campo]) / 10 ** decimales);
   // `+ 0` turns -0 into 0 so it serialises like any other zero.
   return Number.isFinite(monto) ? monto + 0 : 0;
 }

@@ -184,6 +184,13 @@ describe('product fields', () => {
     ['a number as the amount', conPrecio(99_949), { precio: 999 }],
     ['a store with 0 decimals', conPrecio('12', { currency_minor_unit: 0 }), { precio: 12 }],
     ['decimals as text', conPrecio('12345', { currency_minor_unit: '1' }), { precio: 1235 }],
+    ['6 decimals', conPrecio('12345678', { currency_minor_unit: 6 }), { precio: 12 }],
+    // Decimals that are not a whole number from 0 to 6 would move the price by powers of ten.
+    ['negative decimals', conPrecio('12345', { currency_minor_unit: -2 }), null],
+    ['fractional decimals', conPrecio('12345', { currency_minor_unit: 1.5 }), null],
+    ['decimals as words', conPrecio('12345', { currency_minor_unit: 'dos' }), null],
+    ['7 decimals', conPrecio('123456789', { currency_minor_unit: 7 }), null],
+    ['decimals as a record', conPrecio('12345', { currency_minor_unit: { n: 2 } }), null],
     ['a price of 0', conPrecio('0'), null],
     ['a non-numeric price', conPrecio('abc'), null],
     ['a price below one unit', conPrecio('49'), null],
@@ -608,6 +615,9 @@ describe('the module', () => {
     [{ price: 'Infinity' }, 'price', 0],
     [{ price: '0x10' }, 'price', 0],
     [{ price: '12' }, 'regular_price', 0],
+    [{ price: '150', currency_minor_unit: null }, 'price', 150],
+    [{ price: '150', currency_minor_unit: -1 }, 'price', 0],
+    [{ price: '150', currency_minor_unit: '1.5' }, 'price', 0],
     [null, 'price', 0],
     ['12', 'price', 0],
   ] as const)('plata(%j, %s) is %d', ([precios, campo, esperado]) => {

@@ -1,4 +1,4 @@
-import { entero } from '../base';
+import { entero, esRegistro } from '../base';
 import { urlAbsoluta } from './direccion';
 
 /** The newest web part as the manifest offers it, read and with its address resolved. */
@@ -29,9 +29,6 @@ export interface PedidoWeb {
   version: number;
   sha256: string;
 }
-
-const esRegistro = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Reads a manifest answer; `base` is the configured manifest address. Null when it is no record. */
 export function leerManifiesto(datos: unknown, base: string): Manifiesto | null {

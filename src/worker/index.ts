@@ -1,5 +1,7 @@
 // The web build's background worker: it keeps the app shell so the page starts offline.
 // The build fills in the list of files and a version drawn from their contents.
+import { esGuion, esLaPagina } from './reglas';
+
 declare const __ARCHIVOS__: string[];
 declare const __VERSION__: string;
 
@@ -53,7 +55,7 @@ sw.addEventListener('fetch', (e) => {
     e.respondWith(configFresca(pedido));
     return;
   }
-  if (pedido.mode === 'navigate' && url.pathname.startsWith(base.pathname)) {
+  if (pedido.mode === 'navigate' && esLaPagina(url, base)) {
     e.respondWith(desdeCache(PAGINA, pedido));
     return;
   }
@@ -66,14 +68,22 @@ async function desdeCache(clave: string, pedido: Request): Promise<Response> {
   return guardada ?? fetch(pedido);
 }
 
-/** The configuration fresh when online, the last copy when not. */
+/**
+ * The configuration fresh when online, the last good copy when not. An answer that is no
+ * script (a Wi-Fi login page, an error page) never replaces that copy, and the page gets the
+ * copy in its place, since it could not run the answer anyway.
+ */
 async function configFresca(pedido: Request): Promise<Response> {
   const cache = await caches.open(CACHE);
+  let r: Response;
   try {
-    const r = await fetch(pedido, { cache: 'no-store' });
-    if (r.ok) await cache.put(CONFIG, r.clone());
-    return r;
+    r = await fetch(pedido, { cache: 'no-store' });
   } catch {
     return (await cache.match(CONFIG)) ?? Response.error();
   }
+  if (r.ok && esGuion(r.headers.get('content-type'), await r.clone().text())) {
+    await cache.put(CONFIG, r.clone());
+    return r;
+  }
+  return (await cache.match(CONFIG)) ?? r;
 }

@@ -13,6 +13,8 @@ export class StoragePrueba implements Storage {
   datos = new Map<string, string>();
   fallaLeer = false;
   fallaEscribir = false;
+  /** The room, in characters of keys and values, past which a write fails as a full storage's does. */
+  cupo = Number.POSITIVE_INFINITY;
   get length(): number {
     return this.datos.size;
   }
@@ -31,6 +33,9 @@ export class StoragePrueba implements Storage {
   }
   setItem(k: string, v: string): void {
     if (this.fallaEscribir) throw new Error('QuotaExceededError');
+    let usado = k.length + v.length;
+    for (const [clave, valor] of this.datos) if (clave !== k) usado += clave.length + valor.length;
+    if (usado > this.cupo) throw new Error('QuotaExceededError');
     this.datos.set(k, v);
   }
 }

@@ -130,8 +130,12 @@ function copiaRetenible(documento: () => unknown) {
 }
 
 describe('storage that refuses', () => {
-  // The copy a refresh brings: the tube dearer, and padded past what a full storage takes.
-  const grande = conTuboA(6000, { relleno: 'x'.repeat(CABE) });
+  // The copy a refresh brings: the tube dearer, and padded past what a full storage takes,
+  // in a field that the copy keeps once read.
+  const grande = conTuboA(6000);
+  grande.productos = (grande.productos ?? []).map((p) =>
+    p.id === '372' ? { ...p, slug: 'x'.repeat(CABE) } : p,
+  );
   const previa = conTuboA(5800);
 
   test.for([

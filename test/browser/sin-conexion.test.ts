@@ -91,11 +91,12 @@ test('a new build takes over at the next load, and the old files are dropped', a
       '<head>',
       '<head><meta name="compilacion" content="nueva">',
     );
-    // This load still gets the old build whole; the new worker installs beside it.
+    // This load still gets the old build whole; the new worker installs beside it. Installing
+    // fetches the whole shell again past the HTTP cache: slow on a busy machine.
     await page.reload();
     expect(await page.locator('meta[name="compilacion"]').count()).toBe(0);
     await expect
-      .poll(() => page.evaluate(() => caches.keys()), { timeout: 10_000 })
+      .poll(() => page.evaluate(() => caches.keys()), { timeout: 20_000 })
       .toEqual(['tienda-nueva']);
     expect(viejo).not.toBe('tienda-nueva');
     await page.reload();

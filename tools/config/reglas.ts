@@ -2,8 +2,7 @@
 // catalogue against the catalogue document, in words for the shop's person.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { entero, presente, urlSegura } from '../../src/base';
-import { copiaProducto } from '../../src/catalogue';
+import { comoTexto, entero, presente, urlSegura } from '../../src/base';
 
 /** One finding: the key it concerns (with the product, for a product's field) and what is wrong. */
 export interface Hallazgo {
@@ -405,17 +404,17 @@ function revisarProductos(
   const codigos = new Map<string, string>();
   lista.forEach((p, i) => {
     let donde = `productos[${i}]`;
-    const c = copiaProducto(p);
-    if (!c) {
+    const id = esRegistro(p) ? comoTexto(p.id) : '';
+    if (!esRegistro(p) || !id) {
       problema(donde, 'no es un producto con id: la app lo deja afuera');
       return;
     }
-    const r = p as Registro;
-    donde += ` (id ${c.id}${esTexto(r.sku) && r.sku ? `, ${r.sku}` : ''}${esTexto(r.nombre) ? `, «${r.nombre}»` : ''})`;
+    const r = p;
+    donde += ` (id ${id}${esTexto(r.sku) && r.sku ? `, ${r.sku}` : ''}${esTexto(r.nombre) ? `, «${r.nombre}»` : ''})`;
     const campo = (k: string, texto: string) => problema(`${donde}.${k}`, texto);
-    const repetido = vistos.get(c.id);
+    const repetido = vistos.get(id);
     if (repetido) campo('id', `repite el id de ${repetido}: el pedido no sabría cuál es`);
-    else vistos.set(c.id, `productos[${i}]`);
+    else vistos.set(id, `productos[${i}]`);
     if (esTexto(r.sku) && r.sku !== '') {
       const otro = codigos.get(r.sku);
       if (otro) campo('sku', `repite el código de ${otro}`);

@@ -3,6 +3,7 @@ import { crearContexto } from '../../src/app';
 import {
   type Catalogo,
   type Categoria,
+  leerMenu,
   type MenuWeb,
   type Negocio,
   type Pantalla,
@@ -177,9 +178,7 @@ export async function tiendaDemo(
   }
   const productosBase = negocio?.productos?.length ? negocio.productos : EJEMPLO_PRODUCTOS;
   const categorias = negocio?.productos?.length ? (negocio.categorias ?? []) : EJEMPLO_CATEGORIAS;
-  const menu = negocio?.menuCategorias?.categorias?.length
-    ? negocio.menuCategorias
-    : menuDe(categorias, 'ofertas');
+  const menu = leerMenu(negocio?.menuCategorias) ?? menuDe(categorias, 'ofertas');
   const ofertas = menu.categorias.find((e) => e.tipo === 'ofertas')?.slug || 'ofertas';
   const catalogo: Catalogo = {
     actualizado: new Date((opciones.ahora ?? Date.now)()).toISOString(),

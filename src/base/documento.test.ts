@@ -1,0 +1,160 @@
+import { describe, expect, test } from 'vitest';
+import { leerDocumento, leerMenu, leerProducto } from './documento';
+
+const base = { id: '1', categoria: 'c', nombre: 'Lámpara', precio: 100 };
+// JSON records whose keys are the names of Object.prototype's own methods: turned into text
+// with String() they throw, or show "[object Object]".
+const hostil = JSON.parse('{"toString": 1, "valueOf": {}, "__proto__": {"x": 1}}') as unknown;
+
+describe('a product as read', () => {
+  // Each row changes the base record; `esperado` is the product read, or null when it is left out.
+  test.each<[string, Record<string, unknown>, Record<string, unknown> | null]>([
+    ['a price written as text', { precio: '1500' }, { ...base, precio: 1500 }],
+    ['a price as text with blanks and cents', { precio: ' 1500.50 ' }, { ...base, precio: 1501 }],
+    ['a fractional price becomes whole, halves up', { precio: 1000.5 }, { ...base, precio: 1001 }],
+    ['a price of 0', { precio: 0 }, { ...base, precio: 0 }],
+    ['a negative price', { precio: -600 }, null],
+    ['a price just below 0', { precio: -0.4 }, null],
+    ['a price past exact whole numbers', { precio: 2 ** 60 }, null],
+    ['a price that is no number', { precio: '1.500,00' }, null],
+    ['a price as a record', { precio: hostil }, null],
+    ['no price', { precio: undefined }, null],
+    ['no id', { id: '' }, null],
+    ['an id as a number', { id: 129 }, { ...base, id: '129' }],
+    ['an id as a record', { id: hostil }, null],
+    [
+      'texts as records count as absent',
+      { nombre: hostil, categoria: [1] },
+      { ...base, nombre: '', categoria: '' },
+    ],
+    [
+      'optional texts: kept when text, dropped otherwise',
+      { sku: 1001, slug: hostil, descripcion: 'Luz fría', imagen: ['x'] },
+      { ...base, sku: '1001', descripcion: 'Luz fría' },
+    ],
+    ['a previous price as text', { precioAnterior: '120' }, { ...base, precioAnterior: 120 }],
+    ['a negative previous price is dropped', { precioAnterior: -1 }, base],
+    ['flags count only when exactly true', { destacado: 'true', agotado: 1 }, base],
+    [
+      'flags that are true',
+      { destacado: true, agotado: true },
+      { ...base, destacado: true, agotado: true },
+    ],
+    [
+      'tags keep their texts',
+      { etiquetas: ['ofertas', 5, hostil, 'led'] },
+      { ...base, etiquetas: ['ofertas', 'led'] },
+    ],
+    ['tags that are no list', { etiquetas: 'ofertas' }, base],
+    ['a stock limit as text', { maximo: '5' }, { ...base, maximo: 5 }],
+    ['a negative stock limit', { maximo: -3 }, { ...base, maximo: 0 }],
+    ['a stock limit that is no number', { maximo: hostil }, base],
+    ['an empty options list', { opciones: [] }, base],
+    [
+      // Cart lines refer to options by index: the one without an amount keeps its place.
+      'an option without an amount stays as a hole',
+      { opciones: [{ nombre: 'A', precio: -5 }, { nombre: hostil, precio: '7.5' }, 'x'] },
+      { ...base, opciones: [null, { nombre: '', precio: 8 }, null] },
+    ],
+    ['options none of which can be ordered', { opciones: [{ nombre: 'A' }, null] }, null],
+    ['unknown fields are not kept', { extra: 1, __proto__: 2 }, base],
+  ])('%s', (_caso, cambio, esperado) => {
+    expect(leerProducto({ ...base, ...cambio })).toEqual(esperado ?? undefined);
+  });
+
+  test('what is not a record is no product', () => {
+    for (const v of [null, 'x', 5, [base]]) expect(leerProducto(v)).toBeUndefined();
+  });
+});
+
+describe('a catalogue document as read', () => {
+  test('products and categories that cannot be read are left out; both lists always come', () => {
+    expect(
+      leerDocumento({
+        productos: [null, base, { id: '2', precio: 'x' }],
+        categorias: [
+          { id: 'c', nombre: 'Cat', padre: '' },
+          { nombre: 'sin id' },
+          7,
+          { id: 5, nombre: hostil, padre: 'c', padreNombre: 'P' },
+        ],
+      }),
+    ).toEqual({
+      productos: [base],
+      categorias: [
+        { id: 'c', nombre: 'Cat', padre: null },
+        { id: '5', nombre: '', padre: 'c', padreNombre: 'P' },
+      ],
+    });
+    for (const v of [null, [], 'x', { productos: 'x', categorias: 5 }])
+      expect(leerDocumento(v)).toEqual({ productos: [], categorias: [] });
+  });
+
+  test.each([
+    ['2025-05-04T13:07:00.000Z', true],
+    ['2025-05-04T10:07-03:00', true],
+    ['12', false],
+    ['2025-05-04', false],
+    [1746364020000, false],
+  ])('the update time %j is kept: %s', (actualizado, guardado) => {
+    expect(leerDocumento({ actualizado }).actualizado).toBe(guardado ? actualizado : undefined);
+  });
+
+  test.each([
+    [1746364020000, true],
+    ['1746364020000', false],
+    [Number.POSITIVE_INFINITY, false],
+  ])('the photo time %j is kept: %s', (imagenesAl, guardado) => {
+    expect(leerDocumento({ imagenesAl }).imagenesAl).toBe(guardado ? imagenesAl : undefined);
+  });
+});
+
+describe('a web menu as read', () => {
+  test('entries need a slug and a name; children need a slug; every field is text', () => {
+    expect(
+      leerMenu({
+        categorias: [
+          null,
+          {
+            tipo: 'categoria',
+            nombre: 'Luces',
+            slug: 'ilum',
+            hijos: [
+              { nombre: 'LED', slug: 'led' },
+              { nombre: 'Sin slug' },
+              5,
+              { nombre: hostil, slug: 'tubos' },
+            ],
+          },
+          { nombre: 'Sin slug' },
+          { nombre: hostil, slug: 'x' },
+          { tipo: hostil, nombre: 'Ofertas', slug: 'ofertas', hijos: 'x' },
+        ],
+        otro: 1,
+      }),
+    ).toEqual({
+      categorias: [
+        {
+          tipo: 'categoria',
+          nombre: 'Luces',
+          slug: 'ilum',
+          hijos: [
+            { nombre: 'LED', slug: 'led' },
+            { nombre: '', slug: 'tubos' },
+          ],
+        },
+        // Any other kind, or none, counts as a category.
+        { tipo: '', nombre: 'Ofertas', slug: 'ofertas', hijos: [] },
+      ],
+    });
+  });
+
+  test.each([
+    [null],
+    [{ categorias: [] }],
+    [{ categorias: 'x' }],
+    [{ categorias: [null, { nombre: 'Sin slug' }] }],
+  ])('%j is no menu', (v) => {
+    expect(leerMenu(v)).toBeNull();
+  });
+});
