@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { transform } from 'lightningcss';
 import { build } from 'vite';
 import type { Negocio } from '../src/base';
 import { leerConfiguracion } from '../tools/config/leer';
@@ -115,6 +116,10 @@ function manifiesto(n: Negocio) {
 export async function principal(): Promise<number> {
   await construir('src/app/main.ts', 'app.js', { publicDir: 'public', vaciar: true });
   await construir('src/store-reader/tienda-woo.ts', 'tienda-woo.js');
+  // The style is shipped minified: the same rules in fewer bytes.
+  const estilo = join(DIST, 'style.css');
+  const { code } = transform({ filename: 'style.css', code: await readFile(estilo), minify: true });
+  await writeFile(estilo, code);
   const negocio = leerConfiguracion(join(DIST, 'config.js'));
   await writeFile(
     join(DIST, 'manifest.webmanifest'),
