@@ -1,5 +1,7 @@
-// Runs every bench/*.bench.ts (or those whose name holds the argument); each prints its figures.
+// Runs every bench/*.bench.ts (or those whose name holds the argument); each prints its figures,
+// and all of them are printed again at the end, each beside its goal.
 import { readdir } from 'node:fs/promises';
+import { FIGURAS, linea, razon } from '../bench/apoyo/figuras';
 
 export async function principal(args: readonly string[]): Promise<number> {
   const filtro = args[0];
@@ -10,5 +12,9 @@ export async function principal(args: readonly string[]): Promise<number> {
     console.log(`\n## ${archivo}`);
     await import(`../bench/${archivo}`);
   }
+  console.log(`\n## Every figure beside its goal (ratio ≤ 1 meets it)`);
+  for (const f of FIGURAS) console.log(linea(f));
+  const fallan = FIGURAS.filter((f) => razon(f) > 1).length;
+  console.log(`${FIGURAS.length - fallan} of ${FIGURAS.length} goals met`);
   return 0;
 }
