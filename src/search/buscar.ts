@@ -38,9 +38,33 @@ function porClave(a: Listado, b: Listado): number {
   return nombres !== 0 ? nombres : a.orden - b.orden;
 }
 
+/**
+ * The products of a group in their order. When every place in name order is known, the three
+ * keys are packed into one number each and sorted natively: the same order as `porClave`
+ * (the place in the list stands for catalogue order, since products are listed in it).
+ */
 function productosDe(lista: Listado[]): Producto[] {
-  lista.sort(porClave);
-  return lista.map((l) => l.producto);
+  let tope = lista.length;
+  let alta = 0;
+  let baja = 0;
+  for (const l of lista) {
+    if (l.rango < 0) tope = Number.NaN;
+    if (l.rango >= tope) tope = l.rango + 1;
+    if (l.clave > alta) alta = l.clave;
+    if (l.clave < baja) baja = l.clave;
+  }
+  // Keys are whole or half points.
+  const escala = tope * tope;
+  if (!((alta - baja) * 2 * escala < Number.MAX_SAFE_INTEGER)) {
+    lista.sort(porClave);
+    return lista.map((l) => l.producto);
+  }
+  const claves = new Float64Array(lista.length);
+  lista.forEach((l, k) => {
+    claves[k] = (alta - l.clave) * 2 * escala + l.rango * tope + k;
+  });
+  claves.sort();
+  return Array.from(claves, (c) => (lista[c % tope] as Listado).producto);
 }
 
 /** Sorts the listed products into the three groups of a result. */
@@ -123,32 +147,42 @@ function buscarConVocabulario(
   grupos: Grupos,
 ): void {
   const n = v.entradas.length;
-  const cuantos = planes.length;
-  // The score of term j at position pos is puntos[j][pos].
-  const puntos = planes.map(() => new Uint8Array(n));
+  const puntos = new Uint8Array(n);
   const alterno = new Uint8Array(n);
+  // Per position: the sum of the scores, and how many terms scored above 0 and matched for real.
+  const total = new Float64Array(n);
+  // Counts in 32 bits: a pasted text can hold more than 255 terms.
+  const positivos = new Int32Array(n);
+  const reales = new Int32Array(n);
   let alguno = false;
-  planes.forEach((plan, j) => {
-    if (puntuarVocabulario(plan, v, puntos[j] as Uint8Array, alterno)) alguno = true;
-  });
+  for (const plan of planes) {
+    puntos.fill(0);
+    if (!puntuarVocabulario(plan, v, puntos, alterno)) continue;
+    alguno = true;
+    for (let pos = 0; pos < n; pos++) {
+      const s = puntos[pos] as number;
+      if (s === 0) continue;
+      total[pos] = (total[pos] as number) + s;
+      positivos[pos] = (positivos[pos] as number) + 1;
+      if (s >= MINIMO_REAL) reales[pos] = (reales[pos] as number) + 1;
+    }
+  }
   if (!alguno) return;
   const { productos: indexados, lugar, porId, rango } = v;
   for (let i = 0; i < productos.length; i++) {
     const p = productos[i] as Producto;
     const mismo = p === indexados[i];
     const pos = mismo ? (lugar[i] as number) : (porId.get(String(p.id)) ?? -1);
-    if (pos < 0) continue;
-    let total = 0;
-    let positivos = 0;
-    let reales = 0;
-    for (let j = 0; j < cuantos; j++) {
-      const s = (puntos[j] as Uint8Array)[pos] as number;
-      total += s;
-      if (s > 0) positivos++;
-      if (s >= MINIMO_REAL) reales++;
-    }
-    if (positivos === 0) continue;
-    grupos.agregar(p, i, mismo ? (rango[i] as number) : -1, cuantos, total, positivos, reales);
+    if (pos < 0 || positivos[pos] === 0) continue;
+    grupos.agregar(
+      p,
+      i,
+      mismo ? (rango[i] as number) : -1,
+      planes.length,
+      total[pos] as number,
+      positivos[pos] as number,
+      reales[pos] as number,
+    );
   }
 }
 

@@ -11,7 +11,7 @@ import {
 } from '../base';
 import { cantidadDe, fijar, sumar } from '../order';
 import { crearFotos, ponerFotos } from './fotos';
-import { modeloLista, partir, type Trozo } from './lista';
+import { adelantarIndice, modeloLista, partir, type Trozo } from './lista';
 import { marcadorFoto, tarjeta } from './tarjeta';
 
 // Runs drawn at once: the first screenful on any screen.
@@ -57,14 +57,15 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
     ultimo = nuevos[nuevos.length - 1] ?? ultimo;
   }
 
-  // Idle turns draw the rest, so find-in-page and the keyboard reach every card.
+  // Idle turns draw the rest, so find-in-page and the keyboard reach every card; then they
+  // build the search index, so the first search does not wait for it.
   function seguir(): void {
-    cancelar = null;
-    if (pendientes.length === 0) return;
     cancelar = enCalma(win, (quedan) => {
-      do dibujar(1);
-      while (pendientes.length > 0 && quedan() > MARGEN_MS);
-      seguir();
+      // At least one run each turn, even one that a busy page forced by its time limit.
+      if (pendientes.length > 0)
+        do dibujar(1);
+        while (pendientes.length > 0 && quedan() > MARGEN_MS);
+      if (pendientes.length > 0 || !adelantarIndice(ctx, quedan)) seguir();
     });
   }
 
