@@ -159,21 +159,35 @@ for (const n of TAMANOS) {
     for (const t of [...e.tn, ...e.tr]) palabras.add(t);
   console.log(`${n} products, ${palabras.size} distinct words`);
   console.log('  engine        index   median      p95      max   top-5   prefixes median  p95');
-  const prefijos = new Map<string, number[]>();
+  const indices = new Map<string, number>();
   for (const m of motores) {
-    const indice = tiempo(() => m.indexar(productos));
+    indices.set(
+      m.nombre,
+      tiempo(() => m.indexar(productos)),
+    );
     m.indexar(productos);
     // One untimed round first, so that every query path is compiled before it is timed.
     for (const q of CONSULTAS) m.buscar(q);
-    const tiempos = CONSULTAS.map((q) => tiempo(() => m.buscar(q)));
+  }
+  // The engines are timed in turn on each query, so a change in the machine's load falls on all
+  // of them alike; Fuse.js takes too long per query to be timed on every prefix.
+  const turnos = (qs: readonly string[], con: readonly Motor[]) => {
+    const t = new Map<string, number[]>(con.map((m) => [m.nombre, []]));
+    for (const q of qs) for (const m of con) t.get(m.nombre)?.push(tiempo(() => m.buscar(q)));
+    return t;
+  };
+  const enteras = turnos(CONSULTAS, motores);
+  const prefijos = turnos(
+    PREFIJOS,
+    motores.filter((m) => m.nombre !== 'Fuse.js'),
+  );
+  for (const m of motores) {
+    const tiempos = enteras.get(m.nombre) as number[];
+    const tp = prefijos.get(m.nombre) ?? [Number.NaN];
     const aciertos = ETIQUETADAS.filter(([q, id]) => m.buscar(q).slice(0, 5).includes(id)).length;
     medianas.set(m.nombre, mediana(tiempos));
-    // Fuse.js takes too long per query to be timed on every prefix.
-    const tp =
-      m.nombre === 'Fuse.js' ? [Number.NaN] : PREFIJOS.map((q) => tiempo(() => m.buscar(q)));
-    prefijos.set(m.nombre, tp);
     console.log(
-      `  ${m.nombre.padEnd(10)} ${ms(indice)} ${ms(mediana(tiempos))} ${ms(percentil(tiempos, 95))} ${ms(Math.max(...tiempos))}   ${aciertos}/${ETIQUETADAS.length}  ${ms(mediana(tp))} ${ms(percentil(tp, 95))}`,
+      `  ${m.nombre.padEnd(10)} ${ms(indices.get(m.nombre) as number)} ${ms(mediana(tiempos))} ${ms(percentil(tiempos, 95))} ${ms(Math.max(...tiempos))}   ${aciertos}/${ETIQUETADAS.length}  ${ms(mediana(tp))} ${ms(percentil(tp, 95))}`,
     );
   }
   if (n === 3000) {

@@ -1,8 +1,8 @@
 import type { Producto, Sinonimos } from '../base';
 import { COLACION } from './colacion';
-import { IndiceBusqueda } from './indice';
+import { vocabularioDe } from './indice';
 import { codigo, terminosDe } from './normalizar';
-import { type PlanConSinonimos, planConSinonimos, puntuar } from './puntaje';
+import { type PlanConSinonimos, planConSinonimos } from './puntaje';
 import { puntuarVocabulario } from './puntaje-vocabulario';
 import { BONO_DESTACADO, CASTIGO_AGOTADO, MINIMO_REAL, PESO_TERMINO_PARCIAL } from './puntos';
 import type { Indice } from './tipos';
@@ -113,7 +113,7 @@ function buscarPorCodigo(
   texto: string,
   productos: readonly Producto[],
   indice: Indice,
-  v: Vocabulario | null,
+  v: Vocabulario,
 ): Producto[] {
   const cod = codigo(texto);
   if (!TRES_DIGITOS.test(cod) || HUECO.test(texto.trim())) return [];
@@ -123,9 +123,7 @@ function buscarPorCodigo(
   for (let i = 0; i < productos.length; i++) {
     const p = productos[i] as Producto;
     const sku =
-      v !== null && p === v.productos[i]
-        ? v.entradas[v.lugar[i] as number]?.sku
-        : indice.get(String(p.id))?.sku;
+      p === v.productos[i] ? v.entradas[v.lugar[i] as number]?.sku : indice.get(String(p.id))?.sku;
     if (!sku) continue;
     if (sku === cod || (prefijo && sku.startsWith(cod)) || (contenido && sku.includes(cod))) {
       hallados.push(p);
@@ -156,12 +154,12 @@ function buscarConVocabulario(
   const reales = new Int32Array(n);
   let alguno = false;
   for (const plan of planes) {
-    puntos.fill(0);
-    if (!puntuarVocabulario(plan, v, puntos, alterno)) continue;
+    const dadas = puntuarVocabulario(plan, v, puntos, alterno);
+    if (dadas === null) continue;
     alguno = true;
-    for (let pos = 0; pos < n; pos++) {
+    for (const pos of dadas) {
       const s = puntos[pos] as number;
-      if (s === 0) continue;
+      puntos[pos] = 0;
       total[pos] = (total[pos] as number) + s;
       positivos[pos] = (positivos[pos] as number) + 1;
       if (s >= MINIMO_REAL) reales[pos] = (reales[pos] as number) + 1;
@@ -186,30 +184,6 @@ function buscarConVocabulario(
   }
 }
 
-// Scores every term against each product's entry in turn.
-function buscarPorEntrada(
-  productos: readonly Producto[],
-  indice: Indice,
-  planes: PlanConSinonimos[],
-  grupos: Grupos,
-): void {
-  for (let i = 0; i < productos.length; i++) {
-    const p = productos[i] as Producto;
-    const ix = indice.get(String(p.id));
-    if (ix === undefined) continue;
-    let total = 0;
-    let positivos = 0;
-    let reales = 0;
-    for (const plan of planes) {
-      const s = puntuar(plan, ix);
-      total += s;
-      if (s > 0) positivos++;
-      if (s >= MINIMO_REAL) reales++;
-    }
-    grupos.agregar(p, i, -1, planes.length, total, positivos, reales);
-  }
-}
-
 /** Answers a query: by product code when it looks like one, else by scoring every product. */
 export function buscar(
   texto: string,
@@ -220,14 +194,13 @@ export function buscar(
   const terminos = terminosDe(texto);
   if (terminos.length === 0) return { terminos, exactos: [], similares: [], parciales: [] };
   // An index from `indexar` that nobody changed since carries its vocabulary; any other map
-  // is scored entry by entry, with the same result.
-  const v = indice instanceof IndiceBusqueda ? indice.vocabulario : null;
+  // gets one made from its entries, with the same result.
+  const v = vocabularioDe(indice);
   const porCodigo = buscarPorCodigo(String(texto), productos, indice, v);
   if (porCodigo.length > 0) return { terminos, exactos: porCodigo, similares: [], parciales: [] };
 
   const planes = terminos.map((t) => planConSinonimos(t, sinonimos));
   const grupos = new Grupos();
-  if (v !== null) buscarConVocabulario(productos, v, planes, grupos);
-  else buscarPorEntrada(productos, indice, planes, grupos);
+  buscarConVocabulario(productos, v, planes, grupos);
   return grupos.resultado(terminos);
 }

@@ -65,11 +65,28 @@ function* obraIndice(
   return indice;
 }
 
-function terminar(obra: Generator<void, Indice>): Indice {
+function terminar<T>(obra: Generator<void, T>): T {
   for (;;) {
     const r = obra.next();
     if (r.done) return r.value;
   }
+}
+
+/**
+ * The vocabulary of an index: the one `indexar` built with it, or, for any other map of entries
+ * (or one changed since), one built now from its entries, without products to compare.
+ */
+export function vocabularioDe(indice: Indice): Vocabulario {
+  if (indice instanceof IndiceBusqueda && indice.vocabulario) return indice.vocabulario;
+  const c = new ConstructorVocabulario();
+  const entradas: IndiceProducto[] = [];
+  const porId = new Map<string, number>();
+  for (const [id, e] of indice) {
+    c.agregar([...e.tn], [...e.tr]);
+    porId.set(id, entradas.length);
+    entradas.push(e);
+  }
+  return terminar(c.construir([], entradas, porId));
 }
 
 /** Builds the search index of a catalogue; `secciones` are the display sections by category id. */

@@ -66,25 +66,32 @@ function conCercanos(v: Vocabulario, p: PlanTermino, visitar: (id: number) => vo
 
 /**
  * Scores one planned term against every entry of a vocabulary at once, into `puntos` (one
- * score per position, which must come in zeroed). Each word that can score is scored once; its
- * score then goes to the positions that hold it. A term's score on an entry is the best row that
- * any of its words holds, so it is the maximum over those words. Returns whether any entry scored.
+ * score per position, which must come in zeroed; `alterno` too, and it is left zeroed). Each
+ * word that can score is scored once; its score then goes to the positions that hold it. A
+ * term's score on an entry is the best row that any of its words holds, so it is the maximum
+ * over those words. Returns the positions that scored, or null when no entry did.
  */
 export function puntuarVocabulario(
   plan: PlanConSinonimos,
   v: Vocabulario,
   puntos: Uint8Array,
   alterno: Uint8Array,
-): boolean {
+): number[] | null {
   const { palabras, raices, enNombre, desde, posiciones, entradas, texto, idEn } = v;
   const p = plan.propio;
   let algo = false;
-  alterno.fill(0);
+  // The positions given a score, for the own term and for its synonyms.
+  const propias: number[] = [];
+  const otras: number[] = [];
   const anotar = (id: number, s: number, destino: Uint8Array) => {
+    const lista = destino === puntos ? propias : otras;
     const fin = desde[id + 1] as number;
     for (let k = desde[id] as number; k < fin; k++) {
       const pos = posiciones[k] as number;
-      if (s > (destino[pos] as number)) destino[pos] = s;
+      const antes = destino[pos] as number;
+      if (s <= antes) continue;
+      if (antes === 0) lista.push(pos);
+      destino[pos] = s;
     }
     algo = true;
   };
@@ -129,16 +136,21 @@ export function puntuarVocabulario(
         const e = entradas[pos] as IndiceProducto;
         if (!contiene(enElNombre ? e.nombre : e.resto, alt.t)) continue;
         const x = enElNombre ? PUNTOS.sinonimoFraseNombre : PUNTOS.sinonimoFraseResto;
-        if (x > (alterno[pos] as number)) alterno[pos] = x;
+        const antes = alterno[pos] as number;
+        if (antes === 0) otras.push(pos);
+        if (x > antes) alterno[pos] = x;
         algo = true;
       }
     }
   }
   // The term's own score stands when it is firm; below that a synonym may lift it.
-  for (let pos = 0; pos < puntos.length; pos++) {
+  for (const pos of otras) {
     const a = alterno[pos] as number;
     const o = puntos[pos] as number;
-    if (o < PROPIO_FIRME && a > o) puntos[pos] = a;
+    alterno[pos] = 0;
+    if (o >= PROPIO_FIRME || a <= o) continue;
+    if (o === 0) propias.push(pos);
+    puntos[pos] = a;
   }
-  return algo;
+  return algo ? propias : null;
 }

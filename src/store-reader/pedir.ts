@@ -69,29 +69,36 @@ function paginasDe(cabecera: string | null): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-/** Every page of one product list, joined in page order; any failing page fails the list. */
-export async function todasLasPaginas(
+/**
+ * Every page of one product list, each turned by `cada` as soon as it arrives (so the work is
+ * spread over the answers instead of waiting for the last), joined in page order; any failing
+ * page fails the list.
+ */
+export async function todasLasPaginas<T = unknown>(
   base: string,
   consulta: string,
   via: Via,
-): Promise<unknown[]> {
-  const pagina = (n: number) =>
-    pedir(`${base}/products?${consulta}&per_page=${POR_PAGINA}&page=${n}`, via);
+  cada: (datos: unknown[]) => T[] | Promise<T[]> = (d) => d as T[],
+): Promise<T[]> {
+  const pagina = async (n: number) => {
+    const r = await pedir(`${base}/products?${consulta}&per_page=${POR_PAGINA}&page=${n}`, via);
+    return { ...r, hechos: await cada(r.datos) };
+  };
   const primera = await pagina(1);
-  const datos = [...primera.datos];
+  const datos = [...primera.hechos];
   // Appended one by one: spreading a huge page into push() would overflow the stack.
-  const sumar = (lista: unknown[]) => {
+  const sumar = (lista: T[]) => {
     for (const d of lista) datos.push(d);
   };
   if (primera.paginas > 1) {
     const ultima = Math.min(primera.paginas, MAX_PAGINAS);
     const resto = await Promise.all(Array.from({ length: ultima - 1 }, (_, i) => pagina(i + 2)));
-    for (const r of resto) sumar(r.datos);
+    for (const r of resto) sumar(r.hechos);
   } else if (primera.paginas === 0 && primera.datos.length === POR_PAGINA) {
     // No page count: walk on until a short page.
     for (let n = 2; n <= MAX_PAGINAS; n++) {
       const r = await pagina(n);
-      sumar(r.datos);
+      sumar(r.hechos);
       if (r.datos.length < POR_PAGINA) break;
     }
   }

@@ -1,5 +1,7 @@
 const ESPACIOS = /\p{White_Space}+/gu;
 const ETIQUETA = /<[^>]*>/g;
+// What a parser would change in a text: tags, character references, and NUL, which it drops.
+const MARCAS = /[<&\0]/;
 
 interface PoliticaDocumento {
   createHTML(s: string): unknown;
@@ -26,8 +28,11 @@ function paraDocumentoInerte(html: string): unknown {
 /** HTML text from the store as plain text: tags dropped, references decoded, white space folded. */
 export function textoPlano(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  let plano: string;
-  if (typeof DOMParser === 'function') {
+  let plano = html;
+  // Most names have no markup: parsing them would give them back as they are, only slower.
+  if (!MARCAS.test(html)) {
+    // Plain text already.
+  } else if (typeof DOMParser === 'function') {
     // A parsed document has no window: it runs no scripts and loads no images, so one such
     // document serves every text of a read, and its text content drops every tag.
     inerte ??= new DOMParser().parseFromString(paraDocumentoInerte('') as string, 'text/html');
