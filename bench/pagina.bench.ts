@@ -3,8 +3,6 @@
 // (138 products) and with 3000 made from it, a keystroke in the search box (its 150 ms wait left
 // out), "Ver todos los productos", each until the frame after the grid changed, and scrolling
 // the whole list of 3000 at 4 ×. Medians of several runs, each in a fresh page.
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { servir } from '../scripts/servir';
 import type { Negocio } from '../src/base';
@@ -105,8 +103,6 @@ async function desplazar(page: Page): Promise<{ cuadros: number[]; tareas: numbe
   return { cuadros, tareas: await largas(page, desde) };
 }
 
-if (!process.env.SIN_COMPILAR)
-  await promisify(execFile)(process.execPath, ['scripts/ejecutar.mjs', 'scripts/build.ts']);
 const enviada = (await cargarConfiguracion('public/config.js')) as Negocio;
 // The page alone: no store, no copy, no menu, so nothing but the page itself is measured.
 const { tiendaWoo: _t, urlMenuApp: _m, catalogoRemoto: _c, ...sola } = enviada;

@@ -26,6 +26,7 @@ const BASE = `https://${HOST}/wp-json/wc/store/v1`;
 const tienda = await iniciarTienda({
   ...desdeCatalogo(catalogoSintetico(3000)),
   latencia: LATENCIA,
+  guardarRespuestas: true,
 });
 const sitio = await iniciarSitioLocal([HOST], tienda.url);
 const enviada = (await cargarConfiguracion('public/config.js')) as Negocio;

@@ -8,7 +8,9 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { transform } from 'lightningcss';
 import { build } from 'vite';
-import type { Negocio } from '../src/base';
+import { type Negocio, type Producto, resolverNegocio, urlSegura } from '../src/base';
+import { construirCategorias, copiaProducto, mapaDeCategorias } from '../src/catalogue';
+import { ordenDe } from '../src/showcase';
 import { leerConfiguracion } from '../tools/config/leer';
 import { VERSION_PAGINA } from './version-pagina';
 
@@ -82,6 +84,29 @@ function preconexiones(n: Negocio): string {
   ].join('\n');
 }
 
+/** Photos of the first screen that the page asks for early, before its scripts run. */
+const FOTOS_ANTES = 2;
+
+/**
+ * The first photos of the configured catalogue in showcase order, preloaded with high priority,
+ * so the browser fetches them while the scripts load instead of after the first screen.
+ */
+function fotosDelPrimerCuadro(n: Negocio): string {
+  const cfg = resolverNegocio(n);
+  if (!cfg) return '';
+  const productos = (n.productos ?? []).map(copiaProducto).filter((p): p is Producto => !!p);
+  const secciones = construirCategorias(mapaDeCategorias(n.categorias), productos, cfg.orden);
+  return ordenDe(productos, secciones)
+    .map((p) => urlSegura(p.imagen))
+    .filter((u) => u !== '')
+    .slice(0, FOTOS_ANTES)
+    .map(
+      (u) =>
+        `<link rel="preload" as="image" href="${u.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}" fetchpriority="high">`,
+    )
+    .join('\n');
+}
+
 /** The page's own references with the version query, in the order they stand. */
 function conVersionQuery(pagina: string): string {
   return pagina.replace(/(href|src)="([^"?]+)"/g, (todo, atributo: string, ruta: string) =>
@@ -126,7 +151,9 @@ export async function principal(): Promise<number> {
     `${JSON.stringify(manifiesto(negocio), null, 2)}\n`,
   );
   const pagina = conVersionQuery(await readFile(join(DIST, 'index.html'), 'utf8'));
-  const enlaces = preconexiones(negocio);
+  const enlaces = [preconexiones(negocio), fotosDelPrimerCuadro(negocio)]
+    .filter(Boolean)
+    .join('\n');
   await writeFile(
     join(DIST, 'index.html'),
     enlaces ? pagina.replace(/(<link rel="stylesheet"[^>]*>)/, `$1\n${enlaces}`) : pagina,

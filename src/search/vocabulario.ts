@@ -174,6 +174,7 @@ export class ConstructorVocabulario {
       visto[id] = pos;
       desde[id + 1] = (desde[id + 1] as number) + 1;
     });
+    yield;
     for (let id = 0; id < n; id++)
       desde[id + 1] = (desde[id + 1] as number) + (desde[id] as number);
     const posiciones = new Int32Array(desde[n] as number);
@@ -201,16 +202,21 @@ export class ConstructorVocabulario {
       idEn.fill(id, o, o + w.length + 1);
       o += w.length + 1;
     });
+    yield;
+    const porRaiz = agrupar<string>(n, (id, poner) => poner(todas[id]?.raiz as string));
+    yield;
+    const porLetra = agrupar<number>(n, (id, poner) => {
+      const w = palabras[id] as string;
+      for (let i = 0; i < 3 && i < w.length; i++) poner(claveLetra(i, w.charCodeAt(i)));
+      if (w.length > 0) poner(claveLetra(3, w.charCodeAt(w.length - 1)));
+    });
+    yield;
     return {
       palabras,
       texto,
       idEn,
-      porRaiz: agrupar(n, (id, poner) => poner(todas[id]?.raiz as string)),
-      porLetra: agrupar(n, (id, poner) => {
-        const w = palabras[id] as string;
-        for (let i = 0; i < 3 && i < w.length; i++) poner(claveLetra(i, w.charCodeAt(i)));
-        if (w.length > 0) poner(claveLetra(3, w.charCodeAt(w.length - 1)));
-      }),
+      porRaiz,
+      porLetra,
       raices: todas.map((p) => p.raiz),
       enNombre,
       desde,

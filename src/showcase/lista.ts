@@ -1,4 +1,4 @@
-import { type Contexto, type Producto, plural } from '../base';
+import { type Contexto, type Producto, plural, type Seccion } from '../base';
 import { crearPasaFiltro, nombreFiltro } from '../catalogue';
 import { avanzarIndice, buscar, indicePara, terminosDe } from '../search';
 
@@ -60,8 +60,13 @@ export function adelantarIndice(ctx: Contexto, quedan: () => number): boolean {
 
 /** Products in showcase order: featured in stock, then in stock, by section, by catalogue order. */
 export function ordenVitrina(ctx: Contexto): Producto[] {
+  return ordenDe(ctx.productos, ctx.categorias);
+}
+
+/** `ordenVitrina` of any products and sections (the build reads the first photos through it). */
+export function ordenDe(productos: readonly Producto[], secciones: readonly Seccion[]): Producto[] {
   const lugar = new Map<string, number>();
-  ctx.categorias.forEach((s, i) => {
+  secciones.forEach((s, i) => {
     lugar.set(s.id, i);
   });
   const clave = (p: Producto, i: number) => ({
@@ -71,7 +76,7 @@ export function ordenVitrina(ctx: Contexto): Producto[] {
     agotado: p.agotado === true ? 1 : 0,
     seccion: lugar.get(p.categoria) ?? 0,
   });
-  return ctx.productos
+  return productos
     .map(clave)
     .sort(
       (a, b) =>
