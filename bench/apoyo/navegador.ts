@@ -49,9 +49,11 @@ const SONDA = `(() => {
     const marcar = (e) => { if (desde === null && e.target instanceof Element && e.target.closest(selector)) desde = e.timeStamp; };
     window.addEventListener(evento, marcar, true);
     const grilla = document.getElementById('grilla');
-    // Only a change after the act counts: runs still drawn from an earlier list come before it.
-    const cambio = new MutationObserver(() => {
-      if (desde === null) return;
+    const vacia = grilla.childElementCount === 0;
+    // Only the grid drawn anew after the act counts, not the runs of the list before it that
+    // idle turns still append.
+    const cambio = new MutationObserver((cambios) => {
+      if (desde === null || (!vacia && !cambios.some((c) => c.removedNodes.length > 0))) return;
       cambio.disconnect();
       window.removeEventListener(evento, marcar, true);
       trasCuadro((t) => ok(t - desde));

@@ -141,7 +141,7 @@ function seguirElTiempo(ctx: Contexto, win: Window, partes: ReturnType<typeof ar
 function empezarLoQuePuedeEsperar(ctx: Contexto, win: Window, actualizacion: Actualizacion) {
   const cargada = (fn: () => void) => {
     if (win.document.readyState === 'complete') fn();
-    else win.addEventListener('load', fn, { once: true });
+    else win.addEventListener('load', fn);
   };
   cargada(() => void actualizarDesdeTienda(ctx));
   actualizacion.listo();

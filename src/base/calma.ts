@@ -1,13 +1,17 @@
-/** Runs `fn` when the page is idle (at the latest after `espera` ms); gives a way to cancel it. */
-export function enCalma(win: Window, fn: (quedan: () => number) => void, espera = 300): () => void {
-  // Without idle callbacks (Safari), a short timer stands in, with a few ms of room each time.
+// At most this long for one idle turn, so a tap or a key that comes meanwhile waits little.
+const TURNO_MS = 8;
+
+/** Runs `fn` when the page is idle (within 300 ms even when it never is); gives a way to cancel it. */
+export function enCalma(win: Window, fn: (quedan: () => number) => void): () => void {
+  const correr = (libre: () => number) => {
+    const fin = performance.now() + TURNO_MS;
+    fn(() => Math.min(libre(), fin - performance.now()));
+  };
+  // Without idle callbacks (Safari), a short timer stands in.
   if (typeof win.requestIdleCallback === 'function') {
-    const id = win.requestIdleCallback((d) => fn(() => d.timeRemaining()), { timeout: espera });
+    const id = win.requestIdleCallback((d) => correr(() => d.timeRemaining()), { timeout: 300 });
     return () => win.cancelIdleCallback(id);
   }
-  const id = win.setTimeout(() => {
-    const fin = performance.now() + 8;
-    fn(() => fin - performance.now());
-  }, 16);
+  const id = win.setTimeout(() => correr(() => TURNO_MS), 16);
   return () => win.clearTimeout(id);
 }

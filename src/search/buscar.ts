@@ -38,33 +38,9 @@ function porClave(a: Listado, b: Listado): number {
   return nombres !== 0 ? nombres : a.orden - b.orden;
 }
 
-/**
- * The products of a group in their order. When every place in name order is known, the three
- * keys are packed into one number each and sorted natively: the same order as `porClave`
- * (the place in the list stands for catalogue order, since products are listed in it).
- */
 function productosDe(lista: Listado[]): Producto[] {
-  let tope = lista.length;
-  let alta = 0;
-  let baja = 0;
-  for (const l of lista) {
-    if (l.rango < 0) tope = Number.NaN;
-    if (l.rango >= tope) tope = l.rango + 1;
-    if (l.clave > alta) alta = l.clave;
-    if (l.clave < baja) baja = l.clave;
-  }
-  // Keys are whole or half points.
-  const escala = tope * tope;
-  if (!((alta - baja) * 2 * escala < Number.MAX_SAFE_INTEGER)) {
-    lista.sort(porClave);
-    return lista.map((l) => l.producto);
-  }
-  const claves = new Float64Array(lista.length);
-  lista.forEach((l, k) => {
-    claves[k] = (alta - l.clave) * 2 * escala + l.rango * tope + k;
-  });
-  claves.sort();
-  return Array.from(claves, (c) => (lista[c % tope] as Listado).producto);
+  lista.sort(porClave);
+  return lista.map((l) => l.producto);
 }
 
 /** Sorts the listed products into the three groups of a result. */

@@ -11,15 +11,13 @@ import type { IndiceProducto } from './tipos';
 import { claveLetra, type Vocabulario } from './vocabulario';
 
 // Marks of the words already visited for one candidate list; a new mark value per list, so the
-// array is cleared only when the marks run out. Searching never re-enters, so one array serves.
-let marcas = new Int32Array(0);
+// array is never cleared (a page runs far fewer lists than 2^53). Searching never re-enters, so
+// one array serves.
+let marcas = new Float64Array(0);
 let marca = 0;
 
 function nuevaMarca(n: number): number {
-  if (marcas.length < n || marca >= 0x7fffffff) {
-    marcas = new Int32Array(Math.max(n, marcas.length));
-    marca = 0;
-  }
+  if (marcas.length < n) marcas = new Float64Array(n);
   return ++marca;
 }
 

@@ -10,8 +10,9 @@ import {
   tieneOpciones,
 } from '../base';
 import { cantidadDe, fijar, sumar } from '../order';
+import { avanzarIndice } from '../search';
 import { crearFotos, ponerFotos } from './fotos';
-import { adelantarIndice, modeloLista, partir, type Trozo } from './lista';
+import { modeloLista, partir, type Trozo } from './lista';
 import { marcadorFoto, tarjeta } from './tarjeta';
 
 // Runs drawn at once: the first screenful on any screen.
@@ -65,7 +66,8 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
       if (pendientes.length > 0)
         do dibujar(1);
         while (pendientes.length > 0 && quedan() > MARGEN_MS);
-      if (pendientes.length > 0 || !adelantarIndice(ctx, quedan)) seguir();
+      if (pendientes.length > 0 || !avanzarIndice(ctx.productos, ctx.seccionPorId, quedan))
+        seguir();
     });
   }
 

@@ -1,6 +1,6 @@
 import { type Contexto, type Producto, plural, type Seccion } from '../base';
 import { crearPasaFiltro, nombreFiltro } from '../catalogue';
-import { avanzarIndice, buscar, indicePara, terminosDe } from '../search';
+import { buscar, indicePara, terminosDe } from '../search';
 
 /** Partial results shown at most, after filtering. */
 export const MAX_PARCIALES = 40;
@@ -51,11 +51,6 @@ export function partir(bloques: readonly Bloque[]): Trozo[] {
   }
   if (actual.length > 0) trozos.push(actual);
   return trozos;
-}
-
-/** Builds some more of the search index in idle time; true once it is built. */
-export function adelantarIndice(ctx: Contexto, quedan: () => number): boolean {
-  return avanzarIndice(ctx.productos, ctx.seccionPorId, quedan);
 }
 
 /** Products in showcase order: featured in stock, then in stock, by section, by catalogue order. */
