@@ -15,8 +15,9 @@ import { crearFotos, ponerFotos } from './fotos';
 import { modeloLista, partir, type Trozo } from './lista';
 import { marcadorFoto, tarjeta } from './tarjeta';
 
-// Runs drawn at once: the first screenful on any screen.
-const TROZOS_AL_INSTANTE = 2;
+// Runs drawn at once: 12 cards fill the first screen of a phone (6 rows) and of a desktop
+// (3 or 4 rows); the next run follows as soon as the observer sees this one near the screen.
+const TROZOS_AL_INSTANTE = 1;
 // Idle time left below which no further run is started in the same turn.
 const MARGEN_MS = 4;
 
@@ -50,12 +51,10 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
   // Appends the next `cuantos` runs, each watched for its photos.
   function dibujar(cuantos: number): void {
     const lote = pendientes.splice(0, cuantos);
-    if (lote.length === 0) return;
     const nodos = crearNodos(doc, html`${lote.map(marcadoDe)}`);
-    const nuevos = Array.from(nodos.children);
+    for (const t of nodos.children) fotos.vigilar(t);
     grilla.append(nodos);
-    for (const t of nuevos) fotos.vigilar(t);
-    ultimo = nuevos[nuevos.length - 1] ?? ultimo;
+    ultimo = grilla.lastElementChild;
   }
 
   // Idle turns draw the rest, so find-in-page and the keyboard reach every card; then they
