@@ -58,6 +58,7 @@ try {
       ['images kept', previo],
     ] as const) {
       const ts: number[] = [];
+      const suelos: number[] = [];
       const tareas: number[] = [];
       const { contexto, page, cdp } = await abrir(
         navegador,
@@ -89,6 +90,24 @@ try {
           if (i === 0) continue;
           ts.push(t);
           tareas.push(...(await largas(page, desde)));
+          // The same requests in the same two rounds, only fetched and read as text: what the
+          // local hosts themselves take, which no reader can go below.
+          suelos.push(
+            await page.evaluate(async (base) => {
+              const t0 = performance.now();
+              const campos = `id,sku,slug,name,short_description,prices,categories,is_in_stock,is_purchasable,on_sale,add_to_cart,tags,images`;
+              const traer = (u: string) => fetch(u, { cache: 'no-store' }).then((r) => r.text());
+              const lista = (n: number) =>
+                `${base}/products?orderby=menu_order&order=asc&_fields=${campos}&per_page=100&page=${n}`;
+              await Promise.all([
+                traer(`${base}/products/categories?per_page=100&_fields=id,name,slug,parent`),
+                traer(`${base}/products?featured=true&_fields=id&per_page=100&page=1`),
+                traer(lista(1)),
+              ]);
+              await Promise.all(Array.from({ length: 29 }, (_, k) => traer(lista(k + 2))));
+              return performance.now() - t0;
+            }, BASE),
+          );
         }
       } finally {
         await contexto.close();
@@ -98,7 +117,7 @@ try {
         valor: mediana(ts) / IDEAL,
         meta: 1.25,
         unidad: '× ideal',
-        nota: `${mediana(ts).toFixed(0)} ms; ${dispersion(ts)}`,
+        nota: `${mediana(ts).toFixed(0)} ms; ${dispersion(ts)}; the hosts alone ${mediana(suelos).toFixed(0)} ms`,
       });
       anotar({
         figura: `  longest task on the page during it, ${caso}, ${cpu}`,

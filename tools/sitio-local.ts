@@ -2,6 +2,7 @@
 // them, over HTTPS with HTTP/2 and with JSON and text compressed, so a browser started with
 // `argumentos` reaches "https://www.brelico.com.ar" and its kin without any network.
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createSecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
@@ -68,6 +69,17 @@ export async function iniciarSitioLocal(
 ): Promise<SitioLocal> {
   const { key, cert, dir } = await certificado(hosts);
   const foto = await readFile('public/icons/icono-192.png');
+  // A body compressed once serves every request for it, as a host's cache of compressed pages.
+  const comprimidos = new Map<string, Buffer>();
+  const comprimir = (cuerpo: Buffer) => {
+    const clave = createHash('sha1').update(cuerpo).digest('hex');
+    let z = comprimidos.get(clave);
+    if (!z) {
+      z = gzipSync(cuerpo);
+      comprimidos.set(clave, z);
+    }
+    return z;
+  };
   // HTTP/1.1 stays open for clients that do not speak HTTP/2 (Node's fetch).
   const servidor = createSecureServer({ key, cert, allowHTTP1: true }, async (req, res) => {
     const ruta = req.url ?? '/';
@@ -86,12 +98,12 @@ export async function iniciarSitioLocal(
         // Headers of the connection itself have no place in HTTP/2.
         if (!SIN_PASAR.has(k)) cabeceras[k] = v;
       });
-      let cuerpo = Buffer.from(await r.arrayBuffer());
+      let cuerpo: Buffer = Buffer.from(await r.arrayBuffer());
       if (
         COMPRIMIBLE.test(cabeceras['content-type'] ?? '') &&
         /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
       ) {
-        cuerpo = gzipSync(cuerpo);
+        cuerpo = comprimir(cuerpo);
         cabeceras['content-encoding'] = 'gzip';
         cabeceras.vary = 'accept-encoding';
       }
