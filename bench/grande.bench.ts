@@ -18,6 +18,9 @@ import {
   medir,
 } from './apoyo/navegador';
 
+/** The build measured: dist/, or another one (RAIZ_BENCH) to compare builds in the same way. */
+const RAIZ = process.env.RAIZ_BENCH ?? 'dist';
+
 const CANTIDAD = 30_000;
 const HOST = 'catalogo.brelico.com.ar';
 const enviada = (await cargarConfiguracion('public/config.js')) as Negocio;
@@ -30,7 +33,7 @@ const tienda = await iniciarTienda({
 const sitio = await iniciarSitioLocal([HOST], tienda.url);
 const copia = `https://${HOST}/productos.php`;
 const pagina = await servir({
-  raiz: 'dist',
+  raiz: RAIZ,
   reemplazos: { '/config.js': guion({ ...sola, catalogoRemoto: copia }) },
 });
 const navegador = await lanzar(sitio.argumentos);

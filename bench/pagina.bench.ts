@@ -20,6 +20,9 @@ import {
   medir,
 } from './apoyo/navegador';
 
+/** The build measured: dist/, or another one (RAIZ_BENCH) to compare builds in the same way. */
+const RAIZ = process.env.RAIZ_BENCH ?? 'dist';
+
 const ESPERA_MS = 150;
 /** Each query typed but its last key, then the last key alone, which is timed. */
 const CONSULTAS = [
@@ -112,7 +115,7 @@ try {
   for (const cantidad of [enviada.productos?.length ?? 0, 3000]) {
     const cfg: Negocio = { ...sola, productos: agrandar(enviada.productos ?? [], cantidad) };
     const { servidor, url } = await servir({
-      raiz: 'dist',
+      raiz: RAIZ,
       reemplazos: { '/config.js': guion(cfg) },
     });
     const grande = cantidad >= 3000;

@@ -17,6 +17,9 @@ import {
 import { anotar, dispersion, mediana } from './apoyo/figuras';
 import { abrir, type ConSonda, conPerfil, guion, LENTO, lanzar, largas } from './apoyo/navegador';
 
+/** The build measured: dist/, or another one (RAIZ_BENCH) to compare builds in the same way. */
+const RAIZ = process.env.RAIZ_BENCH ?? 'dist';
+
 const LATENCIA = 100;
 const IDEAL = 2 * LATENCIA;
 const VUELTAS = 7;
@@ -31,9 +34,9 @@ const tienda = await iniciarTienda({
 const sitio = await iniciarSitioLocal([HOST], tienda.url);
 const enviada = (await cargarConfiguracion('public/config.js')) as Negocio;
 const { tiendaWoo: _t, urlMenuApp: _m, catalogoRemoto: _c, ...sola } = enviada;
-const pagina = await servir({ raiz: 'dist', reemplazos: { '/config.js': guion(sola) } });
+const pagina = await servir({ raiz: RAIZ, reemplazos: { '/config.js': guion(sola) } });
 const conTienda = await servir({
-  raiz: 'dist',
+  raiz: RAIZ,
   reemplazos: { '/config.js': guion({ ...sola, tiendaWoo: BASE }) },
 });
 const navegador = await lanzar(sitio.argumentos);

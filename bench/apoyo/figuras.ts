@@ -17,7 +17,13 @@ export interface Figura {
 export const FIGURAS: Figura[] = [];
 
 const numero = (x: number): string =>
-  Number.isInteger(x) ? String(x) : Math.abs(x) < 1 ? x.toFixed(3) : x.toFixed(1);
+  Number.isInteger(x)
+    ? String(x)
+    : Math.abs(x) < 1
+      ? x.toFixed(3)
+      : Math.abs(x) < 10
+        ? x.toFixed(2)
+        : x.toFixed(1);
 
 /** The figure over its goal: at most 1 when the goal is met. */
 export function razon(f: Figura): number {
