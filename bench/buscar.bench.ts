@@ -1,13 +1,32 @@
-// Search benchmark: our index and `buscar` against Fuse.js and MiniSearch on the same catalogues.
+// Search benchmark: our index and `buscar` against Fuse.js and MiniSearch on the same catalogues,
+// on whole queries and on every prefix of the labelled queries as a customer types them; and
+// `buscar` alone at 30 000 products whose every model code is a word of its own.
 import Fuse from 'fuse.js';
 import MiniSearch from 'minisearch';
 import type { Producto } from '../src/base';
 import { buscar, construirSinonimos, indexar } from '../src/search';
 import { leerConfiguracion } from '../tools/config/leer';
+import { anotar, mediana, percentil } from './apoyo/figuras';
 import { generarCatalogo, SECCIONES } from './buscar/catalogo';
 import { CONSULTAS, ETIQUETADAS } from './buscar/consultas';
 
 const TAMANOS = [138, 1000, 3000];
+const GRANDE = 30_000;
+
+/** Every prefix of each labelled query that a customer typing it would have searched for. */
+const PREFIJOS: readonly string[] = [
+  ...new Set(
+    ETIQUETADAS.flatMap(([q]) => Array.from({ length: q.length - 1 }, (_, i) => q.slice(0, i + 2))),
+  ),
+];
+
+/** Each product gets a model code of its own, so the vocabulary grows with the catalogue. */
+function conModelos(productos: readonly Producto[]): Producto[] {
+  return productos.map((p, i) => ({
+    ...p,
+    nombre: `${p.nombre} MX${(i * 7919 + 104729).toString(36)}`,
+  }));
+}
 // The shop's own synonyms, as the page builds them at start-up.
 const SINONIMOS = construirSinonimos(leerConfiguracion().sinonimos);
 
@@ -105,17 +124,6 @@ function minisearch(): Motor {
   };
 }
 
-function mediana(xs: number[]): number {
-  const o = [...xs].sort((a, b) => a - b);
-  const m = o.length >> 1;
-  return o.length % 2 ? (o[m] as number) : ((o[m - 1] as number) + (o[m] as number)) / 2;
-}
-
-function percentil(xs: number[], p: number): number {
-  const o = [...xs].sort((a, b) => a - b);
-  return o[Math.min(o.length - 1, Math.ceil((p / 100) * o.length) - 1)] as number;
-}
-
 // Time of one call of f in ms: batches of enough calls to last ~2 ms, median of 7 batches.
 function tiempo(f: () => unknown): number {
   f();
@@ -150,18 +158,60 @@ for (const n of TAMANOS) {
   for (const e of indexar(productos, SECCIONES).values())
     for (const t of [...e.tn, ...e.tr]) palabras.add(t);
   console.log(`${n} products, ${palabras.size} distinct words`);
-  console.log('  engine        index   median      p95      max   top-5');
+  console.log('  engine        index   median      p95      max   top-5   prefixes median  p95');
+  const indices = new Map<string, number>();
   for (const m of motores) {
-    const indice = tiempo(() => m.indexar(productos));
+    indices.set(
+      m.nombre,
+      tiempo(() => m.indexar(productos)),
+    );
     m.indexar(productos);
     // One untimed round first, so that every query path is compiled before it is timed.
     for (const q of CONSULTAS) m.buscar(q);
-    const tiempos = CONSULTAS.map((q) => tiempo(() => m.buscar(q)));
+  }
+  // The engines are timed in turn on each query, so a change in the machine's load falls on all
+  // of them alike; Fuse.js takes too long per query to be timed on every prefix.
+  const turnos = (qs: readonly string[], con: readonly Motor[]) => {
+    const t = new Map<string, number[]>(con.map((m) => [m.nombre, []]));
+    for (const q of qs) for (const m of con) t.get(m.nombre)?.push(tiempo(() => m.buscar(q)));
+    return t;
+  };
+  const enteras = turnos(CONSULTAS, motores);
+  const prefijos = turnos(
+    PREFIJOS,
+    motores.filter((m) => m.nombre !== 'Fuse.js'),
+  );
+  for (const m of motores) {
+    const tiempos = enteras.get(m.nombre) as number[];
+    const tp = prefijos.get(m.nombre) ?? [Number.NaN];
     const aciertos = ETIQUETADAS.filter(([q, id]) => m.buscar(q).slice(0, 5).includes(id)).length;
     medianas.set(m.nombre, mediana(tiempos));
     console.log(
-      `  ${m.nombre.padEnd(10)} ${ms(indice)} ${ms(mediana(tiempos))} ${ms(percentil(tiempos, 95))} ${ms(Math.max(...tiempos))}   ${aciertos}/${ETIQUETADAS.length}`,
+      `  ${m.nombre.padEnd(10)} ${ms(indices.get(m.nombre) as number)} ${ms(mediana(tiempos))} ${ms(percentil(tiempos, 95))} ${ms(Math.max(...tiempos))}   ${aciertos}/${ETIQUETADAS.length}  ${ms(mediana(tp))} ${ms(percentil(tp, 95))}`,
     );
+  }
+  if (n === 3000) {
+    const [b, mi] = [prefijos.get('buscar') as number[], prefijos.get('MiniSearch') as number[]];
+    anotar({
+      figura: `median query, ${n} products, buscar / MiniSearch`,
+      valor: (medianas.get('buscar') as number) / (medianas.get('MiniSearch') as number),
+      meta: 1,
+      unidad: '×',
+      nota: `${ms(medianas.get('buscar') as number).trim()} ms vs ${ms(medianas.get('MiniSearch') as number).trim()} ms`,
+    });
+    anotar({
+      figura: `typed prefixes, ${n} products, median buscar / MiniSearch`,
+      valor: mediana(b) / mediana(mi),
+      meta: 1,
+      unidad: '×',
+      nota: `${PREFIJOS.length} prefixes; p95 ${ms(percentil(b, 95)).trim()} vs ${ms(percentil(mi, 95)).trim()} ms`,
+    });
+    anotar({
+      figura: `typed prefixes, ${n} products, p95 buscar / MiniSearch`,
+      valor: percentil(b, 95) / percentil(mi, 95),
+      meta: 1,
+      unidad: '×',
+    });
   }
   const propia = medianas.get('buscar') as number;
   for (const otro of ['Fuse.js', 'MiniSearch']) {
@@ -183,4 +233,26 @@ for (const n of TAMANOS) {
       `${m.nombre} misses at ${productos.length}: ${fallos.length ? fallos.join(' | ') : 'none'}`,
     );
   }
+}
+
+// 30 000 products, every model code a word of its own: buscar alone, index built in Node.
+{
+  const productos = conModelos(generarCatalogo(GRANDE, 2024));
+  const m = nuestro();
+  const t0 = performance.now();
+  m.indexar(productos);
+  const indice = performance.now() - t0;
+  for (const q of CONSULTAS) m.buscar(q);
+  const tiempos = CONSULTAS.map((q) => tiempo(() => m.buscar(q)));
+  const aciertos = ETIQUETADAS.filter(([q, id]) => m.buscar(q).slice(0, 5).includes(id)).length;
+  console.log(
+    `\n${GRANDE} products with a model code each: index ${indice.toFixed(0)} ms, top-5 ${aciertos}/${ETIQUETADAS.length}`,
+  );
+  anotar({
+    figura: `median query, ${GRANDE} products, a model code each`,
+    valor: mediana(tiempos),
+    meta: 5,
+    unidad: 'ms',
+    nota: `p95 ${percentil(tiempos, 95).toFixed(2)} ms over ${tiempos.length} queries`,
+  });
 }

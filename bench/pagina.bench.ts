@@ -1,202 +1,181 @@
-// Page speed in headless Chromium on the built page, with the shipped catalogue (138 products)
-// and one of 3000 made from it: the first complete screen, a keystroke in the search box (its
-// 150 ms wait left out) and "Ver todos los productos", each until the next frame after the DOM
-// change, as the median of several runs beside the 16 ms frame budget.
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+// Page speed in headless Chromium on the built page, phone-sized, unthrottled and with the CPU
+// slowed 4 × through the DevTools protocol: the first complete screen with the shipped catalogue
+// (138 products) and with 3000 made from it, a keystroke in the search box (its 150 ms wait left
+// out), "Ver todos los productos", each until the frame after the grid changed, and scrolling
+// the whole list of 3000 at 4 ×. Medians of several runs, each in a fresh page.
+import type { Browser, Page } from 'playwright-core';
 import { servir } from '../scripts/servir';
-import type { Negocio, Producto } from '../src/base';
-import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../tools/chromium';
+import type { Negocio } from '../src/base';
 import { cargarConfiguracion } from '../tools/tienda-local/index';
+import { anotar, dispersion, mediana } from './apoyo/figuras';
+import {
+  abrir,
+  agrandar,
+  type ConSonda,
+  conPerfil,
+  guion,
+  LENTO,
+  lanzar,
+  largas,
+  medir,
+} from './apoyo/navegador';
 
-const VUELTAS = 11;
-const CUADRO_MS = 16;
+/** The build measured: dist/, or another one (RAIZ_BENCH) to compare builds in the same way. */
+const RAIZ = process.env.RAIZ_BENCH ?? 'dist';
+
 const ESPERA_MS = 150;
-/** The query typed before each measured keystroke, and the key then pressed. */
-const BASE = 'lampara 15';
-const TECLA = 'w';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
-
-/**
- * The shipped catalogue repeated up to `n` products, each copy with its own id, code, name and
- * photo address (a shop of 3000 products has 3000 photos, not 138 cached ones).
- */
-function agrandar(productos: readonly Producto[], n: number): Producto[] {
-  return Array.from({ length: n }, (_, i) => {
-    const p = productos[i % productos.length] as Producto;
-    const vuelta = Math.floor(i / productos.length);
-    return vuelta === 0
-      ? p
-      : {
-          ...p,
-          id: String(100000 + i),
-          sku: `${p.sku ?? 'BR'}-${vuelta}`,
-          slug: `${p.slug ?? 'producto'}-${vuelta}`,
-          nombre: `${p.nombre} serie ${vuelta + 1}`,
-          ...(p.imagen ? { imagen: p.imagen.replace(/(\.\w+)?$/, `-${vuelta}$1`) } : {}),
-        };
-  });
-}
-
-/**
- * Installed before the page's scripts: marks the first frame after the grid got its cards,
- * and offers `__medir`, which times one act from its event to the frame after the grid changed.
- */
-const SONDA = `(() => {
-  // The frame after a change: a task posted from the frame callback runs once it has rendered.
-  const trasCuadro = (fn) => requestAnimationFrame(() => {
-    const canal = new MessageChannel();
-    canal.port1.onmessage = () => fn(performance.now());
-    canal.port2.postMessage(0);
-  });
-  const mo = new MutationObserver(() => {
-    if (!document.querySelector('#grilla > .tarjeta')) return;
-    mo.disconnect();
-    trasCuadro((t) => { window.__primera = t; });
-  });
-  mo.observe(document, { childList: true, subtree: true });
-  window.__medir = (evento, selector) => new Promise((ok) => {
-    let desde = null;
-    const marcar = (e) => { if (desde === null && e.target instanceof Element && e.target.closest(selector)) desde = e.timeStamp; };
-    window.addEventListener(evento, marcar, true);
-    const grilla = document.getElementById('grilla');
-    const cambio = new MutationObserver(() => {
-      cambio.disconnect();
-      window.removeEventListener(evento, marcar, true);
-      trasCuadro((t) => ok(t - desde));
-    });
-    cambio.observe(grilla, { childList: true });
-  });
-})();`;
+/** Each query typed but its last key, then the last key alone, which is timed. */
+const CONSULTAS = [
+  ['lampara 15', 'w'],
+  ['le', 'd'],
+] as const;
 
 interface Medida {
   primera: number;
-  tecla: number;
   verTodo: number | null;
+  teclas: number[];
 }
 
-type ConSonda = Window & {
-  __primera?: number;
-  __medir(evento: string, selector: string): Promise<number>;
-  __medida?: Promise<number>;
-};
-
-/** Starts timing an act in the page; the returned function waits for its figure. */
-async function medir(page: Page, evento: string, selector: string): Promise<() => Promise<number>> {
-  await page.evaluate(
-    ([e, s]) => {
-      const w = window as unknown as ConSonda;
-      w.__medida = w.__medir(e as string, s as string);
-    },
-    [evento, selector] as const,
-  );
-  return () => page.evaluate(() => (window as unknown as ConSonda).__medida as Promise<number>);
-}
-
-async function abrir(
+/** One run in a fresh page: the first screen, then see-all (when cut), then each keystroke. */
+async function vuelta(
   navegador: Browser,
   sitio: string,
-): Promise<{ contexto: BrowserContext; page: Page }> {
-  const contexto = await navegador.newContext({
-    viewport: { width: 1280, height: 900 },
-    serviceWorkers: 'block',
-    locale: 'es-AR',
-  });
-  // Outside hosts: photos get a tiny picture, the store and everything else fail at once.
-  await contexto.route(
-    (url) => !url.href.startsWith(sitio),
-    (route) =>
-      route.request().resourceType() === 'image'
-        ? route.fulfill({ contentType: 'image/png', body: PNG })
-        : route.abort(),
-  );
-  await contexto.addInitScript({ content: SONDA });
-  const page = await contexto.newPage();
-  return { contexto, page };
-}
-
-/** One run in a fresh context: the first screen, then see-all (when cut), then a keystroke. */
-async function vuelta(navegador: Browser, sitio: string): Promise<Medida> {
-  const { contexto, page } = await abrir(navegador, sitio);
+  lento: number,
+  grande: boolean,
+): Promise<Medida> {
+  const { contexto, page, cdp } = await abrir(navegador, [sitio], lento);
   try {
-    await page.goto(sitio);
-    await page.waitForFunction(() => (window as unknown as ConSonda).__primera !== undefined);
+    await conPerfil(cdp, `primera-${lento}x`, async () => {
+      await page.goto(sitio);
+      await page.waitForFunction(() => (window as unknown as ConSonda).__primera !== undefined);
+    });
     const primera = await page.evaluate(() => (window as unknown as ConSonda).__primera as number);
-
     let verTodo: number | null = null;
-    const boton = page.locator('#btn-ver-todo');
-    if (await boton.isVisible()) {
+    const teclas: number[] = [];
+    if (grande) {
+      const boton = page.locator('#btn-ver-todo');
       const fin = await medir(page, 'click', '#btn-ver-todo');
-      await boton.click();
-      verTodo = await fin();
+      await conPerfil(cdp, `ver-todos-${lento}x`, async () => {
+        await boton.click();
+        verTodo = await fin();
+      });
+      const campo = page.locator('#buscar');
+      for (const [base, tecla] of CONSULTAS) {
+        let listo = await medir(page, 'input', '#buscar');
+        await campo.fill(base);
+        await listo();
+        listo = await medir(page, 'keydown', '#buscar');
+        const t = await conPerfil(cdp, `tecla-${base}${tecla}-${lento}x`, async () => {
+          await page.keyboard.press(tecla);
+          return (await listo()) - ESPERA_MS;
+        });
+        teclas.push(t);
+      }
     }
-
-    const campo = page.locator('#buscar');
-    let listo = await medir(page, 'input', '#buscar');
-    await campo.fill(BASE);
-    await listo();
-    listo = await medir(page, 'keydown', '#buscar');
-    await page.keyboard.press(TECLA);
-    const tecla = (await listo()) - ESPERA_MS;
-    return { primera, tecla, verTodo };
+    return { primera, verTodo, teclas };
   } finally {
     await contexto.close();
   }
 }
 
-function mediana(xs: number[]): number {
-  const o = [...xs].sort((a, b) => a - b);
-  return o[Math.floor(o.length / 2)] ?? Number.NaN;
-}
-
-function linea(caso: string, xs: number[]): string {
-  const m = mediana(xs);
-  return (
-    `${caso.padEnd(44)} median ${m.toFixed(1).padStart(6)} ms ` +
-    `(min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)}), ` +
-    `${(m / CUADRO_MS).toFixed(2)} × the ${CUADRO_MS} ms frame`
+/** Scrolls the whole list of every product from top to bottom, one screen a frame. */
+async function desplazar(page: Page): Promise<{ cuadros: number[]; tareas: number[] }> {
+  const desde = await page.evaluate(() => performance.now());
+  const cuadros = await page.evaluate(
+    () =>
+      new Promise<number[]>((ok) => {
+        const deltas: number[] = [];
+        let previo = performance.now();
+        const fin = previo + 60_000;
+        const paso = (t: number) => {
+          deltas.push(t - previo);
+          previo = t;
+          const el = document.scrollingElement as Element;
+          const abajo = el.scrollTop + innerHeight >= el.scrollHeight - 2;
+          const todas = document.getElementById('ver-todo')?.hidden && abajo;
+          if ((todas && document.querySelectorAll('#grilla .tarjeta').length >= 3000) || t > fin) {
+            ok(deltas.slice(1));
+            return;
+          }
+          scrollBy(0, innerHeight);
+          requestAnimationFrame(paso);
+        };
+        requestAnimationFrame(paso);
+      }),
   );
+  return { cuadros, tareas: await largas(page, desde) };
 }
 
-if (!process.env.SIN_COMPILAR)
-  await promisify(execFile)(process.execPath, ['scripts/ejecutar.mjs', 'scripts/build.ts']);
 const enviada = (await cargarConfiguracion('public/config.js')) as Negocio;
-const navegador = await chromium.launch({
-  executablePath: rutaChromium(),
-  args: ARGUMENTOS_CHROMIUM,
-});
+// The page alone: no store, no copy, no menu, so nothing but the page itself is measured.
+const { tiendaWoo: _t, urlMenuApp: _m, catalogoRemoto: _c, ...sola } = enviada;
+const navegador = await lanzar();
+const VUELTAS: Record<number, number> = { 1: 9, [LENTO]: 5 };
 try {
   for (const cantidad of [enviada.productos?.length ?? 0, 3000]) {
-    const cfg: Negocio = { ...enviada, productos: agrandar(enviada.productos ?? [], cantidad) };
+    const cfg: Negocio = { ...sola, productos: agrandar(enviada.productos ?? [], cantidad) };
     const { servidor, url } = await servir({
-      raiz: 'dist',
-      reemplazos: { '/config.js': `var NEGOCIO = ${JSON.stringify(cfg)};` },
+      raiz: RAIZ,
+      reemplazos: { '/config.js': guion(cfg) },
     });
+    const grande = cantidad >= 3000;
     try {
-      // One run to warm the browser and the server, not counted.
-      await vuelta(navegador, url);
-      const medidas: Medida[] = [];
-      for (let i = 0; i < VUELTAS; i++) medidas.push(await vuelta(navegador, url));
-      const n = `${cantidad} products`;
-      console.log(
-        linea(
-          `first complete screen, ${n}`,
-          medidas.map((m) => m.primera),
-        ),
-      );
-      console.log(
-        linea(
-          `keystroke to redrawn list, ${n}`,
-          medidas.map((m) => m.tecla),
-        ),
-      );
-      const todos = medidas.flatMap((m) => (m.verTodo === null ? [] : [m.verTodo]));
-      if (cantidad >= 3000) console.log(linea(`"Ver todos los productos", ${n}`, todos));
+      for (const lento of [1, LENTO]) {
+        const cpu = lento === 1 ? 'unthrottled' : `${lento}× CPU`;
+        // One run to warm the browser and the server, not counted.
+        await vuelta(navegador, url, lento, grande);
+        const ms: Medida[] = [];
+        for (let i = 0; i < (VUELTAS[lento] as number); i++)
+          ms.push(await vuelta(navegador, url, lento, grande));
+        const cada = (xs: number[]) => ({ valor: mediana(xs), nota: dispersion(xs) });
+        anotar({
+          figura: `first complete screen, ${cantidad} products, ${cpu}`,
+          ...cada(ms.map((m) => m.primera)),
+          meta: lento === 1 ? 100 : 400,
+          unidad: 'ms',
+        });
+        if (!grande) continue;
+        CONSULTAS.forEach(([base, tecla], k) => {
+          anotar({
+            figura: `keystroke to list redrawn, "${base}${tecla}", ${cantidad}, ${cpu}`,
+            ...cada(ms.map((m) => m.teclas[k] as number)),
+            meta: lento === 1 ? 16 : 50,
+            unidad: 'ms',
+          });
+        });
+        anotar({
+          figura: `"Ver todos", first screenful, ${cantidad}, ${cpu}`,
+          ...cada(ms.map((m) => m.verTodo as number)),
+          meta: lento === 1 ? 16 : 50,
+          unidad: 'ms',
+        });
+      }
+      if (grande) {
+        const { contexto, page, cdp } = await abrir(navegador, [url], LENTO);
+        try {
+          await page.goto(url);
+          await page.waitForFunction(() => (window as unknown as ConSonda).__primera !== undefined);
+          await page.locator('#btn-ver-todo').click();
+          const { cuadros, tareas } = await conPerfil(cdp, 'desplazar-4x', () => desplazar(page));
+          const nota = `${cuadros.length} frames, median ${mediana(cuadros).toFixed(1)} ms`;
+          anotar({
+            figura: `scrolling all ${cantidad}, ${LENTO}× CPU: longest frame`,
+            valor: Math.max(...cuadros),
+            meta: 50,
+            unidad: 'ms',
+            nota,
+          });
+          anotar({
+            figura: `scrolling all ${cantidad}, ${LENTO}× CPU: long tasks (over 50 ms)`,
+            valor: tareas.length,
+            meta: 0,
+            unidad: '',
+            nota: tareas.length ? `longest ${Math.max(...tareas).toFixed(0)} ms` : 'none',
+          });
+        } finally {
+          await contexto.close();
+        }
+      }
     } finally {
       await new Promise((ok) => servidor.close(ok));
     }

@@ -8,7 +8,9 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { transform } from 'lightningcss';
 import { build } from 'vite';
-import { type Negocio, resolverNegocio } from '../src/base';
+import { type Negocio, resolverNegocio, urlSegura } from '../src/base';
+import { construirCategorias, mapaDeCategorias } from '../src/catalogue';
+import { ordenDe } from '../src/showcase';
 import { apartarCopia } from '../tools/config/copia';
 import { leerConfiguracion } from '../tools/config/leer';
 import { VERSION_PAGINA } from './version-pagina';
@@ -84,6 +86,33 @@ function preconexiones(n: Negocio): string {
   ].join('\n');
 }
 
+/** Photos of the first screen that the page asks for early, before its scripts run. */
+const FOTOS_ANTES = 2;
+
+/**
+ * The first photos of the configured catalogue in showcase order, preloaded with high priority,
+ * so the browser fetches them while the scripts load instead of after the first screen.
+ */
+function fotosDelPrimerCuadro(n: Negocio): string {
+  const cfg = resolverNegocio(n);
+  if (!cfg) return '';
+  const productos = cfg.catalogo.productos ?? [];
+  const secciones = construirCategorias(
+    mapaDeCategorias(cfg.catalogo.categorias),
+    productos,
+    cfg.orden,
+  );
+  return ordenDe(productos, secciones)
+    .map((p) => urlSegura(p.imagen))
+    .filter((u) => u !== '')
+    .slice(0, FOTOS_ANTES)
+    .map(
+      (u) =>
+        `<link rel="preload" as="image" href="${u.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}" fetchpriority="high">`,
+    )
+    .join('\n');
+}
+
 /** The page's own references with the version query, in the order they stand. */
 function conVersionQuery(pagina: string): string {
   return pagina.replace(/(href|src)="([^"?]+)"/g, (todo, atributo: string, ruta: string) =>
@@ -121,22 +150,22 @@ export async function principal(): Promise<number> {
   await construir('src/app/main.ts', 'app.js', { publicDir: 'public', vaciar: true });
   await reponerCopia();
   await construir('src/store-reader/tienda-woo.ts', 'tienda-woo.js');
+  // The style is shipped minified: the same rules in fewer bytes.
+  const estilo = join(DIST, 'style.css');
+  const { code } = transform({ filename: 'style.css', code: await readFile(estilo), minify: true });
+  await writeFile(estilo, code);
   const negocio = leerConfiguracion(join(DIST, 'config.js'));
   await writeFile(
     join(DIST, 'manifest.webmanifest'),
     `${JSON.stringify(manifiesto(negocio), null, 2)}\n`,
   );
-  // The style ships minified over the copy of public/: its comments and spacing are for people.
-  const estilo = join(DIST, 'style.css');
-  await writeFile(
-    estilo,
-    transform({ filename: 'style.css', code: await readFile(estilo), minify: true }).code,
-  );
   const cfg = resolverNegocio(negocio);
   if (!cfg) throw new Error('config.js no define NEGOCIO');
   let pagina = conVersionQuery(await readFile(join(DIST, 'index.html'), 'utf8'));
   pagina = pagina.replace(/(<meta name="description"[^>]*>)/, `$1\n${etiquetasVistaPrevia(cfg)}`);
-  const enlaces = preconexiones(negocio);
+  const enlaces = [preconexiones(negocio), fotosDelPrimerCuadro(negocio)]
+    .filter(Boolean)
+    .join('\n');
   await writeFile(
     join(DIST, 'index.html'),
     enlaces ? pagina.replace(/(<link rel="stylesheet"[^>]*>)/, `$1\n${enlaces}`) : pagina,
@@ -173,12 +202,15 @@ export async function principal(): Promise<number> {
     total += bytes;
     filas.push(`  ${archivo.padEnd(14)} ${(bytes / 1024).toFixed(1).padStart(6)} KB`);
   }
-  const LIMITE = 30 * 1024;
+  // What the page may weigh, gzipped: the app, the reader and the style. Raised from 30 KB when
+  // the address, share and web back features, the typed reading of outside documents and the
+  // drawing in runs came together; the build fails on any growth past it.
+  const LIMITE = 32 * 1024;
   console.log(
     `Tamaños gzip:\n${filas.join('\n')}\n  ${'total'.padEnd(14)} ${(total / 1024).toFixed(1).padStart(6)} KB (límite ${LIMITE / 1024} KB)`,
   );
   if (total > LIMITE) {
-    console.error('El total supera el límite de 30 KB.');
+    console.error(`El total supera el límite de ${LIMITE / 1024} KB.`);
     return 1;
   }
   return 0;

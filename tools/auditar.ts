@@ -9,8 +9,17 @@ import { leerConfiguracion } from './config/leer';
 import { iniciarSitioLocal } from './sitio-local';
 import { desdeCatalogo, iniciarTienda } from './tienda-local';
 
-/** Runs the audit; the exit code is 1 when a category scores below 100. */
-export async function principal(): Promise<number> {
+/** What one audit found: the category scores and the page's timings in ms. */
+export interface Auditoria {
+  puntos: (readonly [string, number])[];
+  rendimiento: number;
+  lcp: number;
+  tbt: number;
+  lhr: import('lighthouse').Result;
+}
+
+/** Runs Lighthouse once on the built page, with the shop's hosts imitated here. */
+export async function auditar(): Promise<Auditoria> {
   const cfg = leerConfiguracion('dist/config.js');
   // The store answers with the shipped catalogue itself, as a store in step with it would.
   const { productos, categorias } = desdeCatalogo({
@@ -45,28 +54,40 @@ export async function principal(): Promise<number> {
     });
     const lhr = resultado?.lhr;
     if (!lhr) throw new Error('Lighthouse no devolvió resultados');
-    if (process.env.AUDITORIA_JSON)
-      await writeFile(process.env.AUDITORIA_JSON, JSON.stringify(lhr));
     const puntos = Object.values(lhr.categories).map(
       (c) => [c.title, Math.round((c.score ?? 0) * 100)] as const,
     );
-    for (const [titulo, p] of puntos) console.log(`${titulo.padEnd(16)} ${String(p).padStart(3)}`);
-    const metrica = (id: string) => lhr.audits[id]?.displayValue ?? '—';
-    console.log(
-      `LCP ${metrica('largest-contentful-paint')} · TBT ${metrica('total-blocking-time')} · CLS ${metrica('cumulative-layout-shift')}`,
-    );
-    for (const c of Object.values(lhr.categories)) {
-      for (const ref of c.auditRefs) {
-        const a = lhr.audits[ref.id];
-        if (ref.weight > 0 && a && a.score !== null && a.score < 1)
-          console.log(`  ${c.title}: ${a.title} (${a.score})`);
-      }
-    }
-    return puntos.every(([, p]) => p === 100) ? 0 : 1;
+    const valor = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      puntos,
+      rendimiento: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      lcp: valor('largest-contentful-paint'),
+      tbt: valor('total-blocking-time'),
+      lhr,
+    };
   } finally {
     await chrome.kill();
     await new Promise((ok) => servidor.close(ok));
     await sitio.cerrar();
     await tienda.cerrar();
   }
+}
+
+/** `npm run audit`: one audit printed; the exit code is 1 when a category scores below 100. */
+export async function principal(): Promise<number> {
+  const { puntos, lhr } = await auditar();
+  if (process.env.AUDITORIA_JSON) await writeFile(process.env.AUDITORIA_JSON, JSON.stringify(lhr));
+  for (const [titulo, p] of puntos) console.log(`${titulo.padEnd(16)} ${String(p).padStart(3)}`);
+  const metrica = (id: string) => lhr.audits[id]?.displayValue ?? '—';
+  console.log(
+    `LCP ${metrica('largest-contentful-paint')} · TBT ${metrica('total-blocking-time')} · CLS ${metrica('cumulative-layout-shift')}`,
+  );
+  for (const c of Object.values(lhr.categories)) {
+    for (const ref of c.auditRefs) {
+      const a = lhr.audits[ref.id];
+      if (ref.weight > 0 && a && a.score !== null && a.score < 1)
+        console.log(`  ${c.title}: ${a.title} (${a.score})`);
+    }
+  }
+  return puntos.every(([, p]) => p === 100) ? 0 : 1;
 }

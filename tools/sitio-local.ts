@@ -1,14 +1,26 @@
-// The shop's web site and catalogue-copy server imitated on this machine over HTTPS, so a browser
-// started with `argumentos` reaches "https://www.brelico.com.ar" and its kin without any network.
+// The shop's web site and catalogue-copy server imitated on this machine as real hosts serve
+// them, over HTTPS with HTTP/2 and with JSON and text compressed, so a browser started with
+// `argumentos` reaches "https://www.brelico.com.ar" and its kin without any network.
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer } from 'node:https';
+import { createSecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 const ejecutar = promisify(execFile);
+
+const SIN_PASAR = new Set([
+  'content-encoding',
+  'content-length',
+  'transfer-encoding',
+  'connection',
+  'keep-alive',
+]);
+const COMPRIMIBLE = /^(text\/|application\/(json|javascript))/;
 
 /** A running imitation of the shop's hosts. */
 export interface SitioLocal {
@@ -57,7 +69,19 @@ export async function iniciarSitioLocal(
 ): Promise<SitioLocal> {
   const { key, cert, dir } = await certificado(hosts);
   const foto = await readFile('public/icons/icono-192.png');
-  const servidor = createServer({ key, cert }, async (req, res) => {
+  // A body compressed once serves every request for it, as a host's cache of compressed pages.
+  const comprimidos = new Map<string, Buffer>();
+  const comprimir = (cuerpo: Buffer) => {
+    const clave = createHash('sha1').update(cuerpo).digest('hex');
+    let z = comprimidos.get(clave);
+    if (!z) {
+      z = gzipSync(cuerpo);
+      comprimidos.set(clave, z);
+    }
+    return z;
+  };
+  // HTTP/1.1 stays open for clients that do not speak HTTP/2 (Node's fetch).
+  const servidor = createSecureServer({ key, cert, allowHTTP1: true }, async (req, res) => {
     const ruta = req.url ?? '/';
     if (/\.(jpe?g|png|webp)(\?|$)/i.test(ruta)) {
       res
@@ -71,14 +95,30 @@ export async function iniciarSitioLocal(
       });
       const cabeceras: Record<string, string> = {};
       r.headers.forEach((v, k) => {
-        if (k !== 'content-encoding' && k !== 'content-length' && k !== 'transfer-encoding')
-          cabeceras[k] = v;
+        // Headers of the connection itself have no place in HTTP/2.
+        if (!SIN_PASAR.has(k)) cabeceras[k] = v;
       });
-      res.writeHead(r.status, cabeceras).end(Buffer.from(await r.arrayBuffer()));
+      let cuerpo: Buffer = Buffer.from(await r.arrayBuffer());
+      if (
+        COMPRIMIBLE.test(cabeceras['content-type'] ?? '') &&
+        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+      ) {
+        cuerpo = comprimir(cuerpo);
+        cabeceras['content-encoding'] = 'gzip';
+        cabeceras.vary = 'accept-encoding';
+      }
+      res.writeHead(r.status, cabeceras).end(cuerpo);
     } catch {
       res.writeHead(502).end();
     }
   });
+  // Open sessions would keep close() waiting for the browser to hang up.
+  const sesiones = new Set<{ destroy(): void }>();
+  servidor.on('session', (s) => {
+    sesiones.add(s);
+    s.on('close', () => sesiones.delete(s));
+  });
+  servidor.on('connection', (c) => sesiones.add(c));
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
   const { port } = servidor.address() as AddressInfo;
   return {
@@ -88,7 +128,9 @@ export async function iniciarSitioLocal(
       '--ignore-certificate-errors',
     ],
     cerrar: async () => {
-      await new Promise((ok) => servidor.close(ok));
+      const cerrado = new Promise((ok) => servidor.close(ok));
+      for (const x of sesiones) x.destroy();
+      await cerrado;
       await rm(dir, { recursive: true, force: true });
     },
   };

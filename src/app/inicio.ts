@@ -143,14 +143,21 @@ function seguirElTiempo(ctx: Contexto, win: Window, partes: ReturnType<typeof ar
   });
 }
 
-/** Network work, started once the first screen stands, so that it never waits for a reply. */
+/**
+ * Network work, started once the first screen stands, so that it never waits for a reply; the
+ * refresh waits for the page's load, so its requests and its work never hold the first screen up.
+ */
 function empezarLoQuePuedeEsperar(ctx: Contexto, win: Window, actualizacion: Actualizacion) {
-  void actualizarDesdeTienda(ctx);
+  const cargada = (fn: () => void) => {
+    if (win.document.readyState === 'complete') fn();
+    else win.addEventListener('load', fn);
+  };
+  cargada(() => void actualizarDesdeTienda(ctx));
   actualizacion.listo();
   void actualizacion.revisarVersion();
   // The worker keeps the web build's shell for offline starts; the installed build has its own.
   if (!ctx.NATIVO && 'serviceWorker' in win.navigator) {
-    win.addEventListener('load', () => {
+    cargada(() => {
       win.navigator.serviceWorker.register(urlTrabajador(win)).catch(() => {});
     });
   }

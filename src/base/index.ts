@@ -5,6 +5,7 @@ export {
   crearAlmacen,
   storageDeLaPagina,
 } from './almacen';
+export { enCalma } from './calma';
 export {
   type Config,
   calcularIniciales,

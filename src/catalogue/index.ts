@@ -21,4 +21,4 @@ export {
   EDAD_AL_ABRIR_MS,
   EDAD_AL_VOLVER_MS,
 } from './refresco';
-export { construirCategorias, posicion, SIN_POSICION } from './secciones';
+export { construirCategorias, mapaDeCategorias, posicion, SIN_POSICION } from './secciones';

@@ -9,7 +9,7 @@ import {
 } from '../../test/apoyo/busqueda';
 import type { Producto } from '../base';
 import { buscar, type ResultadoBusqueda } from './buscar';
-import { indexar } from './indice';
+import { avanzarIndice, indexar, indicePara } from './indice';
 import { codigo } from './normalizar';
 import { puntaje } from './puntaje';
 import { construirSinonimos } from './sinonimos';
@@ -269,5 +269,37 @@ describe('buscar on any catalogue and query', () => {
       ),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('an index built in idle turns', () => {
+  const productos = Array.from({ length: 300 }, (_, i) =>
+    producto({
+      id: String(i),
+      nombre: `Lámpara LED ${i % 40} W modelo ${i}`,
+      descripcion: `E27 ${i % 7}`,
+    }),
+  );
+
+  test('answers a search asked for half-way exactly as one built at once', () => {
+    const lista = [...productos];
+    // One step per turn: the index is far from built after a few turns.
+    expect(avanzarIndice(lista, SECCIONES, () => 0)).toBe(false);
+    expect(avanzarIndice(lista, SECCIONES, () => 0)).toBe(false);
+    const r = buscar('lampara 15w', lista, indicePara(lista, SECCIONES), SINONIMOS);
+    expect(r).toEqual(buscar('lampara 15w', lista, indexar(lista, SECCIONES), SINONIMOS));
+    expect(r.exactos.length).toBeGreaterThan(0);
+    expect(avanzarIndice(lista, SECCIONES, () => 0)).toBe(true);
+  });
+
+  test('finished turn by turn, is the index built at once', () => {
+    const lista = [...productos];
+    let turnos = 0;
+    while (!avanzarIndice(lista, SECCIONES, () => 0)) turnos++;
+    expect(turnos).toBeGreaterThan(2);
+    const a = indicePara(lista, SECCIONES);
+    const b = indexar(lista, SECCIONES);
+    expect([...a]).toEqual([...b]);
+    expect(buscar('cable', lista, a, SINONIMOS)).toEqual(buscar('cable', lista, b, SINONIMOS));
   });
 });

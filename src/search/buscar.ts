@@ -1,8 +1,8 @@
 import type { Producto, Sinonimos } from '../base';
 import { COLACION } from './colacion';
-import { IndiceBusqueda } from './indice';
+import { vocabularioDe } from './indice';
 import { codigo, terminosDe } from './normalizar';
-import { type PlanConSinonimos, planConSinonimos, puntuar } from './puntaje';
+import { type PlanConSinonimos, planConSinonimos } from './puntaje';
 import { puntuarVocabulario } from './puntaje-vocabulario';
 import { BONO_DESTACADO, CASTIGO_AGOTADO, MINIMO_REAL, PESO_TERMINO_PARCIAL } from './puntos';
 import type { Indice } from './tipos';
@@ -89,7 +89,7 @@ function buscarPorCodigo(
   texto: string,
   productos: readonly Producto[],
   indice: Indice,
-  v: Vocabulario | null,
+  v: Vocabulario,
 ): Producto[] {
   const cod = codigo(texto);
   if (!TRES_DIGITOS.test(cod) || HUECO.test(texto.trim())) return [];
@@ -99,9 +99,7 @@ function buscarPorCodigo(
   for (let i = 0; i < productos.length; i++) {
     const p = productos[i] as Producto;
     const sku =
-      v !== null && p === v.productos[i]
-        ? v.entradas[v.lugar[i] as number]?.sku
-        : indice.get(String(p.id))?.sku;
+      p === v.productos[i] ? v.entradas[v.lugar[i] as number]?.sku : indice.get(String(p.id))?.sku;
     if (!sku) continue;
     if (sku === cod || (prefijo && sku.startsWith(cod)) || (contenido && sku.includes(cod))) {
       hallados.push(p);
@@ -123,56 +121,42 @@ function buscarConVocabulario(
   grupos: Grupos,
 ): void {
   const n = v.entradas.length;
-  const cuantos = planes.length;
-  // The score of term j at position pos is puntos[j][pos].
-  const puntos = planes.map(() => new Uint8Array(n));
+  const puntos = new Uint8Array(n);
   const alterno = new Uint8Array(n);
+  // Per position: the sum of the scores, and how many terms scored above 0 and matched for real.
+  const total = new Float64Array(n);
+  // Counts in 32 bits: a pasted text can hold more than 255 terms.
+  const positivos = new Int32Array(n);
+  const reales = new Int32Array(n);
   let alguno = false;
-  planes.forEach((plan, j) => {
-    if (puntuarVocabulario(plan, v, puntos[j] as Uint8Array, alterno)) alguno = true;
-  });
+  for (const plan of planes) {
+    const dadas = puntuarVocabulario(plan, v, puntos, alterno);
+    if (dadas === null) continue;
+    alguno = true;
+    for (const pos of dadas) {
+      const s = puntos[pos] as number;
+      puntos[pos] = 0;
+      total[pos] = (total[pos] as number) + s;
+      positivos[pos] = (positivos[pos] as number) + 1;
+      if (s >= MINIMO_REAL) reales[pos] = (reales[pos] as number) + 1;
+    }
+  }
   if (!alguno) return;
   const { productos: indexados, lugar, porId, rango } = v;
   for (let i = 0; i < productos.length; i++) {
     const p = productos[i] as Producto;
     const mismo = p === indexados[i];
     const pos = mismo ? (lugar[i] as number) : (porId.get(String(p.id)) ?? -1);
-    if (pos < 0) continue;
-    let total = 0;
-    let positivos = 0;
-    let reales = 0;
-    for (let j = 0; j < cuantos; j++) {
-      const s = (puntos[j] as Uint8Array)[pos] as number;
-      total += s;
-      if (s > 0) positivos++;
-      if (s >= MINIMO_REAL) reales++;
-    }
-    if (positivos === 0) continue;
-    grupos.agregar(p, i, mismo ? (rango[i] as number) : -1, cuantos, total, positivos, reales);
-  }
-}
-
-// Scores every term against each product's entry in turn.
-function buscarPorEntrada(
-  productos: readonly Producto[],
-  indice: Indice,
-  planes: PlanConSinonimos[],
-  grupos: Grupos,
-): void {
-  for (let i = 0; i < productos.length; i++) {
-    const p = productos[i] as Producto;
-    const ix = indice.get(String(p.id));
-    if (ix === undefined) continue;
-    let total = 0;
-    let positivos = 0;
-    let reales = 0;
-    for (const plan of planes) {
-      const s = puntuar(plan, ix);
-      total += s;
-      if (s > 0) positivos++;
-      if (s >= MINIMO_REAL) reales++;
-    }
-    grupos.agregar(p, i, -1, planes.length, total, positivos, reales);
+    if (pos < 0 || positivos[pos] === 0) continue;
+    grupos.agregar(
+      p,
+      i,
+      mismo ? (rango[i] as number) : -1,
+      planes.length,
+      total[pos] as number,
+      positivos[pos] as number,
+      reales[pos] as number,
+    );
   }
 }
 
@@ -186,14 +170,13 @@ export function buscar(
   const terminos = terminosDe(texto);
   if (terminos.length === 0) return { terminos, exactos: [], similares: [], parciales: [] };
   // An index from `indexar` that nobody changed since carries its vocabulary; any other map
-  // is scored entry by entry, with the same result.
-  const v = indice instanceof IndiceBusqueda ? indice.vocabulario : null;
+  // gets one made from its entries, with the same result.
+  const v = vocabularioDe(indice);
   const porCodigo = buscarPorCodigo(String(texto), productos, indice, v);
   if (porCodigo.length > 0) return { terminos, exactos: porCodigo, similares: [], parciales: [] };
 
   const planes = terminos.map((t) => planConSinonimos(t, sinonimos));
   const grupos = new Grupos();
-  if (v !== null) buscarConVocabulario(productos, v, planes, grupos);
-  else buscarPorEntrada(productos, indice, planes, grupos);
+  buscarConVocabulario(productos, v, planes, grupos);
   return grupos.resultado(terminos);
 }

@@ -24,11 +24,14 @@ export class IndiceBusqueda extends Map<string, IndiceProducto> {
   }
 }
 
-/** Builds the search index of a catalogue; `secciones` are the display sections by category id. */
-export function indexar(
+// Products normalised between two pauses of an index built in idle time.
+const POR_PAUSA = 64;
+
+/** Builds the index of a catalogue, pausing now and then so idle turns can share the work. */
+function* obraIndice(
   productos: readonly Producto[],
   secciones: ReadonlyMap<string, Seccion>,
-): Indice {
+): Generator<void, Indice> {
   const indice = new IndiceBusqueda();
   const entradas: IndiceProducto[] = [];
   const porId = new Map<string, number>();
@@ -56,26 +59,87 @@ export function indexar(
     porId.set(id, entradas.length);
     entradas.push(entrada);
     indice.set(id, entrada);
+    if (entradas.length % POR_PAUSA === 0) yield;
   }
-  indice.vocabulario = vocabulario.construir(productos, entradas, porId);
+  indice.vocabulario = yield* vocabulario.construir(productos, entradas, porId);
   return indice;
+}
+
+function terminar<T>(obra: Generator<void, T>): T {
+  for (;;) {
+    const r = obra.next();
+    if (r.done) return r.value;
+  }
+}
+
+/**
+ * The vocabulary of an index: the one `indexar` built with it, or, for any other map of entries
+ * (or one changed since), one built now from its entries, without products to compare.
+ */
+export function vocabularioDe(indice: Indice): Vocabulario {
+  if (indice instanceof IndiceBusqueda && indice.vocabulario) return indice.vocabulario;
+  const c = new ConstructorVocabulario();
+  const entradas: IndiceProducto[] = [];
+  const porId = new Map<string, number>();
+  for (const [id, e] of indice) {
+    c.agregar([...e.tn], [...e.tr]);
+    porId.set(id, entradas.length);
+    entradas.push(e);
+  }
+  return terminar(c.construir([], entradas, porId));
+}
+
+/** Builds the search index of a catalogue; `secciones` are the display sections by category id. */
+export function indexar(
+  productos: readonly Producto[],
+  secciones: ReadonlyMap<string, Seccion>,
+): Indice {
+  return terminar(obraIndice(productos, secciones));
 }
 
 // One index per catalogue: a catalogue applied replaces the products list, so the list itself
 // tells whether the index built last still belongs to it.
-const construidos = new WeakMap<readonly Producto[], { secciones: unknown; indice: Indice }>();
+interface Obra {
+  secciones: unknown;
+  obra: Generator<void, Indice>;
+  indice?: Indice;
+}
+const construidos = new WeakMap<readonly Producto[], Obra>();
+
+function obraPara(productos: readonly Producto[], secciones: ReadonlyMap<string, Seccion>): Obra {
+  let o = construidos.get(productos);
+  if (!o || o.secciones !== secciones) {
+    o = { secciones, obra: obraIndice(productos, secciones) };
+    construidos.set(productos, o);
+  }
+  return o;
+}
 
 /**
- * The index of a catalogue, built the first time it is asked for and then kept, so that
- * nothing is indexed before a search needs it.
+ * The index of a catalogue, built the first time it is asked for (or finished, when idle turns
+ * began it) and then kept, so that nothing is indexed before a search needs it.
  */
 export function indicePara(
   productos: readonly Producto[],
   secciones: ReadonlyMap<string, Seccion>,
 ): Indice {
-  const hecho = construidos.get(productos);
-  if (hecho && hecho.secciones === secciones) return hecho.indice;
-  const indice = indexar(productos, secciones);
-  construidos.set(productos, { secciones, indice });
-  return indice;
+  const o = obraPara(productos, secciones);
+  o.indice ??= terminar(o.obra);
+  return o.indice;
+}
+
+/** Builds some more of a catalogue's index while `quedan()` leaves time; true once it is built. */
+export function avanzarIndice(
+  productos: readonly Producto[],
+  secciones: ReadonlyMap<string, Seccion>,
+  quedan: () => number,
+): boolean {
+  const o = obraPara(productos, secciones);
+  if (o.indice) return true;
+  // At least one step, so that turns cut short by a busy page still make progress.
+  do {
+    const r = o.obra.next();
+    if (r.done) o.indice = r.value;
+  } while (!o.indice && quedan() > 1);
+  return o.indice !== undefined;
 }

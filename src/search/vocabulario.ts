@@ -26,7 +26,33 @@ export interface Vocabulario {
   porId: Map<string, number>;
   /** Each product's place in the Spanish collation of the names (equal names, equal places). */
   rango: Int32Array;
+  /** Every word after a line break, in id order, so one `indexOf` finds the words holding a text. */
+  texto: string;
+  /** The word id at each offset of `texto`. */
+  idEn: Int32Array;
+  /** Word ids by root. */
+  porRaiz: Map<string, number[]>;
+  /** Word ids by letter at each of the first three places (`place * 128 + code`), and by last letter. */
+  porLetra: Map<number, number[]>;
 }
+
+// Word ids grouped under a key, each list in rising id order.
+function agrupar<K>(
+  n: number,
+  claves: (id: number, poner: (k: K) => void) => void,
+): Map<K, number[]> {
+  const m = new Map<K, number[]>();
+  for (let id = 0; id < n; id++)
+    claves(id, (k) => {
+      const l = m.get(k);
+      if (l === undefined) m.set(k, [id]);
+      else if (l[l.length - 1] !== id) l.push(id);
+    });
+  return m;
+}
+
+/** The key of the word ids that have letter code `c` at place `i` (0 to 2), or last (`i` 3). */
+export const claveLetra = (i: number, c: number): number => i * 128 + c;
 
 interface Palabra {
   texto: string;
@@ -35,17 +61,40 @@ interface Palabra {
   enResto: number;
 }
 
+/** A stable merge sort of 0..n-1 by `antes`, pausing every few hundred comparisons. */
+function* ordenar(n: number, antes: (a: number, b: number) => number): Generator<void, Int32Array> {
+  let a = Int32Array.from({ length: n }, (_, i) => i);
+  let b = new Int32Array(n);
+  let veces = 0;
+  for (let w = 1; w < n; w *= 2) {
+    for (let i = 0; i < n; i += 2 * w) {
+      const medio = Math.min(i + w, n);
+      const fin = Math.min(i + 2 * w, n);
+      let x = i;
+      let y = medio;
+      let k = i;
+      while (x < medio && y < fin) {
+        b[k++] = (antes(a[x] as number, a[y] as number) <= 0 ? a[x++] : a[y++]) as number;
+        if (++veces % 512 === 0) yield;
+      }
+      while (x < medio) b[k++] = a[x++] as number;
+      while (y < fin) b[k++] = a[y++] as number;
+    }
+    [a, b] = [b, a];
+  }
+  return a;
+}
+
 // Places in name order, worked out once per catalogue so that ties in a search sort by number.
-function rangos(productos: readonly Producto[]): Int32Array {
+function* rangos(productos: readonly Producto[]): Generator<void, Int32Array> {
   const nombres = productos.map((p) => String(p.nombre ?? ''));
-  const orden = nombres
-    .map((_, i) => i)
-    .sort((a, b) => COLACION.compare(nombres[a] as string, nombres[b] as string));
+  const cmp = (a: number, b: number) =>
+    COLACION.compare(nombres[a] as string, nombres[b] as string);
+  const orden = yield* ordenar(nombres.length, cmp);
   const rango = new Int32Array(productos.length);
   let lugar = 0;
   orden.forEach((i, k) => {
-    const previo = nombres[orden[k - 1] ?? i] as string;
-    if (k > 0 && COLACION.compare(previo, nombres[i] as string) !== 0) lugar = k;
+    if (k > 0 && cmp(orden[k - 1] as number, i) !== 0) lugar = k;
     rango[i] = lugar;
   });
   return rango;
@@ -95,12 +144,12 @@ export class ConstructorVocabulario {
     return { rn, rr };
   }
 
-  /** The vocabulary of the positions added, for these products and entries. */
-  construir(
+  /** The vocabulary of the positions added, for these products and entries; pauses now and then. */
+  *construir(
     productos: readonly Producto[],
     entradas: IndiceProducto[],
     porId: Map<string, number>,
-  ): Vocabulario {
+  ): Generator<void, Vocabulario> {
     const enNombre = this.deNombre.length;
     const todas = [...this.deNombre, ...this.deResto];
     const n = todas.length;
@@ -125,6 +174,7 @@ export class ConstructorVocabulario {
       visto[id] = pos;
       desde[id + 1] = (desde[id + 1] as number) + 1;
     });
+    yield;
     for (let id = 0; id < n; id++)
       desde[id + 1] = (desde[id + 1] as number) + (desde[id] as number);
     const posiciones = new Int32Array(desde[n] as number);
@@ -143,8 +193,30 @@ export class ConstructorVocabulario {
     productos.forEach((p, i) => {
       lugar[i] = porId.get(String(p.id)) as number;
     });
+    yield;
+    const palabras = todas.map((p) => p.texto);
+    const texto = `\n${palabras.join('\n')}`;
+    const idEn = new Int32Array(texto.length);
+    let o = 0;
+    palabras.forEach((w, id) => {
+      idEn.fill(id, o, o + w.length + 1);
+      o += w.length + 1;
+    });
+    yield;
+    const porRaiz = agrupar<string>(n, (id, poner) => poner(todas[id]?.raiz as string));
+    yield;
+    const porLetra = agrupar<number>(n, (id, poner) => {
+      const w = palabras[id] as string;
+      for (let i = 0; i < 3 && i < w.length; i++) poner(claveLetra(i, w.charCodeAt(i)));
+      if (w.length > 0) poner(claveLetra(3, w.charCodeAt(w.length - 1)));
+    });
+    yield;
     return {
-      palabras: todas.map((p) => p.texto),
+      palabras,
+      texto,
+      idEn,
+      porRaiz,
+      porLetra,
       raices: todas.map((p) => p.raiz),
       enNombre,
       desde,
@@ -153,7 +225,7 @@ export class ConstructorVocabulario {
       productos: [...productos],
       lugar,
       porId,
-      rango: rangos(productos),
+      rango: yield* rangos(productos),
     };
   }
 }

@@ -1,5 +1,5 @@
-// How far from the screen a card's photo gets its address: Chromium's widest lazy-load distance,
-// so no photo starts loading later than the browser alone would have started it.
+// How far from the screen a run of cards gets its photo addresses: Chromium's widest lazy-load
+// distance, so no photo starts loading later than the browser alone would have started it.
 const DISTANCIA_FOTOS_PX = 2500;
 // Cards whose photo gets its address with the list, without waiting for the observer.
 const FOTOS_AL_INSTANTE = 8;
@@ -18,10 +18,11 @@ export function ponerFotos(raiz: ParentNode): void {
 }
 
 /**
- * Photos get their address only as their card nears the screen: a lazy photo still costs the
- * browser a request of its own when drawn, which for thousands of cards is most of the draw.
+ * Photos get their address only as their run of cards nears the screen: a lazy photo still costs
+ * the browser a request of its own when drawn, which for thousands of cards is most of the draw.
+ * One observer watches whole runs, not cards; `alAcercarse` hears of each run that comes near.
  */
-export function crearFotos(win: Window) {
+export function crearFotos(win: Window, alAcercarse: (trozo: Element) => void) {
   const Observador = (win as Window & { IntersectionObserver?: typeof IntersectionObserver })
     .IntersectionObserver;
   const cercanas =
@@ -32,26 +33,30 @@ export function crearFotos(win: Window) {
               if (!v.isIntersecting) continue;
               observador.unobserve(v.target);
               ponerFotos(v.target);
+              alAcercarse(v.target);
             }
           },
           { rootMargin: `${DISTANCIA_FOTOS_PX}px 0px` },
         )
       : null;
 
-  /** A grid was drawn anew: its first photos start at once, the others as they near the screen. */
-  function alDibujar(grilla: ParentNode): void {
-    if (!cercanas) {
-      ponerFotos(grilla);
-      return;
-    }
-    cercanas.disconnect();
-    // The first cards are on the first screen: their photos start at once, a frame earlier.
-    grilla.querySelectorAll<HTMLImageElement>('img[data-foto]').forEach((img, i) => {
-      const card = img.closest('.tarjeta');
-      if (i < FOTOS_AL_INSTANTE) ponerFoto(img);
-      else if (card) cercanas.observe(card);
-    });
+  /** A grid is drawn anew: nothing of the old one is watched any more. */
+  function olvidar(): void {
+    cercanas?.disconnect();
   }
 
-  return { alDibujar };
+  /** The first photos of a grid start at once, a frame earlier than the observer would. */
+  function adelantar(grilla: ParentNode): void {
+    const primeras = grilla.querySelectorAll<HTMLImageElement>('img[data-foto]');
+    for (let i = 0; i < FOTOS_AL_INSTANTE && i < primeras.length; i++)
+      ponerFoto(primeras[i] as HTMLImageElement);
+  }
+
+  /** Watches one run of cards just drawn. */
+  function vigilar(trozo: Element): void {
+    if (cercanas) cercanas.observe(trozo);
+    else ponerFotos(trozo);
+  }
+
+  return { olvidar, adelantar, vigilar };
 }

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
 import type { Categoria, Producto } from '../base';
 import { aplicarCatalogo } from '../catalogue';
-import { MAX_PARCIALES, modeloLista, ordenVitrina } from './lista';
+import { MAX_PARCIALES, modeloLista, ordenVitrina, partir } from './lista';
 
 const CATS: Categoria[] = [
   { id: 'ilum', nombre: 'Iluminación', padre: null },
@@ -161,5 +161,61 @@ describe('searching', () => {
     ctx.busqueda = 'BR-09051';
     expect(titulos(modeloLista(ctx))).toEqual(['|5']);
     expect(modeloLista(ctx).contador).toBe('1 resultado para “BR-09051”');
+  });
+});
+
+describe('runs of cards', () => {
+  const ps = (k: number, desde = 0) => Array.from({ length: k }, (_, i) => n(desde + i));
+  // Each row: the blocks (heading, number of cards) and the runs expected, as heading marks
+  // and card counts.
+  test.for([
+    { caso: 'a short list is one run', bloques: [['', 5]], runs: [[5]] },
+    { caso: 'a long list in runs of 12', bloques: [['', 30]], runs: [[12], [12], [6]] },
+    {
+      caso: 'a heading after a full run opens the next run',
+      bloques: [
+        ['', 12],
+        ['T', 3],
+      ],
+      runs: [[12], ['T', 3]],
+    },
+    {
+      caso: 'a short block and its next share a run, cut where the next block fills rows',
+      bloques: [
+        ['', 5],
+        ['T', 30],
+      ],
+      runs: [[5, 'T', 12], [12], [6]],
+    },
+    {
+      caso: 'a heading without cards stays',
+      bloques: [
+        ['F', 0],
+        ['T', 2],
+      ],
+      runs: [['F', 'T', 2]],
+    },
+  ] as const)('$caso', ({ bloques, runs }) => {
+    let desde = 0;
+    const entrada = bloques.map(([titulo, k]) => {
+      const b = { titulo, productos: ps(k, desde) };
+      desde += k;
+      return b;
+    });
+    const trozos = partir(entrada);
+    // The runs hold every heading and card once, in order.
+    expect(trozos.flat()).toEqual(
+      entrada.flatMap((b) => [...(b.titulo ? [b.titulo] : []), ...b.productos]),
+    );
+    const forma = trozos.map((t) => {
+      const f: (string | number)[] = [];
+      for (const x of t) {
+        if (typeof x === 'string') f.push(x);
+        else if (typeof f[f.length - 1] === 'number') (f[f.length - 1] as number)++;
+        else f.push(1);
+      }
+      return f;
+    });
+    expect(forma).toEqual(runs);
   });
 });

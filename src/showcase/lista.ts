@@ -1,4 +1,4 @@
-import { type Contexto, type Producto, plural } from '../base';
+import { type Contexto, type Producto, plural, type Seccion } from '../base';
 import { crearPasaFiltro, nombreFiltro } from '../catalogue';
 import { buscar, indicePara, terminosDe } from '../search';
 
@@ -21,10 +21,47 @@ export interface ModeloLista {
   vacio: string;
 }
 
+/** Cards per run: a whole number of rows at 2, 3 and 4 columns, so runs line up as one grid. */
+export const POR_TROZO = 12;
+/** A run of cards (and the headings among them), drawn as one element. */
+export type Trozo = (string | Producto)[];
+
+/**
+ * Cuts the blocks into runs of at most `POR_TROZO` cards, counted from each block's start, so
+ * every run but a block's last fills whole rows and the runs stacked show as one grid would.
+ */
+export function partir(bloques: readonly Bloque[]): Trozo[] {
+  const trozos: Trozo[] = [];
+  let actual: Trozo = [];
+  let cartas = 0;
+  const cerrar = () => {
+    trozos.push(actual);
+    actual = [];
+    cartas = 0;
+  };
+  for (const b of bloques) {
+    // A heading starts its run's block, so it never ends a full run.
+    if (cartas >= POR_TROZO) cerrar();
+    if (b.titulo) actual.push(b.titulo);
+    b.productos.forEach((p, i) => {
+      if (i > 0 && i % POR_TROZO === 0 && cartas >= POR_TROZO) cerrar();
+      actual.push(p);
+      cartas++;
+    });
+  }
+  if (actual.length > 0) trozos.push(actual);
+  return trozos;
+}
+
 /** Products in showcase order: featured in stock, then in stock, by section, by catalogue order. */
 export function ordenVitrina(ctx: Contexto): Producto[] {
+  return ordenDe(ctx.productos, ctx.categorias);
+}
+
+/** `ordenVitrina` of any products and sections (the build reads the first photos through it). */
+export function ordenDe(productos: readonly Producto[], secciones: readonly Seccion[]): Producto[] {
   const lugar = new Map<string, number>();
-  ctx.categorias.forEach((s, i) => {
+  secciones.forEach((s, i) => {
     lugar.set(s.id, i);
   });
   const clave = (p: Producto, i: number) => ({
@@ -34,7 +71,7 @@ export function ordenVitrina(ctx: Contexto): Producto[] {
     agotado: p.agotado ? 1 : 0,
     seccion: lugar.get(p.categoria) ?? 0,
   });
-  return ctx.productos
+  return productos
     .map(clave)
     .sort(
       (a, b) =>

@@ -19,12 +19,10 @@ export function telefonoLegible(numero: unknown): string {
   return `+${d}`;
 }
 
-const formatoHora = new Intl.DateTimeFormat('es-AR', {
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-const formatoFecha = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'short' });
+// Made on first use: building a date format loads locale data, which the first screen of a
+// catalogue without an update time never needs.
+let formatoHora: Intl.DateTimeFormat | undefined;
+let formatoFecha: Intl.DateTimeFormat | undefined;
 
 /**
  * The update time as the info line shows it: "hoy 14:05", or the short date and time; nothing
@@ -33,12 +31,19 @@ const formatoFecha = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: '
 export function textoActualizado(actualizado: string | null, ahora: Date): string {
   const fecha = new Date(instanteIso(actualizado));
   if (Number.isNaN(fecha.getTime())) return '';
+  formatoHora ??= new Intl.DateTimeFormat('es-AR', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
   const hora = formatoHora.format(fecha);
   const mismoDia =
     fecha.getFullYear() === ahora.getFullYear() &&
     fecha.getMonth() === ahora.getMonth() &&
     fecha.getDate() === ahora.getDate();
-  return mismoDia ? `hoy ${hora}` : `${formatoFecha.format(fecha)} ${hora}`;
+  if (mismoDia) return `hoy ${hora}`;
+  formatoFecha ??= new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'short' });
+  return `${formatoFecha.format(fecha)} ${hora}`;
 }
 
 /** One item of the info line. */

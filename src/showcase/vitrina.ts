@@ -30,28 +30,37 @@ export function crearVitrina(
     alCambiar();
   }
 
-  /** Scrolls the page up to just above the tools when it is further down. */
-  function subirAHerramientas(): void {
-    // The tools open the showcase; the search box's own place moves while it sticks to the top.
-    const tope = vitrina.getBoundingClientRect().top + win.scrollY - 8;
-    if (win.scrollY > tope) win.scrollTo({ top: Math.max(0, tope), behavior: 'instant' });
+  /**
+   * Reads where the tools stand before anything is redrawn (so no layout is forced right after
+   * the grid is replaced); the function given scrolls the page up to just above them when it
+   * is further down. The tools open the showcase; the search box's own place moves while it
+   * sticks to the top.
+   */
+  function subirAHerramientas(): () => void {
+    const y = win.scrollY;
+    const tope = vitrina.getBoundingClientRect().top + y - 8;
+    return () => {
+      if (y > tope) win.scrollTo({ top: Math.max(0, tope), behavior: 'instant' });
+    };
   }
 
   function elegirFiltro(grupo: string | null, sub: string | null): void {
+    const subir = subirAHerramientas();
     ctx.filtro = { grupo: grupo || null, sub: grupo ? sub || null : null };
     if (ctx.filtro.grupo === null) ctx.verTodo = false;
     pastillas.renderPastillas();
     grilla.renderLista();
     pastillas.mostrarActiva();
-    subirAHerramientas();
+    subir();
     cambio();
   }
 
   function aplicarBusqueda(valor: string): void {
     const antes = ctx.busqueda.trim();
+    const subir = subirAHerramientas();
     ctx.busqueda = valor;
     grilla.renderLista();
-    if (valor.trim() !== antes) subirAHerramientas();
+    if (valor.trim() !== antes) subir();
     cambio();
   }
 

@@ -73,28 +73,35 @@ function paginasDe(cabecera: string | null): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-/** Every page of one product list, joined in page order; any failing page fails the list. */
-export async function todasLasPaginas(
+/**
+ * Every page of one product list, each turned by `cada` as soon as it arrives (so the work is
+ * spread over the answers instead of waiting for the last), joined in page order; any failing
+ * page fails the list.
+ */
+export async function todasLasPaginas<T = unknown>(
   base: string,
   consulta: string,
   via: Via,
-): Promise<unknown[]> {
+  cada: (datos: unknown[]) => T[] | Promise<T[]> = (d) => d as T[],
+): Promise<T[]> {
   const max = via.maxPaginas ?? MAX_PAGINAS;
-  const pagina = (n: number) =>
-    pedir(`${base}/products?${consulta}&per_page=${POR_PAGINA}&page=${n}`, via);
+  const pagina = async (n: number) => {
+    const r = await pedir(`${base}/products?${consulta}&per_page=${POR_PAGINA}&page=${n}`, via);
+    return { ...r, hechos: await cada(r.datos) };
+  };
   const primera = await pagina(1);
   const total = primera.paginas > 1 ? Math.min(primera.paginas, max) : 0;
-  const datos = [...primera.datos];
+  const datos = [...primera.hechos];
   // Appended one by one: spreading a huge page into push() would overflow the stack.
-  const sumar = (lista: unknown[]) => {
+  const sumar = (lista: T[]) => {
     for (const d of lista) datos.push(d);
   };
   if (total) {
-    const resto: unknown[][] = [];
+    const resto: T[][] = [];
     let n = 1;
     // Each turn takes the next page until none is left; with no cap every page goes at once.
     const turno = async (): Promise<void> => {
-      for (let i = ++n; i <= total; i = ++n) resto[i] = (await pagina(i)).datos;
+      for (let i = ++n; i <= total; i = ++n) resto[i] = (await pagina(i)).hechos;
     };
     await Promise.all(Array.from({ length: Math.min(via.simultaneas ?? total, total - 1) }, turno));
     for (const r of resto) if (r) sumar(r);
@@ -102,7 +109,7 @@ export async function todasLasPaginas(
     // No page count: walk on until a short page.
     for (let n = 2; n <= max; n++) {
       const r = await pagina(n);
-      sumar(r.datos);
+      sumar(r.hechos);
       if (r.datos.length < POR_PAGINA) break;
     }
   }

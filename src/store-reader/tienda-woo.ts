@@ -37,24 +37,6 @@ export async function leerCatalogo(
     maxPaginas: opciones.maxPaginas,
     simultaneas: opciones.simultaneas,
   };
-  let leidos: [unknown[], unknown[], unknown[]];
-  try {
-    leidos = await Promise.all([
-      pedir(`${raiz}/products/categories?per_page=100&_fields=id,name,slug,parent`, via).then(
-        (r) => r.datos,
-      ),
-      todasLasPaginas(raiz, `orderby=menu_order&order=asc&_fields=${campos}`, via),
-      todasLasPaginas(raiz, 'featured=true&_fields=id', via),
-    ]);
-  } catch (error) {
-    // The other answers are dropped: no request is left running for nothing.
-    via.abandonada = true;
-    for (const abierto of via.abiertos ?? []) abierto.abort();
-    throw error;
-  }
-  const [datosCategorias, datosProductos, datosDestacados] = leidos;
-
-  const { categorias, padreDe } = leerCategorias(datosCategorias);
   const emparejar = emparejador(lista(previo?.productos));
   const imagen = imagenesDebidas
     ? imagenDe
@@ -62,11 +44,32 @@ export async function leerCatalogo(
         const anteriorImagen = emparejar(p)?.imagen;
         return typeof anteriorImagen === 'string' ? anteriorImagen : '';
       };
-  const ctx = { padreDe, destacados: idsDe(datosDestacados), imagen };
-  const productos: Producto[] = [];
-  for (const dato of datosProductos) {
-    const producto = leerProducto(dato, ctx);
-    if (producto) productos.push(producto);
+  const contexto = Promise.all([
+    pedir(`${raiz}/products/categories?per_page=100&_fields=id,name,slug,parent`, via),
+    todasLasPaginas(raiz, 'featured=true&_fields=id', via),
+  ]).then(([c, destacados]) => ({ ...leerCategorias(c.datos), destacados: idsDe(destacados) }));
+  // Each page of products is read as it arrives, once the categories and featured ids are in.
+  const leerPagina = async (datos: unknown[]) => {
+    const ctx = { ...(await contexto), imagen };
+    const hechos: Producto[] = [];
+    for (const dato of datos) {
+      const producto = leerProducto(dato, ctx);
+      if (producto) hechos.push(producto);
+    }
+    return hechos;
+  };
+  let categorias: Catalogo['categorias'];
+  let productos: Producto[];
+  try {
+    [{ categorias }, productos] = await Promise.all([
+      contexto,
+      todasLasPaginas(raiz, `orderby=menu_order&order=asc&_fields=${campos}`, via, leerPagina),
+    ]);
+  } catch (error) {
+    // The other answers are dropped: no request is left running for nothing.
+    via.abandonada = true;
+    for (const abierto of via.abiertos ?? []) abierto.abort();
+    throw error;
   }
   if (!imagenesDebidas) await completarImagenes(raiz, productos, via);
 

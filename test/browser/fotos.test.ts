@@ -18,6 +18,9 @@ async function conFotos() {
 test('a photo far from the screen gets its address and loads only once its card comes near', async () => {
   const { page, pedidas } = await conFotos();
   await page.locator('#btn-ver-todo').click();
+  // Cards past the first screenful are drawn in idle time: wait for the last one.
+  const visibles = Number.parseInt((await page.locator('#contador').textContent()) ?? '', 10);
+  await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(visibles);
   const primera = page.locator('#grilla .tarjeta img').first();
   const ultima = page.locator('#grilla .tarjeta img').last();
   await expect.poll(() => primera.getAttribute('src')).toMatch(/^https:\/\//);

@@ -38,6 +38,11 @@ export interface OpcionesTienda {
   version?: unknown;
   /** Delay of every answer, in ms. */
   latencia?: number;
+  /**
+   * Keep each answer without a fault while the contents are the same lists and records, as a
+   * real host's page cache would (for benchmarks: a fixture changed in place would go unseen).
+   */
+  guardarRespuestas?: boolean;
   puerto?: number;
   host?: string;
 }
@@ -248,7 +253,11 @@ export async function iniciarTienda(opciones: OpcionesTienda = {}): Promise<Tien
     // The answer is made before the delay, so that the store's own work hides inside the
     // latency as a real server's would, instead of adding to it.
     const envio =
-      req.method === 'OPTIONS' ? PREVUELO : armar(contestar(ruta, searchParams), activa);
+      req.method === 'OPTIONS'
+        ? PREVUELO
+        : activa || !opciones.guardarRespuestas
+          ? armar(contestar(ruta, searchParams), activa)
+          : guardada(direccion, () => armar(contestar(ruta, searchParams), undefined));
     const demora = tienda.latencia + (activa?.latencia ?? 0);
     if (demora > 0) await esperar(demora);
     if (activa?.colgar === true || res.destroyed) return;
@@ -256,6 +265,28 @@ export async function iniciarTienda(opciones: OpcionesTienda = {}): Promise<Tien
     if (activa?.colgar === 'cuerpo')
       res.write(envio.texto.slice(0, Math.ceil(envio.texto.length / 2)));
     else res.end(envio.texto);
+  };
+
+  let guardadas = new Map<string, Envio>();
+  let contenido: unknown[] = [];
+  const guardada = (clave: string, armarla: () => Envio): Envio => {
+    const ahora = [
+      tienda.productos,
+      tienda.categorias,
+      tienda.menu,
+      tienda.catalogo,
+      tienda.version,
+    ];
+    if (ahora.some((x, i) => x !== contenido[i])) {
+      guardadas = new Map();
+      contenido = ahora;
+    }
+    let e = guardadas.get(clave);
+    if (!e) {
+      e = armarla();
+      guardadas.set(clave, e);
+    }
+    return e;
   };
 
   const contestar = (ruta: Ruta | undefined, consulta: URLSearchParams): Respuesta => {

@@ -1,0 +1,191 @@
+// Chromium for the page benchmarks: a phone-sized page, outside hosts answered locally, CPU
+// slowed through the DevTools protocol, long tasks recorded in the page, and, with PERFIL set,
+// a CPU profile of each measured act written to that folder.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
+import type { Negocio, Producto } from '../../src/base';
+import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../../tools/chromium';
+
+/** A mid-range phone: its screen, and its CPU as 4 × slower than this machine's. */
+export const TELEFONO = { viewport: { width: 412, height: 915 } } as const;
+export const LENTO = 4;
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/**
+ * Installed before the page's scripts: records long tasks, marks the first frame after the grid
+ * got its cards, and offers `__medir`, which times one act from its event to the frame after
+ * the grid changed.
+ */
+const SONDA = `(() => {
+  window.__largas = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__largas.push([e.startTime, e.duration]); })
+    .observe({ type: 'longtask', buffered: true });
+  // The frame after a change: a task posted from the frame callback runs once it has rendered.
+  const trasCuadro = (fn) => requestAnimationFrame(() => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => fn(performance.now());
+    canal.port2.postMessage(0);
+  });
+  window.__trasCuadro = trasCuadro;
+  const mo = new MutationObserver(() => {
+    if (!document.querySelector('#grilla .tarjeta')) return;
+    mo.disconnect();
+    trasCuadro((t) => { window.__primera = t; });
+  });
+  mo.observe(document, { childList: true, subtree: true });
+  window.__medir = (evento, selector) => new Promise((ok) => {
+    let desde = null;
+    const marcar = (e) => { if (desde === null && e.target instanceof Element && e.target.closest(selector)) desde = e.timeStamp; };
+    window.addEventListener(evento, marcar, true);
+    const grilla = document.getElementById('grilla');
+    const vacia = grilla.childElementCount === 0;
+    // Only the grid drawn anew after the act counts, not the runs of the list before it that
+    // idle turns still append.
+    const cambio = new MutationObserver((cambios) => {
+      if (desde === null || (!vacia && !cambios.some((c) => c.removedNodes.length > 0))) return;
+      cambio.disconnect();
+      window.removeEventListener(evento, marcar, true);
+      trasCuadro((t) => ok(t - desde));
+    });
+    cambio.observe(grilla, { childList: true });
+  });
+})();`;
+
+/** The page's own view of the probe. */
+export type ConSonda = Window & {
+  __primera?: number;
+  __largas: [number, number][];
+  __medir(evento: string, selector: string): Promise<number>;
+  __medida?: Promise<number>;
+};
+
+/** Chromium as the benchmarks drive it; `extra` adds flags (host rules of a local site). */
+export function lanzar(extra: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: rutaChromium(),
+    args: [...ARGUMENTOS_CHROMIUM, ...extra],
+  });
+}
+
+/** An open page with its DevTools session. */
+export interface Abierta {
+  contexto: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * A fresh phone-sized page, CPU slowed by `lento`. Requests outside `propios` get a tiny picture
+ * (photos) or fail at once; `propios` are the origins the page may really reach.
+ */
+export async function abrir(
+  navegador: Browser,
+  propios: readonly string[],
+  lento = 1,
+): Promise<Abierta> {
+  const contexto = await navegador.newContext({
+    ...TELEFONO,
+    serviceWorkers: 'block',
+    locale: 'es-AR',
+  });
+  await contexto.route(
+    (url) => !propios.some((o) => url.href.startsWith(o)),
+    (route) =>
+      route.request().resourceType() === 'image'
+        ? route.fulfill({ contentType: 'image/png', body: PNG })
+        : route.abort(),
+  );
+  await contexto.addInitScript({ content: SONDA });
+  const page = await contexto.newPage();
+  const cdp = await contexto.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: lento });
+  return { contexto, page, cdp };
+}
+
+/** Starts timing an act in the page; the returned function waits for its figure. */
+export async function medir(
+  page: Page,
+  evento: string,
+  selector: string,
+): Promise<() => Promise<number>> {
+  await page.evaluate(
+    ([e, s]) => {
+      const w = window as unknown as ConSonda;
+      w.__medida = w.__medir(e as string, s as string);
+    },
+    [evento, selector] as const,
+  );
+  return () => page.evaluate(() => (window as unknown as ConSonda).__medida as Promise<number>);
+}
+
+/** The long tasks the page has seen since `desde` (page time, ms): their durations. */
+export async function largas(page: Page, desde = 0): Promise<number[]> {
+  const todas = await page.evaluate(() => (window as unknown as ConSonda).__largas);
+  return todas.filter(([t]) => t >= desde).map(([, d]) => d);
+}
+
+/** The page's clock now. */
+export function ahora(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+let perfiles = 0;
+/** With PERFIL set, runs `acto` under the CPU profiler and writes the profile there. */
+export async function conPerfil<T>(
+  cdp: CDPSession,
+  nombre: string,
+  acto: () => Promise<T>,
+): Promise<T> {
+  const dir = process.env.PERFIL;
+  if (!dir) return acto();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  try {
+    return await acto();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    await mkdir(dir, { recursive: true });
+    await writeFile(
+      join(dir, `${String(++perfiles).padStart(3, '0')}-${nombre}.cpuprofile`),
+      JSON.stringify(profile),
+    );
+  }
+}
+
+/**
+ * The shipped catalogue repeated up to `n` products, each copy with its own id, code, name and
+ * photo address (a shop of 3000 products has 3000 photos, not 138 cached ones).
+ */
+export function agrandar(productos: readonly Producto[], n: number): Producto[] {
+  return Array.from({ length: n }, (_, i) => {
+    const p = productos[i % productos.length] as Producto;
+    const vuelta = Math.floor(i / productos.length);
+    return vuelta === 0
+      ? p
+      : {
+          ...p,
+          id: String(100000 + i),
+          sku: `${p.sku ?? 'BR'}-${vuelta}`,
+          slug: `${p.slug ?? 'producto'}-${vuelta}`,
+          nombre: `${p.nombre} serie ${vuelta + 1}`,
+          ...(p.imagen ? { imagen: p.imagen.replace(/(\.\w+)?$/, `-${vuelta}$1`) } : {}),
+        };
+  });
+}
+
+/** The configuration as a page script. */
+export function guion(cfg: Negocio): string {
+  return `var NEGOCIO = ${JSON.stringify(cfg)};`;
+}
