@@ -71,7 +71,9 @@ test('the worker keeps the whole shell of its build and nothing else', async () 
   );
 });
 
-test('a new build takes over at the next load, and the old files are dropped', async () => {
+test('a new build takes over at the next load, and the old files are dropped', {
+  timeout: 60_000,
+}, async () => {
   // A server of our own, whose files can be swapped for those of a "new build".
   const reemplazos: Record<string, string> = {};
   const { servidor, url } = await servir({ raiz: 'dist', reemplazos });
@@ -91,12 +93,14 @@ test('a new build takes over at the next load, and the old files are dropped', a
       '<head>',
       '<head><meta name="compilacion" content="nueva">',
     );
-    // This load still gets the old build whole; the new worker installs beside it. Installing
-    // fetches the whole shell again past the HTTP cache: slow on a busy machine.
+    // This load still gets the old build whole; the new worker installs beside it. Chromium
+    // takes a few seconds over the update even on an idle machine (about 2 s to look for the
+    // new worker, 1 s to install the whole shell past the HTTP cache and drop the old one), and
+    // several times that on a busy one.
     await page.reload();
     expect(await page.locator('meta[name="compilacion"]').count()).toBe(0);
     await expect
-      .poll(() => page.evaluate(() => caches.keys()), { timeout: 20_000 })
+      .poll(() => page.evaluate(() => caches.keys()), { timeout: 45_000 })
       .toEqual(['tienda-nueva']);
     expect(viejo).not.toBe('tienda-nueva');
     await page.reload();
