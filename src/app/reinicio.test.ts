@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterEach, expect, test, vi } from 'vitest';
-import { carrito, cliente, documento, menu } from '../../test/apoyo/hostiles';
+import { carrito, cliente, documento, menu, RASTROS } from '../../test/apoyo/hostiles';
 import { contarCasos } from '../../test/figuras';
 import { leerDocumento, type Negocio } from '../base';
 import { iniciar, type Pagina } from './inicio';
@@ -120,7 +120,7 @@ test(`${RUNS} generated answers and saved values: what the refresh accepted star
 
       await arrancar(null);
       expect(vista()).toEqual(antes);
-      expect(document.body.textContent).not.toMatch(/\[object |undefined|NaN|∞/);
+      expect(document.body.textContent).not.toMatch(RASTROS);
 
       probados++;
       const mensaje = enviarPedido();
@@ -130,7 +130,7 @@ test(`${RUNS} generated answers and saved values: what the refresh accepted star
       const subtotal = mensaje.split('\n').find((l) => l.startsWith('Subtotal: ')) ?? '';
       expect(pesos(subtotal)).toBe(suma);
       expect(mensaje).toContain(`*Total: ${subtotal.slice('Subtotal: '.length)}*`);
-      expect(mensaje).not.toMatch(/\[object |undefined|NaN|∞|-\$/);
+      expect(mensaje).not.toMatch(RASTROS);
     }),
     { numRuns: RUNS },
   );

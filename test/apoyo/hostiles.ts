@@ -11,8 +11,14 @@ const RARAS = ['toString', 'valueOf', '__proto__', 'constructor', 'toJSON', 'has
 export const rara = fc
   .subarray(RARAS, { minLength: 1 })
   .map((claves) => JSON.parse(`{${claves.map((k) => `"${k}": {"${k}": 1}`).join(',')}}`));
+/**
+ * Texts that only a fault could bring to the screen or the message ("[object Object]", "NaN",
+ * a negative amount). Generated texts never hold them, so finding one always means a fault.
+ */
+export const RASTROS = /\[object |undefined|NaN|∞|-\$/;
+const sinRastros = (v: unknown) => !RASTROS.test(JSON.stringify(v) ?? '');
 // Every JSON type, and records with unusual keys, in any field.
-const cualquiera = fc.oneof(fc.jsonValue({ maxDepth: 2 }), rara);
+const cualquiera = fc.oneof(fc.jsonValue({ maxDepth: 2 }).filter(sinRastros), rara);
 const o = <T>(a: fc.Arbitrary<T>, peso = 5) =>
   fc.oneof({ arbitrary: a, weight: peso }, { arbitrary: cualquiera, weight: 1 });
 /**
@@ -38,7 +44,7 @@ const montoBase = fc.oneof(
   fc.constantFrom('1500', ' 1000.5 ', '1.500,00', '-3', '1e3', 'Infinity'),
 );
 const monto = o(montoBase);
-const texto = o(fc.string({ maxLength: 12 }));
+const texto = o(fc.string({ maxLength: 12 }).filter(sinRastros));
 const opcion = o(registro({ nombre: texto, precio: monto }, ['precio']));
 const producto = o(
   registro(
