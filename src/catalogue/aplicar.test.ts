@@ -125,10 +125,14 @@ describe('applying a catalogue', () => {
       carrito: null,
     },
     {
+      // Saved with its new id: a later catalogue without the old code still finds the product.
       caso: 'a cart product got a new id but kept its code',
       nuevos: [prod('1'), prod('20', { sku: 'BR-00002', maximo: 10 })],
       aviso: null,
-      carrito: null,
+      carrito: [
+        { id: '1', opcion: null, cantidad: 1, sku: 'BR-00001' },
+        { id: '20', opcion: null, cantidad: 6, sku: 'BR-00002' },
+      ],
     },
   ])('$caso', ({ nuevos, aviso, carrito }) => {
     const { ctx, guardado } = preparar([

@@ -52,8 +52,10 @@ export function aplicarCatalogo(ctx: Contexto, recibido: Catalogo, desdeTienda: 
     ctx.firmaCatalogo = '';
     throw error;
   }
-  const { faltan, recortado } = cambio;
-  if (faltan || recortado) ctx.almacen.guardar('carrito', ctx.carrito);
+  const { faltan, recortado, seguido } = cambio;
+  // A line that only took its product's new id is saved too: after a reload under a catalogue
+  // without the old code, the saved line could no longer find its product.
+  if (faltan || recortado || seguido) ctx.almacen.guardar('carrito', ctx.carrito);
 
   if (totalAntes === null) return;
   if (faltan) ctx.ui.aviso(AVISO_NO_DISPONIBLES);

@@ -7,6 +7,8 @@ export interface Seguimiento {
   faltan: boolean;
   /** Quantities were cut to the new stock. */
   recortado: boolean;
+  /** Lines took their product's new id or code, or joined: the saved cart is out of date. */
+  seguido: boolean;
 }
 
 /**
@@ -17,29 +19,38 @@ export interface Seguimiento {
  */
 export function seguirCatalogo(ctx: Contexto): Seguimiento {
   ctx.carrito = ctx.carrito.map((l) => ({ ...l }));
-  seguirPorCodigo(ctx);
+  const seguido = seguirPorCodigo(ctx);
   const lineasAntes = ctx.carrito.length;
   ctx.carrito = ctx.carrito.filter((l) => lineaValida(ctx, l));
   const recortado = ajustarAlStock(ctx);
-  return { faltan: ctx.carrito.length !== lineasAntes, recortado };
+  return { faltan: ctx.carrito.length !== lineasAntes, recortado, seguido };
 }
 
 /**
  * Cart lines whose product changed id find it again by its code. A line that so lands on the
  * product and option of an earlier line joins it, keeping one line per product and option.
+ * True when any line changed.
  */
-function seguirPorCodigo(ctx: Contexto): void {
+function seguirPorCodigo(ctx: Contexto): boolean {
   const porSku = new Map<string, Producto>();
   for (const p of ctx.productos) if (p.sku) porSku.set(p.sku, p);
+  let cambio = false;
   for (const l of ctx.carrito) {
     let p = ctx.porId.get(l.id);
     if (!p && l.sku) {
       p = porSku.get(l.sku);
-      if (p) l.id = p.id;
+      if (p) {
+        l.id = p.id;
+        cambio = true;
+      }
     }
-    if (p?.sku) l.sku = p.sku;
+    if (p?.sku && l.sku !== p.sku) {
+      l.sku = p.sku;
+      cambio = true;
+    }
   }
   const primeras = new Map<string, Linea>();
+  const antes = ctx.carrito.length;
   ctx.carrito = ctx.carrito.filter((l) => {
     const clave = `${l.id}\u0000${l.opcion ?? null}`;
     const primera = primeras.get(clave);
@@ -50,4 +61,5 @@ function seguirPorCodigo(ctx: Contexto): void {
     primera.cantidad = Math.min(primera.cantidad + l.cantidad, MAX_CANTIDAD);
     return false;
   });
+  return cambio || ctx.carrito.length !== antes;
 }
