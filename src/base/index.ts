@@ -1,29 +1,17 @@
-export {
-  type Almacen,
-  type ClaveGuardada,
-  calcularPrefijo,
-  crearAlmacen,
-  storageDeLaPagina,
-} from './almacen';
+export { crearAlmacen, storageDeLaPagina } from './almacen';
 export { enCalma } from './calma';
 export {
   type Config,
-  calcularIniciales,
   calcularOrden,
-  calcularPagos,
-  calcularProductosInicio,
-  calcularTiposEntrega,
   type Entrega,
   esEfectivo,
   esTransferencia,
   type Horarios,
-  type Marca,
   presente,
   resolverNegocio,
-  type Textos,
 } from './configuracion';
 export type { Contexto, LectorTienda, Pantalla, Red } from './contexto';
-export { leerDocumento, leerMenu, leerProducto } from './documento';
+export { leerDocumento, leerMenu } from './documento';
 export { elemento, estaAbierta, VENTANAS, ventanasAbiertas } from './dom';
 export { entero } from './entero';
 export { instanteIso } from './fecha';
@@ -35,7 +23,6 @@ export {
   leerCantidad,
   MAX_CANTIDAD,
   montoDeDigitos,
-  normalizar,
   plural,
 } from './formato';
 export { crearNodos, html, htmlSeguro, type Marcado, ponerHtml, urlSegura } from './html';
@@ -50,14 +37,12 @@ export type {
   EntradaMenu,
   EstadoHorario,
   Filtro,
-  HijoMenu,
   Linea,
   MenuWeb,
-  Opcion,
   Producto,
   Seccion,
   Sinonimos,
   TextoEntrega,
   TipoEntrega,
 } from './tipos';
-export { comoNumero, comoTexto, esRegistro } from './valores';
+export { comoTexto, esRegistro } from './valores';

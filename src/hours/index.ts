@@ -1,1 +1,1 @@
-export { aMinutos, calcularEstado, DIAS } from './horario';
+export { calcularEstado } from './horario';

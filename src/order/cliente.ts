@@ -1,4 +1,4 @@
-import { type Cliente, comoTexto, type TipoEntrega } from '../base';
+import { type Cliente, comoTexto, esRegistro, type TipoEntrega } from '../base';
 
 /**
  * The customer record at start-up: the defaults with the saved record laid over them.
@@ -20,10 +20,7 @@ export function construirCliente(
   };
   // Spreading defines own properties, so a saved "__proto__" key stays a plain field
   // instead of replacing the record's prototype, as an assignment would.
-  const c: Cliente =
-    typeof guardado === 'object' && guardado !== null && !Array.isArray(guardado)
-      ? { ...base, ...(guardado as Record<string, unknown>) }
-      : base;
+  const c: Cliente = esRegistro(guardado) ? { ...base, ...guardado } : base;
   // A field that holds no text counts as absent: a record is never turned into text.
   for (const campo of ['nombre', 'direccion', 'referencias', 'nota', 'pagaCon'] as const) {
     c[campo] = comoTexto(c[campo]);

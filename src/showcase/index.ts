@@ -1,5 +1,4 @@
-export { ESPERA_BUSQUEDA_MS } from './buscador';
-export { escribirDireccion, leerDireccion, textoCompartir, type Vista } from './direccion';
-export { MAX_PARCIALES, modeloLista, ordenDe, ordenVitrina } from './lista';
-export { crearPortada, itemsInfo, telefonoLegible, textoActualizado } from './portada';
+export { leerDireccion } from './direccion';
+export { modeloLista, ordenDe } from './lista';
+export { crearPortada } from './portada';
 export { crearVitrina, prepararCamposCantidad } from './vitrina';

@@ -1,3 +1,2 @@
 export { type Actualizacion, crearActualizacion } from './actualizador';
 export { TEXTO_OBLIGATORIA, TEXTO_OPCIONAL } from './estados';
-export type { Actualizador } from './plugin';

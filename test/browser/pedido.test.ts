@@ -10,6 +10,16 @@ const TUBO = 'Tubo LED 18 W luz fría';
 const tarjeta = (page: Page, nombre: string) =>
   page.locator('#grilla .tarjeta', { has: page.locator('h3', { hasText: nombre }) });
 const hoja = (page: Page) => page.locator('#dlg-carrito');
+const DOS_TUBOS = { carrito: [{ id: '372', opcion: null, cantidad: 2 }] };
+
+/** Opens the page with a saved cart, the shop open, and the order sheet on screen. */
+async function conHojaAbierta(guardado: Record<string, unknown>, tactil = false) {
+  abierta = await abrirPagina({ config: configuracionAbierta(), guardado, tactil });
+  const { page } = abierta;
+  await expect.poll(() => page.locator('#barra').isVisible()).toBe(true);
+  await page.locator('#barra').click();
+  return abierta;
+}
 
 describe.each([
   ['a desktop window', 1280, 900, false],
@@ -101,13 +111,7 @@ describe.each([
 
 describe('the order sheet', () => {
   test('an empty name and cash below the total: both messages, the focus on the name, no chat', async () => {
-    abierta = await abrirPagina({
-      config: configuracionAbierta(),
-      guardado: { carrito: [{ id: '372', opcion: null, cantidad: 2 }] },
-    });
-    const { page, contexto } = abierta;
-    await expect.poll(() => page.locator('#barra').isVisible()).toBe(true);
-    await page.locator('#barra').click();
+    const { page, contexto } = await conHojaAbierta(DOS_TUBOS);
     await page.locator('#car-pago .fila-radio', { hasText: 'Efectivo' }).click();
     await page.locator('#f-pagacon').fill('10.000');
     let chats = 0;
@@ -132,13 +136,7 @@ describe('the order sheet', () => {
   });
 
   test('line steppers and typed quantities, removing the last line, and the empty sheet', async () => {
-    abierta = await abrirPagina({
-      config: configuracionAbierta(),
-      guardado: { carrito: [{ id: '372', opcion: null, cantidad: 2 }] },
-    });
-    const { page } = abierta;
-    await expect.poll(() => page.locator('#barra').isVisible()).toBe(true);
-    await page.locator('#barra').click();
+    const { page } = await conHojaAbierta(DOS_TUBOS);
     const campo = page.getByRole('textbox', { name: `Cantidad de ${TUBO}` });
     await page.getByRole('button', { name: 'Agregar uno' }).click();
     await expect.poll(() => campo.inputValue()).toBe('3');
@@ -180,10 +178,7 @@ describe('the order sheet', () => {
   ] as const)(
     'a tap after typing applies the typed value, then the tap (touch %s, typed %s, %s)',
     async ([tactil, tipeado, boton, despues]) => {
-      abierta = await abrirPagina({ config: configuracionAbierta(), guardado: dosLineas, tactil });
-      const { page } = abierta;
-      await expect.poll(() => page.locator('#barra').isVisible()).toBe(true);
-      await page.locator('#barra').click();
+      const { page } = await conHojaAbierta(dosLineas, tactil);
       await expect.poll(() => cantidades(page)).toEqual(['2', '3']);
       await page.getByRole('textbox', { name: `Cantidad de ${TUBO}` }).fill(tipeado);
       const b = page.locator(boton);
@@ -196,23 +191,14 @@ describe('the order sheet', () => {
   );
 
   test('opens with the focus on its title, so a stray Enter empties nothing', async () => {
-    abierta = await abrirPagina({ config: configuracionAbierta(), guardado: dosLineas });
-    const { page } = abierta;
-    await expect.poll(() => page.locator('#barra').isVisible()).toBe(true);
-    await page.locator('#barra').click();
+    const { page } = await conHojaAbierta(dosLineas);
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('car-titulo');
     await page.keyboard.press('Enter');
     expect(await cantidades(page)).toEqual(['2', '3']);
   });
 
   test('the cash error follows the total as the cart changes', async () => {
-    abierta = await abrirPagina({
-      config: configuracionAbierta(),
-      guardado: { carrito: [{ id: '372', opcion: null, cantidad: 2 }] },
-    });
-    const { page } = abierta;
-    await expect.poll(() => page.locator('#barra').isVisible()).toBe(true);
-    await page.locator('#barra').click();
+    const { page } = await conHojaAbierta(DOS_TUBOS);
     await page.locator('#car-pago .fila-radio', { hasText: 'Efectivo' }).click();
     await page.locator('#f-nombre').fill('Ana');
     await page.locator('#f-pagacon').fill('10.000');

@@ -2,7 +2,7 @@
 // catalogue against the catalogue document, in words for the shop's person.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { comoTexto, entero, presente, urlSegura } from '../../src/base';
+import { comoTexto, entero, type Negocio, presente, urlSegura } from '../../src/base';
 
 /** One finding: the key it concerns (with the product, for a product's field) and what is wrong. */
 export interface Hallazgo {
@@ -19,81 +19,60 @@ const esTexto = (v: unknown): v is string => typeof v === 'string';
 const esEnteroNoNegativo = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
 const mostrar = (v: unknown): string => JSON.stringify(v) ?? String(v);
 
-/** Every key the app reads, for telling a typo from a key of the shop's own. */
-const CLAVES = [
-  'id',
-  'nombre',
-  'descripcion',
-  'logoHorizontal',
-  'logoImagen',
-  'colorMarca',
-  'colorTextoMarca',
-  'colorPortada',
-  'marcas',
-  'creditos',
-  'demo',
-  'whatsapp',
-  'direccion',
-  'instagram',
-  'alias',
-  'horarios',
-  'horarioTexto',
-  'aceptarPedidosCerrado',
-  'entrega',
-  'pedidoMinimo',
-  'mediosDePago',
-  'moneda',
-  'textoTodos',
-  'textoDestacado',
-  'textoImagen',
-  'textoPrecio',
-  'textoConStock',
-  'textoSinStock',
-  'textoBuscarVitrina',
-  'textoContacto',
-  'textoWhatsApp',
-  'productos',
-  'categorias',
-  'actualizado',
-  'ordenCategorias',
-  'sinonimos',
-  'productosInicio',
-  'menuCategorias',
-  'tiendaWoo',
-  'catalogoRemoto',
-  'catalogoRemotoNativo',
-  'urlMenuApp',
-  'urlVersionApp',
-  'versionWeb',
-  'urlPublica',
-  'imagenCompartir',
-];
-
-const TEXTOS = CLAVES.filter(
-  (c) =>
-    c.startsWith('texto') ||
-    c.startsWith('url') ||
-    c.startsWith('catalogoRemoto') ||
-    [
-      'id',
-      'nombre',
-      'descripcion',
-      'logoHorizontal',
-      'logoImagen',
-      'colorMarca',
-      'colorTextoMarca',
-      'colorPortada',
-      'whatsapp',
-      'direccion',
-      'instagram',
-      'alias',
-      'horarioTexto',
-      'moneda',
-      'tiendaWoo',
-      'actualizado',
-      'imagenCompartir',
-    ].includes(c),
-);
+/**
+ * Every key the app reads, and whether its value is a text: for telling a typo from a key of the
+ * shop's own, and for checking texts. Typed against the configuration, so no key can be left out.
+ */
+const TIPO_CLAVE: Record<keyof Negocio, 'texto' | 'otro'> = {
+  id: 'texto',
+  nombre: 'texto',
+  descripcion: 'texto',
+  logoHorizontal: 'texto',
+  logoImagen: 'texto',
+  colorMarca: 'texto',
+  colorTextoMarca: 'texto',
+  colorPortada: 'texto',
+  marcas: 'otro',
+  creditos: 'otro',
+  demo: 'otro',
+  whatsapp: 'texto',
+  direccion: 'texto',
+  instagram: 'texto',
+  alias: 'texto',
+  horarios: 'otro',
+  horarioTexto: 'texto',
+  aceptarPedidosCerrado: 'otro',
+  entrega: 'otro',
+  pedidoMinimo: 'otro',
+  mediosDePago: 'otro',
+  moneda: 'texto',
+  textoTodos: 'texto',
+  textoDestacado: 'texto',
+  textoImagen: 'texto',
+  textoPrecio: 'texto',
+  textoConStock: 'texto',
+  textoSinStock: 'texto',
+  textoBuscarVitrina: 'texto',
+  textoContacto: 'texto',
+  textoWhatsApp: 'texto',
+  productos: 'otro',
+  categorias: 'otro',
+  actualizado: 'texto',
+  ordenCategorias: 'otro',
+  sinonimos: 'otro',
+  productosInicio: 'otro',
+  menuCategorias: 'otro',
+  tiendaWoo: 'texto',
+  catalogoRemoto: 'texto',
+  catalogoRemotoNativo: 'texto',
+  urlMenuApp: 'texto',
+  urlVersionApp: 'texto',
+  versionWeb: 'otro',
+  urlPublica: 'texto',
+  imagenCompartir: 'texto',
+};
+const CLAVES = Object.keys(TIPO_CLAVE);
+const TEXTOS = CLAVES.filter((c) => TIPO_CLAVE[c as keyof Negocio] === 'texto');
 
 const CLAVES_ENTREGA = [
   'retiro',

@@ -110,7 +110,8 @@ describe('faults', () => {
     tienda = await iniciarTienda({});
     tienda.fallas.menu = { colgar: true };
     const colgada = fetch(`${tienda.url}/wp-json/br-app/v1/menu`).catch((e: unknown) => e);
-    await new Promise((listo) => setTimeout(listo, 50));
+    // Closed only once the request hangs in the store, or the test would prove nothing.
+    await expect.poll(() => tienda.pedidos.length).toBe(1);
     await tienda.cerrar();
     expect(await colgada).toBeInstanceOf(TypeError);
   });
