@@ -1,4 +1,11 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Every browser test file drives the same Chromium: more files at once than the machine has
+// room for makes every step slower until time limits are reached. Half the cores, at most 4.
+const NAVEGADOR =
+  Number(process.env.TRABAJADORES_NAVEGADOR) ||
+  Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
@@ -23,11 +30,15 @@ export default defineConfig({
           include: ['test/browser/**/*.test.ts'],
           globalSetup: ['test/browser/preparar.ts'],
           setupFiles: ['test/browser/cada-prueba.ts'],
-          testTimeout: 30000,
-          // Pages load side by side with other test files; give a poll room before it fails.
-          expect: { poll: { timeout: 5000, interval: 50 } },
+          // Ceilings, not waits: a test ends as soon as its conditions hold, and a busy machine
+          // may take several times an idle one's time before they do.
+          testTimeout: 60_000,
+          expect: { poll: { timeout: 15_000, interval: 50 } },
           hookTimeout: 60000,
           fileParallelism: true,
+          maxWorkers: NAVEGADOR,
+          // A worker count of its own needs a group of its own: the unit tests run first.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -150,6 +150,37 @@ export const quieta = (page: Page) =>
     .poll(() => page.evaluate(() => (window as unknown as { __enVuelo: number }).__enVuelo))
     .toBe(0);
 
+// Counts the page's changes of controlling worker, so a test can wait for a new one to take over.
+const SEGUIR_CONTROLADOR = `navigator.serviceWorker?.addEventListener('controllerchange', () => {
+  window.__cambiosDeControlador = (window.__cambiosDeControlador ?? 0) + 1;
+});`;
+
+// Chromium takes seconds over a worker's install on an idle machine and several times that on
+// a busy one; these waits end as soon as the worker is in place.
+const ESPERA_TRABAJADOR = 60_000;
+
+/** Waits until a background worker controls the page. */
+export async function controlada(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: ESPERA_TRABAJADOR,
+  });
+}
+
+/**
+ * Waits until another worker has taken control of this document from the one that controlled
+ * it when it loaded, and has finished activating: a new build's worker, its shell kept and the
+ * old build's dropped.
+ */
+export async function tomadaPorOtro(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      ((window as unknown as { __cambiosDeControlador?: number }).__cambiosDeControlador ?? 0) >
+        0 && navigator.serviceWorker.controller?.state === 'activated',
+    null,
+    { timeout: ESPERA_TRABAJADOR },
+  );
+}
+
 /** Opens the built page in a fresh context, with outside hosts answered locally. */
 export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta> {
   const b = await conectar();
@@ -196,6 +227,7 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
   const prefijo = `catalogo:${cfg?.id ?? ''}:`;
   await contexto.addInitScript({ content: scriptStorage(prefijo, o) });
   if (o.seguirPedidos) await contexto.addInitScript({ content: SEGUIR_PEDIDOS });
+  if (o.trabajador) await contexto.addInitScript({ content: SEGUIR_CONTROLADOR });
   if (o.antes) await contexto.addInitScript({ content: o.antes });
 
   const page = await contexto.newPage();

@@ -1,17 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
 import { servir } from '../../scripts/servir';
-import { abrirPagina, type PaginaAbierta } from './pagina';
+import { abrirPagina, controlada, type PaginaAbierta, tomadaPorOtro } from './pagina';
 
 let abierta: PaginaAbierta | undefined;
 test('the background worker keeps the shell: offline, the page starts with the saved catalogue', async () => {
   abierta = await abrirPagina({ trabajador: true });
   const { page, contexto } = abierta;
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 10_000,
-    })
-    .toBe(true);
+  await controlada(page);
   // What the store would have saved on the phone: a copy with one product of its own.
   await page.evaluate(() =>
     localStorage.setItem(
@@ -34,11 +30,7 @@ test('the background worker keeps the shell: offline, the page starts with the s
 test('the worker keeps the whole shell of its build and nothing else', async () => {
   abierta = await abrirPagina({ trabajador: true });
   const { page } = abierta;
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 10_000,
-    })
-    .toBe(true);
+  await controlada(page);
   const claves = await page.evaluate(async () => {
     const nombres = await caches.keys();
     const c = await caches.open(nombres[0] ?? '');
@@ -72,7 +64,7 @@ test('the worker keeps the whole shell of its build and nothing else', async () 
 });
 
 test('a new build takes over at the next load, and the old files are dropped', {
-  timeout: 60_000,
+  timeout: 120_000,
 }, async () => {
   // A server of our own, whose files can be swapped for those of a "new build".
   const reemplazos: Record<string, string> = {};
@@ -80,11 +72,7 @@ test('a new build takes over at the next load, and the old files are dropped', {
   try {
     abierta = await abrirPagina({ trabajador: true, sitio: url });
     const { page } = abierta;
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        timeout: 10_000,
-      })
-      .toBe(true);
+    await controlada(page);
     const [viejo] = await page.evaluate(() => caches.keys());
 
     const trabajador = readFileSync('dist/service-worker.js', 'utf8');
@@ -93,15 +81,12 @@ test('a new build takes over at the next load, and the old files are dropped', {
       '<head>',
       '<head><meta name="compilacion" content="nueva">',
     );
-    // This load still gets the old build whole; the new worker installs beside it. Chromium
-    // takes a few seconds over the update even on an idle machine (about 2 s to look for the
-    // new worker, 1 s to install the whole shell past the HTTP cache and drop the old one), and
-    // several times that on a busy one.
+    // This load still gets the old build whole; the new worker installs beside it and takes
+    // the page over once the whole new shell is kept.
     await page.reload();
     expect(await page.locator('meta[name="compilacion"]').count()).toBe(0);
-    await expect
-      .poll(() => page.evaluate(() => caches.keys()), { timeout: 45_000 })
-      .toEqual(['tienda-nueva']);
+    await tomadaPorOtro(page);
+    expect(await page.evaluate(() => caches.keys())).toEqual(['tienda-nueva']);
     expect(viejo).not.toBe('tienda-nueva');
     await page.reload();
     await expect.poll(() => page.locator('meta[name="compilacion"]').count()).toBe(1);

@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { abrirPagina, configuracionEnviada } from './pagina';
+import { abrirPagina, configuracionEnviada, controlada } from './pagina';
 
 const TITULO = 'Brelico · Materiales eléctricos e iluminación';
 const OTRA = '<!doctype html><title>Otra pagina del sitio</title><p>otra';
-
-/** Waits until the background worker controls the page, its shell kept. */
-const controlada = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 10_000,
-    })
-    .toBe(true);
 
 /** The configuration the worker keeps for offline starts, as text. */
 const configGuardada = (page: Page) =>
