@@ -4,6 +4,7 @@ import type { Producto } from '../base';
 import { aplicarCatalogo } from '../catalogue';
 import {
   AVISO_STOCK,
+  agregarVarias,
   ajustarAlStock,
   cantidadDe,
   fijar,
@@ -232,5 +233,58 @@ describe('removing and undoing', () => {
     quitarLinea(ctx, 3);
     vaciarPedido(ctx);
     expect(ctx.ui.llamadas).toEqual([]);
+  });
+});
+
+describe('agregarVarias', () => {
+  test('adds to existing lines under the stock, refuses what cannot be ordered, saves and redraws once', () => {
+    const ctx = preparar();
+    fijar(ctx, '3', null, 3);
+    ctx.ui.llamadas.length = 0;
+    const { cambios, copia } = agregarVarias(ctx, [
+      { id: '2', opcion: null, cantidad: 2 },
+      { id: '3', opcion: null, cantidad: 2 },
+      { id: '1', opcion: null, cantidad: 1 },
+      { id: '99', opcion: null, cantidad: 1 },
+      { id: '1', opcion: 1, cantidad: 1 },
+    ]);
+    expect(cambios).toEqual(['hecho', 'recortado', 'rechazado', 'rechazado', 'hecho']);
+    expect(ctx.carrito.map((l) => [l.id, l.opcion, l.cantidad])).toEqual([
+      ['3', null, 4],
+      ['2', null, 2],
+      ['1', 1, 1],
+    ]);
+    expect(copia).toEqual([{ id: '3', opcion: null, cantidad: 3 }]);
+    // No stock notice line by line: the caller says what was cut.
+    expect(ctx.ui.llamadas).toEqual([
+      'ocultarPreguntaEnvio',
+      'actualizarTarjeta(3)',
+      'actualizarTarjeta(2)',
+      'actualizarTarjeta(1)',
+      'actualizarTarjeta(99)',
+      'actualizarBarra(false)',
+    ]);
+    expect(ctx.almacen.leer('carrito', null)).toEqual(ctx.carrito);
+  });
+
+  test('in place of the cart, and one undo takes it all back', () => {
+    const ctx = preparar();
+    fijar(ctx, '3', null, 1);
+    fijar(ctx, '1', 0, 2);
+    const antes = structuredClone(ctx.carrito);
+    const { copia } = agregarVarias(
+      ctx,
+      [
+        { id: '2', opcion: null, cantidad: 5 },
+        { id: '1', opcion: 0, cantidad: 9 },
+      ],
+      true,
+    );
+    expect(ctx.carrito.map((l) => [l.id, l.opcion, l.cantidad])).toEqual([
+      ['2', null, 5],
+      ['1', 0, 5],
+    ]);
+    restaurar(ctx, copia);
+    expect(ctx.carrito).toEqual(antes);
   });
 });

@@ -61,16 +61,27 @@ export function pedible(p: Producto | undefined, opcion: number | null): boolean
   return tieneOpciones(p) && Number.isInteger(opcion) && p.opciones?.[opcion] != null;
 }
 
+/** What `ponerCantidad` did to one line, for the caller's redraw. */
+interface Puesta {
+  cambio: Cambio;
+  antes: number;
+  despues: number;
+}
+
 /**
- * Sets the quantity of one line, the only way a quantity changes: refuses a product that is
- * unknown or sold out and an option the product does not have, caps the quantity by the stock
- * left to this option, warns when the customer tried to go up, saves and redraws.
+ * The cart's rules on one line, without saving or redrawing: refuses a product that is unknown
+ * or sold out and an option the product does not have, and caps the quantity by the stock left
+ * to this option, warning when `avisar` and the customer tried to go up.
  */
-export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad: number): Cambio {
-  const clave = String(id);
-  const op = opcion ?? null;
+function ponerCantidad(
+  ctx: Contexto,
+  clave: string,
+  op: number | null,
+  cantidad: number,
+  avisar: boolean,
+): Puesta | null {
   const p = ctx.porId.get(clave);
-  if (!p || !pedible(p, op)) return 'rechazado';
+  if (!p || !pedible(p, op)) return null;
   let cant = Math.min(Math.max(Math.floor(cantidad) || 0, 0), MAX_CANTIDAD);
   let linea = buscarLinea(ctx, clave, op);
   let otras = 0;
@@ -79,11 +90,11 @@ export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad
   let cambio: Cambio = 'hecho';
   if (cant > permitido) {
     cambio = 'recortado';
-    if (cant > (linea?.cantidad ?? 0)) ctx.ui.aviso(AVISO_STOCK);
+    if (avisar && cant > (linea?.cantidad ?? 0)) ctx.ui.aviso(AVISO_STOCK);
     cant = permitido;
   }
   if (!linea) {
-    if (cant === 0) return cambio;
+    if (cant === 0) return { cambio, antes: 0, despues: 0 };
     linea = { id: clave, opcion: op, cantidad: 0 };
     if (p.sku) linea.sku = p.sku;
     ctx.carrito.push(linea);
@@ -91,12 +102,61 @@ export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad
   const antes = linea.cantidad;
   linea.cantidad = cant;
   if (cant === 0) ctx.carrito.splice(ctx.carrito.indexOf(linea), 1);
+  return { cambio, antes, despues: cant };
+}
+
+/**
+ * Sets the quantity of one line, the only way a quantity changes: the cart's rules (see
+ * `ponerCantidad`), then the cart saved and what shows it redrawn.
+ */
+export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad: number): Cambio {
+  const clave = String(id);
+  const puesta = ponerCantidad(ctx, clave, opcion ?? null, cantidad, true);
+  if (!puesta) return 'rechazado';
+  // Nothing was there and nothing was put: no save, no redraw.
+  if (puesta.antes === 0 && puesta.despues === 0 && !buscarLinea(ctx, clave, opcion ?? null))
+    return puesta.cambio;
   ctx.almacen.guardar('carrito', ctx.carrito);
   ctx.ui.ocultarPreguntaEnvio();
   ctx.ui.actualizarTarjeta(clave);
-  ctx.ui.actualizarBarra(cant > antes);
+  ctx.ui.actualizarBarra(puesta.despues > puesta.antes);
   if (ctx.ui.carritoAbierto()) ctx.ui.renderCarrito();
-  return cambio;
+  return puesta.cambio;
+}
+
+/** One line wanted by `agregarVarias`: units to add to a product and option. */
+export interface Agregado {
+  id: string;
+  opcion: number | null;
+  cantidad: number;
+}
+
+/**
+ * Adds several lines in one step through the cart's rules (each capped by the stock, none
+ * warned one by one), optionally in place of the whole cart; then one save and one redraw.
+ * Gives what happened to each wanted line, in order, and the cart as it was, for one undo
+ * (`restaurar`) that takes all of it back.
+ */
+export function agregarVarias(
+  ctx: Contexto,
+  agregados: readonly Agregado[],
+  reemplazar = false,
+): { cambios: Cambio[]; copia: Linea[] } {
+  const copia = copiaCarrito(ctx);
+  const ids = ctx.carrito.map((l) => l.id);
+  if (reemplazar) ctx.carrito = [];
+  const cambios = agregados.map((a) => {
+    const clave = String(a.id);
+    const op = a.opcion ?? null;
+    ids.push(clave);
+    const ya = buscarLinea(ctx, clave, op)?.cantidad ?? 0;
+    return (
+      ponerCantidad(ctx, clave, op, ya + Math.max(Math.floor(a.cantidad) || 0, 0), false)?.cambio ??
+      'rechazado'
+    );
+  });
+  refrescarCarrito(ctx, ids);
+  return { cambios, copia };
 }
 
 /** Adds delta units (may be negative) to a line through `fijar`. */
