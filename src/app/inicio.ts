@@ -16,6 +16,7 @@ import {
 } from '../catalogue';
 import { calcularEstado } from '../hours';
 import { abrirWhatsApp, crearBarra, crearHojaPedido, crearOpciones } from '../order';
+import { crearHojaLista } from '../pegar';
 import { crearAviso, prepararHistorialWeb, prepararHoja, prepararVidaNativa } from '../shell';
 import { crearPortada, crearVitrina, leerDireccion, prepararCamposCantidad } from '../showcase';
 import { type Actualizacion, crearActualizacion } from '../updates';
@@ -95,6 +96,8 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
     () => alCambiar(),
   );
   prepararCamposCantidad(doc);
+  prepararHoja(elemento<HTMLDialogElement>(doc, VENTANAS.lista));
+  crearHojaLista(ctx, doc, { buscarEnVitrina: vitrina.buscarTexto });
   const barra = crearBarra(ctx, doc);
   const pedido = crearHojaPedido(ctx, doc, {
     abrirWhatsApp: whatsapp,

@@ -1,7 +1,7 @@
 import { normalizar } from './formato';
 
-/** The four names under which the app keeps values on the phone. */
-export type ClaveGuardada = 'carrito' | 'cliente' | 'catalogo' | 'menu';
+/** The names under which the app keeps values on the phone. */
+export type ClaveGuardada = 'carrito' | 'cliente' | 'catalogo' | 'menu' | 'lista';
 
 /** Reads and writes JSON values under the shop's own prefix. */
 export interface Almacen {

@@ -2,6 +2,7 @@
 export const VENTANAS = {
   opciones: 'dlg-opciones',
   carrito: 'dlg-carrito',
+  lista: 'dlg-lista',
   actualizar: 'dlg-actualizar',
 } as const;
 

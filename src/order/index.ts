@@ -1,10 +1,15 @@
 export { crearBarra } from './barra';
 export {
+  type Agregado,
+  AVISO_STOCK,
+  agregarVarias,
   cantidadDe,
   fijar,
   leerCarritoGuardado,
   limiteDe,
   lineaValida,
+  precioUnitario,
+  restaurar,
   subtotal,
   sumar,
 } from './carrito';

@@ -21,7 +21,7 @@ export interface DepsHistorial {
  */
 export function prepararHistorialWeb(ctx: Contexto, win: Window, deps: DepsHistorial): () => void {
   const h = win.history;
-  const hojas = [VENTANAS.opciones, VENTANAS.carrito].map((id) =>
+  const hojas = [VENTANAS.opciones, VENTANAS.carrito, VENTANAS.lista].map((id) =>
     elemento<HTMLDialogElement>(win.document, id),
   );
   const pila: Capa[] = [];

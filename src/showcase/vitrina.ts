@@ -64,6 +64,12 @@ export function crearVitrina(
     cambio();
   }
 
+  /** Searches a text as if typed into the search box, at once. */
+  function buscarTexto(valor: string): void {
+    buscador.mostrar(valor);
+    aplicarBusqueda(valor);
+  }
+
   /** Shows what an address asks for, drawn once; an unknown slug is ignored. */
   function restaurar(v: Vista): void {
     const f = filtroDeSlug(ctx, v.categoria);
@@ -96,6 +102,7 @@ export function crearVitrina(
     actualizarTarjeta: grilla.actualizarTarjeta,
     elegirFiltro,
     aplicarBusqueda,
+    buscarTexto,
     limpiarBusqueda: buscador.limpiarBusqueda,
     restaurar,
     consulta,

@@ -1,0 +1,322 @@
+import {
+  type Contexto,
+  crearNodos,
+  elemento,
+  enCalma,
+  html,
+  leerCantidad,
+  plural,
+  ponerHtml,
+  VENTANAS,
+} from '../base';
+import { AVISO_STOCK, agregarVarias, restaurar } from '../order';
+import { abrir, cerrar } from '../shell';
+import { marcadorFoto } from '../showcase';
+import { crearEmparejo } from './emparejar';
+import { leerLista, listaGuardada, MAX_LINEAS } from './lineas';
+import {
+  elegir,
+  elegirOpcion,
+  escribirCantidad,
+  type Fila,
+  filasDe,
+  type ModeloRevision,
+  modeloRevision,
+  pasoCantidad,
+} from './revision';
+import { marcadoFila } from './vista-filas';
+
+/** What the list sheet asks of the rest of the app. */
+export interface DepsLista {
+  /** Shows the showcase's results for a text, as if typed into its search box. */
+  buscarEnVitrina(texto: string): void;
+}
+
+// The control of a row that had the focus, found again in the row drawn anew.
+const CONTROLES = [
+  '[data-accion="menos"]',
+  '[data-accion="mas"]',
+  '[data-cantidad]',
+  '[data-elegir]',
+  '[data-opcion]',
+];
+
+/**
+ * The "Pegar lista" sheet: a pasted materials list read line by line, matched through the
+ * showcase's search a part at a time, reviewed row by row and added to the order in one step.
+ */
+export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
+  const win = doc.defaultView as Window;
+  const el = <T extends HTMLElement>(id: string) => elemento<T>(doc, id);
+  const dlg = el<HTMLDialogElement>(VENTANAS.lista);
+  const titulo = el('lista-titulo');
+  const cuerpo = el('lista-cuerpo');
+  const campo = el<HTMLTextAreaElement>('lista-texto');
+  const borrar = el<HTMLButtonElement>('lista-borrar');
+  const entrada = el('lista-entrada');
+  const revision = el('lista-revision');
+  const resumen = el('lista-resumen');
+  const filasEl = el('lista-filas');
+  const buscar = el<HTMLButtonElement>('lista-buscar');
+  const pie = el('lista-pie-revision');
+  const totales = el('lista-totales');
+  const agregar = el<HTMLButtonElement>('lista-agregar');
+
+  // The review on show, the text and catalogue it was made from, and the rows as last drawn.
+  let filas: Fila[] | null = null;
+  let revisado = '';
+  let productosRevisados: unknown = null;
+  let dibujadas: string[] = [];
+  let cancelarBusqueda: (() => void) | null = null;
+
+  function guardar(): void {
+    ctx.almacen.guardar('lista', campo.value);
+  }
+
+  function seguirCampo(): void {
+    const vacio = campo.value.trim() === '';
+    buscar.disabled = vacio || cancelarBusqueda !== null;
+    borrar.hidden = vacio;
+  }
+
+  function mostrar(vista: 'entrada' | 'revision'): void {
+    entrada.hidden = vista !== 'entrada';
+    buscar.hidden = vista !== 'entrada';
+    revision.hidden = vista !== 'revision';
+    pie.hidden = vista !== 'revision';
+  }
+
+  function ocupado(si: boolean): void {
+    campo.readOnly = si;
+    buscar.textContent = si ? 'Buscando…' : 'Buscar productos';
+    seguirCampo();
+  }
+
+  function pararBusqueda(): void {
+    cancelarBusqueda?.();
+    cancelarBusqueda = null;
+    ocupado(false);
+  }
+
+  function renderPie(m: ModeloRevision): void {
+    totales.textContent = `${plural(m.unidades, 'unidad', 'unidades')} · ${ctx.plata(m.total)}`;
+    agregar.disabled = m.agregados.length === 0;
+  }
+
+  const firma = (m: ModeloRevision, i: number): string => {
+    const v = m.filas[i];
+    return v ? marcadoFila(ctx, v).texto : '';
+  };
+
+  function renderRevision(): void {
+    if (!filas) return;
+    const m = modeloRevision(ctx, filas);
+    const n = m.filas.length;
+    resumen.textContent = `Encontramos productos para ${m.conProducto} de ${plural(n, 'línea', 'líneas')}. Revisalas antes de agregarlas.`;
+    dibujadas = m.filas.map((_, i) => firma(m, i));
+    ponerHtml(filasEl, html`${m.filas.map((v) => marcadoFila(ctx, v))}`);
+    renderPie(m);
+  }
+
+  /** Redraws only the rows that changed, giving the focus back to the same control. */
+  function actualizarRevision(): void {
+    if (!filas) return;
+    const m = modeloRevision(ctx, filas);
+    m.filas.forEach((v, i) => {
+      const nueva = firma(m, i);
+      const vieja = filasEl.children[i];
+      if (nueva === dibujadas[i] || !vieja) return;
+      dibujadas[i] = nueva;
+      const activo = doc.activeElement;
+      const control = vieja.contains(activo)
+        ? CONTROLES.find((c) => activo?.matches(c))
+        : undefined;
+      vieja.replaceWith(crearNodos(doc, marcadoFila(ctx, v)));
+      if (control)
+        filasEl.children[i]?.querySelector<HTMLElement>(control)?.focus({ preventScroll: true });
+    });
+    renderPie(m);
+  }
+
+  function empezarBusqueda(): void {
+    const texto = campo.value;
+    const lista = leerLista(texto);
+    if (lista.cuenta > MAX_LINEAS) {
+      ctx.ui.aviso(
+        `Tu lista tiene ${lista.cuenta} líneas: podemos buscar hasta ${MAX_LINEAS} por vez.`,
+      );
+      return;
+    }
+    if (lista.cuenta === 0) return;
+    // Nothing changed since the review was made: it is shown as the customer left it.
+    if (filas && texto === revisado && ctx.productos === productosRevisados) {
+      verRevision();
+      return;
+    }
+    const emparejo = crearEmparejo(lista.pedidos, () => ctx);
+    const turno = () => {
+      cancelarBusqueda = enCalma(win, (quedan) => {
+        if (!emparejo.avanzar(quedan)) {
+          turno();
+          return;
+        }
+        cancelarBusqueda = null;
+        ocupado(false);
+        filas = filasDe(lista.pedidos, emparejo.resultados());
+        revisado = texto;
+        productosRevisados = ctx.productos;
+        renderRevision();
+        verRevision();
+      });
+    };
+    turno();
+    ocupado(true);
+  }
+
+  function verRevision(): void {
+    mostrar('revision');
+    cuerpo.scrollTop = 0;
+    // The button pressed is gone: the focus goes to the sheet's title, not to the page.
+    titulo.focus({ preventScroll: true });
+  }
+
+  /** Opens the sheet: the review when it still belongs to the text, else the field. */
+  function abrirLista(): void {
+    const conRevision = filas !== null && campo.value === revisado;
+    mostrar(conRevision ? 'revision' : 'entrada');
+    seguirCampo();
+    abrir(dlg);
+    if (!conRevision) campo.focus();
+  }
+
+  function agregarTodo(): void {
+    if (!filas) return;
+    const m = modeloRevision(ctx, filas);
+    if (m.agregados.length === 0) return;
+    const { cambios, copia } = agregarVarias(ctx, m.agregados);
+    const hechos = new Set(
+      m.agregados
+        .filter((_, i) => cambios[i] !== 'rechazado')
+        .map((a) => `${a.id}\u0000${a.opcion}`),
+    );
+    const texto = campo.value;
+    campo.value = '';
+    guardar();
+    filas = null;
+    // Closed first, so that the notice shows on the page.
+    cerrar(dlg);
+    if (hechos.size === 0) {
+      ctx.ui.aviso(AVISO_STOCK);
+      return;
+    }
+    ctx.ui.aviso(`Agregaste ${plural(hechos.size, 'producto', 'productos')}`, {
+      texto: 'Deshacer',
+      accion: () => {
+        restaurar(ctx, copia);
+        // The list comes back too, unless another one was pasted meanwhile.
+        if (campo.value === '') {
+          campo.value = texto;
+          guardar();
+        }
+      },
+    });
+  }
+
+  campo.value = listaGuardada(ctx.almacen.leer('lista', ''));
+  seguirCampo();
+  mostrar('entrada');
+
+  el('btn-pegar-lista').addEventListener('click', abrirLista);
+  campo.addEventListener('input', () => {
+    guardar();
+    seguirCampo();
+  });
+  buscar.addEventListener('click', empezarBusqueda);
+  borrar.addEventListener('click', () => {
+    const texto = campo.value;
+    campo.value = '';
+    guardar();
+    seguirCampo();
+    campo.focus();
+    ctx.ui.aviso('Borraste la lista', {
+      texto: 'Deshacer',
+      accion: () => {
+        campo.value = texto;
+        guardar();
+        seguirCampo();
+      },
+    });
+  });
+  el('lista-editar').addEventListener('click', () => {
+    mostrar('entrada');
+    campo.focus();
+  });
+  agregar.addEventListener('click', agregarTodo);
+  // Closed by any path while matching: the matching stops, and starts afresh next time.
+  dlg.addEventListener('close', pararBusqueda);
+
+  const filaDe = (x: Element | null): number =>
+    Number(x?.closest('[data-fila]')?.getAttribute('data-fila'));
+  const campoActivo = () => {
+    const a = doc.activeElement;
+    return a instanceof HTMLInputElement && a.matches('[data-cantidad]') && filasEl.contains(a)
+      ? a
+      : null;
+  };
+  // A tap on a row's button while its field holds a typed value: the field keeps the focus
+  // until the tap is handled, so redrawing the row on leaving the field cannot swallow the tap.
+  filasEl.addEventListener('mousedown', (e) => {
+    if (campoActivo() && (e.target as Element).closest('button[data-accion]')) e.preventDefault();
+  });
+
+  filasEl.addEventListener('change', (e) => {
+    const control = e.target as HTMLInputElement | HTMLSelectElement;
+    const i = filaDe(control);
+    const f = filas?.[i];
+    if (!filas || !f) return;
+    let nota: string | null = null;
+    if (control.matches('[data-elegir]')) {
+      if (control.value === '') return;
+      elegir(ctx, f, Number(control.value));
+    } else if (control.matches('[data-opcion]')) elegirOpcion(f, Number(control.value));
+    else if (control.matches('[data-cantidad]')) {
+      const n = leerCantidad(control.value);
+      if (n !== null) nota = escribirCantidad(ctx, filas, i, n);
+      // The field shows what counts, even where that is what it showed before the typing.
+      dibujadas[i] = '';
+    } else return;
+    actualizarRevision();
+    if (nota) ctx.ui.aviso(nota);
+  });
+
+  filasEl.addEventListener('click', (e) => {
+    const b = (e.target as Element).closest<HTMLButtonElement>('button[data-accion]');
+    if (!b || !filasEl.contains(b) || !filas) return;
+    const i = filaDe(b);
+    // A typed value counts first, as leaving the field would have made it count.
+    campoActivo()?.blur();
+    const f = filas[i];
+    if (!f) return;
+    const accion = b.dataset.accion;
+    if (accion === 'vitrina') {
+      cerrar(dlg);
+      deps.buscarEnVitrina(f.consulta);
+      return;
+    }
+    const nota = pasoCantidad(ctx, filas, i, accion === 'mas' ? 1 : -1);
+    actualizarRevision();
+    if (nota) ctx.ui.aviso(nota);
+  });
+
+  // A photo that fails gives way to the shop's tile.
+  filasEl.addEventListener(
+    'error',
+    (e) => {
+      const img = e.target as HTMLElement;
+      if (img.tagName === 'IMG') img.replaceWith(crearNodos(doc, marcadorFoto(ctx)));
+    },
+    true,
+  );
+
+  return { abrirLista };
+}
