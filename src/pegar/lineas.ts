@@ -59,6 +59,7 @@ const ATRAS = new RegExp(`^(.*\\S)${ANTES_DEL_FINAL}${NUMERO}\\)?$`, 'iu');
 // A plain number ending a text: then "2 x 16" is a size, not 16 units of "2".
 const TERMINA_EN_NUMERO = /(?:^|\s)[0-9]+(?:[.,][0-9]+)?$/u;
 const SOLO_NUMERO = /^[0-9]+(?:\.[0-9]+)?$/;
+const MARCA_FINAL = /[:=(-]\s*[0-9.,]+\)?$/u;
 
 /** A quantity as the cash field reads an amount: the digits before a decimal comma, at least 1. */
 function cantidadDe(numero: string): number {
@@ -66,7 +67,7 @@ function cantidadDe(numero: string): number {
 }
 
 // What may stand between the query and a final quantity: " x" of "2,5 x 100 m", a dash.
-const COLA = /(?:\s+(?:x|[-:=(]))+$/iu;
+const COLA = /(?:\s*[:=(]|\s+(?:x|-))+$/iu;
 
 /** The readings of an item whose quantity was found, the likeliest first. */
 function leida(
@@ -92,9 +93,8 @@ function leida(
 /** Reads one item: its quantity at the start or at the end, and the rest as the query. */
 export function leerPedido(texto: string): Pedido | null {
   let limpio = texto.replace(TECLA, ' ').replace(VINETA, '');
-  const numerada = NUMERACION.exec(limpio);
-  if (numerada && numerada[0].length < limpio.length)
-    limpio = limpio.slice(numerada[0].length).replace(VINETA, '');
+  const numerada = NUMERACION.exec(`${limpio} `);
+  if (numerada) limpio = limpio.slice(numerada[0].length).replace(VINETA, '');
   limpio = limpio.replace(FINAL, '');
   if (limpio === '') return null;
 
@@ -122,8 +122,9 @@ export function leerPedido(texto: string): Pedido | null {
       false,
     );
   const atras = ATRAS.exec(limpio);
+  // After ":", "=", "(" or a dash the number is meant as a quantity; after a blank it may be a size.
   if (atras && !/(?:^|\s)x$/iu.test(atras[1] ?? ''))
-    return leida(texto, limpio, atras[2] ?? '', '', atras[1] ?? '', true);
+    return leida(texto, limpio, atras[2] ?? '', '', atras[1] ?? '', !MARCA_FINAL.test(limpio));
 
   return { texto, consulta: limpio, cantidad: 1, antes: [] };
 }
