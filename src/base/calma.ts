@@ -15,3 +15,33 @@ export function enCalma(win: Window, fn: (quedan: () => number) => void): () => 
   const id = win.setTimeout(() => correr(() => TURNO_MS), 16);
   return () => win.clearTimeout(id);
 }
+
+/** Runs `fn` now, with as long as an idle turn for its work. */
+export function conPlazo(fn: (quedan: () => number) => void): void {
+  const fin = performance.now() + TURNO_MS;
+  fn(() => fin - performance.now());
+}
+
+type ConPlanificador = Window & {
+  scheduler?: {
+    postTask(fn: () => void, o: { priority: string; signal?: AbortSignal }): Promise<void>;
+  };
+};
+
+/**
+ * Runs `fn` in a task of its own as soon as the page has handled what came before (a tap, a
+ * frame due), for work the customer is waiting for, cut into turns as short as idle ones.
+ */
+export function enTurno(win: Window, fn: (quedan: () => number) => void): () => void {
+  const correr = () => conPlazo(fn);
+  const planificador = (win as ConPlanificador).scheduler;
+  if (planificador) {
+    const parar = new AbortController();
+    planificador
+      .postTask(correr, { priority: 'user-visible', signal: parar.signal })
+      .catch(() => {});
+    return () => parar.abort();
+  }
+  const id = win.setTimeout(correr, 0);
+  return () => win.clearTimeout(id);
+}

@@ -1,5 +1,5 @@
 export { crearAlmacen, storageDeLaPagina } from './almacen';
-export { enCalma } from './calma';
+export { conPlazo, enCalma, enTurno } from './calma';
 export {
   type Config,
   calcularOrden,

@@ -22,13 +22,34 @@ export interface Emparejado extends Lectura {
 
 const TRES_DIGITOS = /[0-9]{3}/;
 
+// Products by code as the index holds it, for a code among the words of a line, where the
+// search would read the whole line as words.
+const codigos = new WeakMap<Indice, Map<string, Producto[]>>();
+function codigosDe(b: Buscable): Map<string, Producto[]> {
+  let m = codigos.get(b.indice);
+  if (!m) {
+    m = new Map();
+    for (const p of b.productos) {
+      const sku = b.indice.get(String(p.id))?.sku;
+      if (sku) m.set(sku, [...(m.get(sku) ?? []), p]);
+    }
+    codigos.set(b.indice, m);
+  }
+  return m;
+}
+
+// Each group of a search cut to twice the products proposed: enough to pass over sold-out ones.
+const POR_GRUPO = 2 * CANDIDATOS;
+
 /** Results in their ranked order, the exact ones first, and whether one found can be ordered in full. */
 function enOrden(consulta: string, b: Buscable): { todos: Producto[]; entero: boolean } {
-  const r = buscar(consulta, b.productos, b.indice, b.sinonimos);
-  return {
-    todos: [...r.exactos, ...r.similares, ...r.parciales],
-    entero: r.exactos.some((p) => !p.agotado),
-  };
+  let r = buscar(consulta, b.productos, b.indice, b.sinonimos, POR_GRUPO);
+  const cortado = [r.exactos, r.similares, r.parciales].some((g) => g.length >= POR_GRUPO);
+  const todos = () => [...r.exactos, ...r.similares, ...r.parciales];
+  // Sold-out products filled the cut groups: the whole ranking is needed after all.
+  if (cortado && todos().filter((p) => !p.agotado).length < CANDIDATOS)
+    r = buscar(consulta, b.productos, b.indice, b.sinonimos);
+  return { todos: todos(), entero: r.exactos.some((p) => !p.agotado) };
 }
 
 function emparejado(lectura: Lectura, hallados: readonly Producto[], solo = false): Emparejado {
@@ -50,11 +71,8 @@ function emparejado(lectura: Lectura, hallados: readonly Producto[], solo = fals
 export function emparejar(pedido: Pedido, b: Buscable): Emparejado {
   for (const palabra of pedido.consulta.split(/\s+/u)) {
     const cod = codigo(palabra);
-    if (!TRES_DIGITOS.test(cod)) continue;
-    const mismos = buscar(palabra, b.productos, b.indice, b.sinonimos).exactos.filter(
-      (p) => codigo(p.sku) === cod,
-    );
-    if (mismos.length > 0) return emparejado(pedido, mismos, true);
+    const mismos = TRES_DIGITOS.test(cod) ? codigosDe(b).get(cod) : undefined;
+    if (mismos) return emparejado(pedido, mismos, true);
   }
   for (const lectura of pedido.antes) {
     const r = enOrden(lectura.consulta, b);

@@ -1,12 +1,13 @@
 import {
   type Contexto,
+  conPlazo,
   crearNodos,
   elemento,
   enCalma,
+  enTurno,
   html,
   leerCantidad,
   plural,
-  ponerHtml,
   VENTANAS,
 } from '../base';
 import { AVISO_STOCK, agregarVarias, restaurar } from '../order';
@@ -31,6 +32,11 @@ export interface DepsLista {
   /** Shows the showcase's results for a text, as if typed into its search box. */
   buscarEnVitrina(texto: string): void;
 }
+
+// Rows drawn with the review: a phone's screenful; the rest follow, a run at a time, in idle
+// turns, so that laying out a hundred rows never holds up the first frame.
+const FILAS_AL_INSTANTE = 4;
+const FILAS_POR_TROZO = 8;
 
 // The control of a row that had the focus, found again in the row drawn anew.
 const CONTROLES = [
@@ -68,6 +74,7 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
   let productosRevisados: unknown = null;
   let dibujadas: string[] = [];
   let cancelarBusqueda: (() => void) | null = null;
+  let cancelarDibujo: (() => void) | null = null;
 
   function guardar(): void {
     ctx.almacen.guardar('lista', campo.value);
@@ -87,7 +94,6 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
   }
 
   function ocupado(si: boolean): void {
-    campo.readOnly = si;
     buscar.textContent = si ? 'Buscando…' : 'Buscar productos';
     seguirCampo();
   }
@@ -103,18 +109,36 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     agregar.disabled = m.agregados.length === 0;
   }
 
-  const firma = (m: ModeloRevision, i: number): string => {
-    const v = m.filas[i];
-    return v ? marcadoFila(ctx, v).texto : '';
-  };
+  // Appends the next run of rows, as the review stands now.
+  function dibujarTrozo(m: ModeloRevision, cuantas = FILAS_POR_TROZO): void {
+    const desde = filasEl.children.length;
+    const marcas = m.filas.slice(desde, desde + cuantas).map((v) => marcadoFila(ctx, v));
+    for (const marca of marcas) dibujadas.push(marca.texto);
+    filasEl.append(crearNodos(doc, html`${marcas}`));
+  }
+
+  // In idle turns: the rows on screen come first, and the frame that shows them waits for nothing.
+  function seguirDibujando(): void {
+    cancelarDibujo = enCalma(win, (quedan) => {
+      cancelarDibujo = null;
+      if (!filas) return;
+      const m = modeloRevision(ctx, filas);
+      do dibujarTrozo(m);
+      while (filasEl.children.length < m.filas.length && quedan() > 2);
+      if (filasEl.children.length < m.filas.length) seguirDibujando();
+    });
+  }
 
   function renderRevision(): void {
     if (!filas) return;
+    cancelarDibujo?.();
     const m = modeloRevision(ctx, filas);
     const n = m.filas.length;
     resumen.textContent = `Encontramos productos para ${m.conProducto} de ${plural(n, 'línea', 'líneas')}. Revisalas antes de agregarlas.`;
-    dibujadas = m.filas.map((_, i) => firma(m, i));
-    ponerHtml(filasEl, html`${m.filas.map((v) => marcadoFila(ctx, v))}`);
+    dibujadas = [];
+    filasEl.replaceChildren();
+    dibujarTrozo(m, FILAS_AL_INSTANTE);
+    if (filasEl.children.length < n) seguirDibujando();
     renderPie(m);
   }
 
@@ -122,16 +146,17 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
   function actualizarRevision(): void {
     if (!filas) return;
     const m = modeloRevision(ctx, filas);
-    m.filas.forEach((v, i) => {
-      const nueva = firma(m, i);
+    // Rows still to come are drawn as they stand when their turn comes.
+    m.filas.slice(0, filasEl.children.length).forEach((v, i) => {
+      const marca = marcadoFila(ctx, v);
       const vieja = filasEl.children[i];
-      if (nueva === dibujadas[i] || !vieja) return;
-      dibujadas[i] = nueva;
+      if (marca.texto === dibujadas[i] || !vieja) return;
+      dibujadas[i] = marca.texto;
       const activo = doc.activeElement;
       const control = vieja.contains(activo)
         ? CONTROLES.find((c) => activo?.matches(c))
         : undefined;
-      vieja.replaceWith(crearNodos(doc, marcadoFila(ctx, v)));
+      vieja.replaceWith(crearNodos(doc, marca));
       if (control)
         filasEl.children[i]?.querySelector<HTMLElement>(control)?.focus({ preventScroll: true });
     });
@@ -153,29 +178,29 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
       verRevision();
       return;
     }
+    // Read while the layout is clean: set after the review is drawn, it would lay out every row.
+    if (cuerpo.scrollTop > 0) cuerpo.scrollTop = 0;
     const emparejo = crearEmparejo(lista.pedidos, () => ctx);
-    const turno = () => {
-      cancelarBusqueda = enCalma(win, (quedan) => {
-        if (!emparejo.avanzar(quedan)) {
-          turno();
-          return;
-        }
-        cancelarBusqueda = null;
-        ocupado(false);
-        filas = filasDe(lista.pedidos, emparejo.resultados());
-        revisado = texto;
-        productosRevisados = ctx.productos;
-        renderRevision();
-        verRevision();
-      });
+    const turno = (quedan: () => number) => {
+      if (!emparejo.avanzar(quedan)) {
+        cancelarBusqueda = enTurno(win, turno);
+        ocupado(true);
+        return;
+      }
+      cancelarBusqueda = null;
+      ocupado(false);
+      filas = filasDe(lista.pedidos, emparejo.resultados());
+      revisado = texto;
+      productosRevisados = ctx.productos;
+      renderRevision();
+      verRevision();
     };
-    turno();
-    ocupado(true);
+    // The first turn at once: a short list is reviewed before the next frame.
+    conPlazo(turno);
   }
 
   function verRevision(): void {
     mostrar('revision');
-    cuerpo.scrollTop = 0;
     // The button pressed is gone: the focus goes to the sheet's title, not to the page.
     titulo.focus({ preventScroll: true });
   }
@@ -228,6 +253,8 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
 
   el('btn-pegar-lista').addEventListener('click', abrirLista);
   campo.addEventListener('input', () => {
+    // A list changed while it is matched: the customer searches it again when ready.
+    if (cancelarBusqueda) pararBusqueda();
     guardar();
     seguirCampo();
   });

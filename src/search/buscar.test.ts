@@ -263,6 +263,22 @@ describe('buscar on any catalogue and query', () => {
       { numRuns: 500 },
     );
   });
+
+  test('with a limit, each group is the start of the whole ranked group', () => {
+    fc.assert(
+      fc.property(catalogo, texto, fc.integer({ min: 1, max: 4 }), (productos, consulta, k) => {
+        const indice = indexar(productos, SECCIONES);
+        const r = buscar(consulta, productos, indice, SINONIMOS);
+        expect(buscar(consulta, productos, indice, SINONIMOS, k)).toEqual({
+          terminos: r.terminos,
+          exactos: r.exactos.slice(0, k),
+          similares: r.similares.slice(0, k),
+          parciales: r.parciales.slice(0, k),
+        });
+      }),
+      { numRuns: 300 },
+    );
+  });
 });
 
 describe('an index built in idle turns', () => {

@@ -1,0 +1,146 @@
+// "Pegar lista" on a phone at 4 × CPU: a list of 100 lines, written as customers write them
+// (quantities before and after, units, bullets, codes, lines that match nothing), each asking for
+// something else, matched against 3000 products once the page has built its index: from the tap
+// on "Buscar productos" until every line is matched and the frame after the review is drawn; and
+// the longest task meanwhile, which matching a turn at a time keeps short. Several runs in one
+// page, each on a list changed in its last line.
+import { servir } from '../scripts/servir';
+import type { Negocio } from '../src/base';
+import { cargarConfiguracion } from '../tools/tienda-local/index';
+import { anotar, dispersion, mediana } from './apoyo/figuras';
+import {
+  abrir,
+  agrandar,
+  type ConSonda,
+  conPerfil,
+  guion,
+  LENTO,
+  lanzar,
+  largas,
+} from './apoyo/navegador';
+import { CONSULTAS, ETIQUETADAS } from './buscar/consultas';
+
+const RAIZ = process.env.RAIZ_BENCH ?? 'dist';
+const PRODUCTOS = 3000;
+const LINEAS = 100;
+const VUELTAS = 7;
+
+const FORMAS = [
+  (q: string, n: number) => `${n} ${q}`,
+  (q: string, n: number) => `- ${q} x ${n}`,
+  (q: string, n: number) => `${q} ${n}u`,
+  (q: string) => `• ${q}`,
+  (q: string, n: number) => `${n}) ${q}`,
+];
+
+// More of what an electrician's list holds, so that every line of it asks for something else.
+const MAS = [
+  'cable unipolar 1,5',
+  'cable unipolar 6 mm',
+  'cable taller 2x1',
+  'cable paralelo 2x0,75',
+  'disyuntor 4x40',
+  'disyuntor 2x63',
+  'termica 1x10',
+  'termica 2x25',
+  'termica 4x32',
+  'protector de tension 63a',
+  'medidor monofasico',
+  'voltimetro',
+  'portalampara e14',
+  'tubo led 9w 60 cm',
+  'liston led 36w',
+  'panel led 60x60',
+  'tortuga led',
+  'dicroica mr16 12v',
+  'llave 2 puntos',
+  'modulo usb',
+  'tapa ciega',
+  'bornera 12 polos',
+  'termocontraible 6 mm',
+];
+const DISTINTAS = [...new Set([...CONSULTAS, ...ETIQUETADAS.map(([q]) => q), ...MAS])];
+
+/** The list of one run; `vuelta` changes its last line, so each run matches it afresh. */
+function lista(vuelta: number): string {
+  const lineas = DISTINTAS.slice(0, LINEAS).map((q, i) =>
+    (FORMAS[i % FORMAS.length] as (q: string, n: number) => string)(q, (i % 12) + 1),
+  );
+  lineas[LINEAS - 1] = `${vuelta + 1} cinta aisladora`;
+  return lineas.join('\n');
+}
+
+const enviada = (await cargarConfiguracion('public/config.js')) as Negocio;
+const { tiendaWoo: _t, urlMenuApp: _m, catalogoRemoto: _c, ...sola } = enviada;
+const cfg: Negocio = { ...sola, productos: agrandar(enviada.productos ?? [], PRODUCTOS) };
+const { servidor, url } = await servir({ raiz: RAIZ, reemplazos: { '/config.js': guion(cfg) } });
+const navegador = await lanzar();
+try {
+  const { contexto, page, cdp } = await abrir(navegador, [url], LENTO);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as ConSonda).__primera !== undefined);
+    // Idle turns draw the rest of the list and build the index: give them time first.
+    await page.waitForTimeout(6000);
+    const tiempos: number[] = [];
+    const tareas: number[] = [];
+    for (let v = 0; v < VUELTAS; v++) {
+      await page.locator('#btn-pegar-lista').click();
+      // The sheet opens on the last review while the list is unchanged.
+      if (v > 0) await page.locator('#lista-editar').click();
+      await page.locator('#lista-texto').fill(lista(v));
+      const desde = await page.evaluate(() => performance.now());
+      // From the tap's own time to the frame after the rows are in the sheet.
+      await page.evaluate(() => {
+        const w = window as unknown as ConSonda & {
+          __trasCuadro(fn: (t: number) => void): void;
+          __lista?: Promise<number>;
+        };
+        w.__lista = new Promise((ok) => {
+          let tocado = 0;
+          addEventListener(
+            'click',
+            (e) => {
+              if ((e.target as Element).closest('#lista-buscar')) tocado = e.timeStamp;
+            },
+            { capture: true, once: true },
+          );
+          const filas = document.getElementById('lista-filas') as HTMLElement;
+          const mo = new MutationObserver(() => {
+            mo.disconnect();
+            w.__trasCuadro((t) => ok(t - tocado));
+          });
+          mo.observe(filas, { childList: true });
+        });
+      });
+      const ms = await conPerfil(cdp, `lista-${v}`, async () => {
+        await page.locator('#lista-buscar').click();
+        return page.evaluate(() => (window as unknown as { __lista: Promise<number> }).__lista);
+      });
+      tiempos.push(ms);
+      tareas.push(Math.max(0, ...(await largas(page, desde))));
+      // Back to the page for the next run, the list left in the field.
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => !document.getElementById('dlg-lista')?.hasAttribute('open'));
+    }
+    anotar({
+      figura: `pasted list, ${LINEAS} lines, ${PRODUCTOS} products, ${LENTO}× CPU: to review`,
+      valor: mediana(tiempos),
+      meta: 100,
+      unidad: 'ms',
+      nota: dispersion(tiempos),
+    });
+    anotar({
+      figura: `pasted list, ${LINEAS} lines, ${PRODUCTOS}, ${LENTO}× CPU: longest task`,
+      valor: Math.max(...tareas),
+      meta: 50,
+      unidad: 'ms',
+      nota: `longest task of each run: ${tareas.map((t) => t.toFixed(0)).join(', ')} ms`,
+    });
+  } finally {
+    await contexto.close();
+  }
+} finally {
+  await navegador.close();
+  await new Promise((ok) => servidor.close(ok));
+}
