@@ -156,3 +156,24 @@ describe.each(ANCHOS)('screens at $nombre px', ({ nombre, ancho, alto, tactil })
     await comparar(page, `opciones-${nombre}`);
   });
 });
+
+test('the review of a pasted list at 390 px', async () => {
+  const { cfg } = conOpciones();
+  const { page } = await abrirPagina({
+    config: cfg,
+    ancho: 390,
+    alto: 844,
+    tactil: true,
+    movimientoReducido: true,
+    reloj: RELOJ,
+    zona: ZONA,
+    rutas: fotosFijas,
+  });
+  await page.locator('#btn-pegar-lista').click();
+  await page
+    .locator('#lista-texto')
+    .fill('4 termica 2x16\n2 cable unipolar 2,5 rollo de 50 m\ndestornillador phillips');
+  await page.locator('#lista-buscar').click();
+  await expect.poll(() => page.locator('#lista-filas > li').count()).toBe(3);
+  await comparar(page, 'lista-390');
+});
