@@ -239,7 +239,7 @@ async function controles(zona: Locator): Promise<{ role: string; name: string }[
   for (const n of Array.isArray(arbol) ? arbol : [arbol]) recorrer(n);
   const visibles = await zona.evaluate(
     (raiz) =>
-      Array.from(raiz.querySelectorAll('button, input, a[href]')).filter((e) =>
+      Array.from(raiz.querySelectorAll('button, input, select, textarea, a[href]')).filter((e) =>
         e.checkVisibility({ visibilityProperty: true }),
       ).length,
   );
@@ -326,6 +326,22 @@ describe('the sheets', () => {
     const dlg = page.locator('#dlg-opciones[open]');
     await expect.poll(() => dlg.count()).toBe(1);
     await sinFaltas(page, ['#op-lista .fila-radio-texto', '#op-agregar', '#op-titulo']);
+    expect(await sinNombre(dlg)).toEqual([]);
+  });
+
+  test('the list sheet, its field and its review have no violation and name every control', async () => {
+    abierta = await abrirPagina({ config: configuracionVariada(), ancho: 390, alto: 844 });
+    const { page } = abierta;
+    await page.locator('#btn-pegar-lista').click();
+    const dlg = page.locator('#dlg-lista[open]');
+    await expect.poll(() => dlg.count()).toBe(1);
+    await page
+      .locator('#lista-texto')
+      .fill('2 termica bipolar curva c\n4 reflector 50 w\ndestornillador phillips');
+    await sinFaltas(page, ['#lista-ayuda', '#lista-buscar']);
+    await page.locator('#lista-buscar').click();
+    await expect.poll(() => page.locator('#lista-filas > li').count()).toBe(3);
+    await sinFaltas(page, ['.fila-linea', '.fila-codigo', '.fila-sin-texto', '#lista-totales']);
     expect(await sinNombre(dlg)).toEqual([]);
   });
 
