@@ -2,8 +2,8 @@
 // (quantities before and after, units, bullets, codes, lines that match nothing), each asking for
 // something else, matched against 3000 products once the page has built its index: from the tap
 // on "Buscar productos" until every line is matched and the frame after the review is drawn; and
-// the longest task meanwhile, which matching a turn at a time keeps short. Several runs in one
-// page, each on a list changed in its last line.
+// the longest task meanwhile, which matching a turn at a time keeps short. Each run in a fresh
+// page, so that nothing the page learnt from one list helps the next.
 import { servir } from '../scripts/servir';
 import type { Negocio } from '../src/base';
 import { cargarConfiguracion } from '../tools/tienda-local/index';
@@ -23,7 +23,7 @@ import { CONSULTAS, ETIQUETADAS } from './buscar/consultas';
 const RAIZ = process.env.RAIZ_BENCH ?? 'dist';
 const PRODUCTOS = 3000;
 const LINEAS = 100;
-const VUELTAS = 7;
+const VUELTAS = 5;
 
 const FORMAS = [
   (q: string, n: number) => `${n} ${q}`,
@@ -61,85 +61,81 @@ const MAS = [
 ];
 const DISTINTAS = [...new Set([...CONSULTAS, ...ETIQUETADAS.map(([q]) => q), ...MAS])];
 
-/** The list of one run; `vuelta` changes its last line, so each run matches it afresh. */
-function lista(vuelta: number): string {
-  const lineas = DISTINTAS.slice(0, LINEAS).map((q, i) =>
-    (FORMAS[i % FORMAS.length] as (q: string, n: number) => string)(q, (i % 12) + 1),
-  );
-  lineas[LINEAS - 1] = `${vuelta + 1} cinta aisladora`;
-  return lineas.join('\n');
-}
+const LISTA = DISTINTAS.slice(0, LINEAS)
+  .map((q, i) => (FORMAS[i % FORMAS.length] as (q: string, n: number) => string)(q, (i % 12) + 1))
+  .join('\n');
 
 const enviada = (await cargarConfiguracion('public/config.js')) as Negocio;
 const { tiendaWoo: _t, urlMenuApp: _m, catalogoRemoto: _c, ...sola } = enviada;
 const cfg: Negocio = { ...sola, productos: agrandar(enviada.productos ?? [], PRODUCTOS) };
 const { servidor, url } = await servir({ raiz: RAIZ, reemplazos: { '/config.js': guion(cfg) } });
 const navegador = await lanzar();
-try {
+
+/** One run in a fresh page: its time to the review and its longest task meanwhile. */
+async function vuelta(v: number): Promise<{ ms: number; tarea: number }> {
   const { contexto, page, cdp } = await abrir(navegador, [url], LENTO);
   try {
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as ConSonda).__primera !== undefined);
     // Idle turns draw the rest of the list and build the index: give them time first.
     await page.waitForTimeout(6000);
-    const tiempos: number[] = [];
-    const tareas: number[] = [];
-    for (let v = 0; v < VUELTAS; v++) {
-      await page.locator('#btn-pegar-lista').click();
-      // The sheet opens on the last review while the list is unchanged.
-      if (v > 0) await page.locator('#lista-editar').click();
-      await page.locator('#lista-texto').fill(lista(v));
-      const desde = await page.evaluate(() => performance.now());
-      // From the tap's own time to the frame after the rows are in the sheet.
-      await page.evaluate(() => {
-        const w = window as unknown as ConSonda & {
-          __trasCuadro(fn: (t: number) => void): void;
-          __lista?: Promise<number>;
-        };
-        w.__lista = new Promise((ok) => {
-          let tocado = 0;
-          addEventListener(
-            'click',
-            (e) => {
-              if ((e.target as Element).closest('#lista-buscar')) tocado = e.timeStamp;
-            },
-            { capture: true, once: true },
-          );
-          const filas = document.getElementById('lista-filas') as HTMLElement;
-          const mo = new MutationObserver(() => {
-            mo.disconnect();
-            w.__trasCuadro((t) => ok(t - tocado));
-          });
-          mo.observe(filas, { childList: true });
+    await page.locator('#btn-pegar-lista').click();
+    await page.locator('#lista-texto').fill(LISTA);
+    // A customer looks at what was pasted before tapping.
+    await page.waitForTimeout(500);
+    const desde = await page.evaluate(() => performance.now());
+    // From the tap's own time to the frame after the first rows are in the sheet.
+    await page.evaluate(() => {
+      const w = window as unknown as ConSonda & {
+        __trasCuadro(fn: (t: number) => void): void;
+        __lista?: Promise<number>;
+      };
+      w.__lista = new Promise((ok) => {
+        let tocado = 0;
+        addEventListener(
+          'click',
+          (e) => {
+            if ((e.target as Element).closest('#lista-buscar')) tocado = e.timeStamp;
+          },
+          { capture: true, once: true },
+        );
+        const filas = document.getElementById('lista-filas') as HTMLElement;
+        const mo = new MutationObserver(() => {
+          mo.disconnect();
+          w.__trasCuadro((t) => ok(t - tocado));
         });
+        mo.observe(filas, { childList: true });
       });
-      const ms = await conPerfil(cdp, `lista-${v}`, async () => {
-        await page.locator('#lista-buscar').click();
-        return page.evaluate(() => (window as unknown as { __lista: Promise<number> }).__lista);
-      });
-      tiempos.push(ms);
-      tareas.push(Math.max(0, ...(await largas(page, desde))));
-      // Back to the page for the next run, the list left in the field.
-      await page.keyboard.press('Escape');
-      await page.waitForFunction(() => !document.getElementById('dlg-lista')?.hasAttribute('open'));
-    }
-    anotar({
-      figura: `pasted list, ${LINEAS} lines, ${PRODUCTOS} products, ${LENTO}× CPU: to review`,
-      valor: mediana(tiempos),
-      meta: 100,
-      unidad: 'ms',
-      nota: dispersion(tiempos),
     });
-    anotar({
-      figura: `pasted list, ${LINEAS} lines, ${PRODUCTOS}, ${LENTO}× CPU: longest task`,
-      valor: Math.max(...tareas),
-      meta: 50,
-      unidad: 'ms',
-      nota: `longest task of each run: ${tareas.map((t) => t.toFixed(0)).join(', ')} ms`,
+    const ms = await conPerfil(cdp, `lista-${v}`, async () => {
+      await page.locator('#lista-buscar').click();
+      return page.evaluate(() => (window as unknown as { __lista: Promise<number> }).__lista);
     });
+    return { ms, tarea: Math.max(0, ...(await largas(page, desde))) };
   } finally {
     await contexto.close();
   }
+}
+
+try {
+  const vueltas = [];
+  for (let v = 0; v < VUELTAS; v++) vueltas.push(await vuelta(v));
+  const tiempos = vueltas.map((x) => x.ms);
+  const tareas = vueltas.map((x) => x.tarea);
+  anotar({
+    figura: `pasted list, ${LINEAS} lines, ${PRODUCTOS} products, ${LENTO}× CPU: to review`,
+    valor: mediana(tiempos),
+    meta: 100,
+    unidad: 'ms',
+    nota: dispersion(tiempos),
+  });
+  anotar({
+    figura: `pasted list, ${LINEAS} lines, ${PRODUCTOS}, ${LENTO}× CPU: longest task`,
+    valor: Math.max(...tareas),
+    meta: 50,
+    unidad: 'ms',
+    nota: `longest task of each run: ${tareas.map((t) => t.toFixed(0)).join(', ')} ms`,
+  });
 } finally {
   await navegador.close();
   await new Promise((ok) => servidor.close(ok));

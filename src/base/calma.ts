@@ -16,9 +16,13 @@ export function enCalma(win: Window, fn: (quedan: () => number) => void): () => 
   return () => win.clearTimeout(id);
 }
 
-/** Runs `fn` now, with as long as an idle turn for its work. */
+// A turn of work the customer waits for: long enough that giving way costs little, short enough
+// that a tap meanwhile waits no longer than a frame.
+const TURNO_ESPERADO_MS = 12;
+
+/** Runs `fn` now, with one turn of work the customer waits for. */
 export function conPlazo(fn: (quedan: () => number) => void): void {
-  const fin = performance.now() + TURNO_MS;
+  const fin = performance.now() + TURNO_ESPERADO_MS;
   fn(() => fin - performance.now());
 }
 
@@ -30,7 +34,7 @@ type ConPlanificador = Window & {
 
 /**
  * Runs `fn` in a task of its own as soon as the page has handled what came before (a tap, a
- * frame due), for work the customer is waiting for, cut into turns as short as idle ones.
+ * frame due), for work the customer is waiting for, cut into turns (`conPlazo`).
  */
 export function enTurno(win: Window, fn: (quedan: () => number) => void): () => void {
   const correr = () => conPlazo(fn);

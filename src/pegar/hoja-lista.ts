@@ -14,7 +14,7 @@ import { AVISO_STOCK, agregarVarias, restaurar } from '../order';
 import { abrir, cerrar } from '../shell';
 import { marcadorFoto } from '../showcase';
 import { crearEmparejo } from './emparejar';
-import { leerLista, listaGuardada, MAX_LINEAS } from './lineas';
+import { type Lista, leerLista, listaGuardada, MAX_LINEAS } from './lineas';
 import {
   elegir,
   elegirOpcion,
@@ -37,6 +37,8 @@ export interface DepsLista {
 // turns, so that laying out a hundred rows never holds up the first frame.
 const FILAS_AL_INSTANTE = 4;
 const FILAS_POR_TROZO = 8;
+// Time left in a turn below which the review is drawn in the next one.
+const MARGEN_DIBUJO_MS = 8;
 
 // The control of a row that had the focus, found again in the row drawn anew.
 const CONTROLES = [
@@ -75,6 +77,22 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
   let dibujadas: string[] = [];
   let cancelarBusqueda: (() => void) | null = null;
   let cancelarDibujo: (() => void) | null = null;
+  // The text as last read, read in idle time after it changes so that the tap only matches.
+  let leida: { texto: string; lista: Lista } | null = null;
+  let cancelarLectura: (() => void) | null = null;
+
+  function listaDe(texto: string): Lista {
+    if (leida?.texto !== texto) leida = { texto, lista: leerLista(texto) };
+    return leida.lista;
+  }
+
+  function leerLuego(): void {
+    cancelarLectura?.();
+    cancelarLectura = enCalma(win, () => {
+      cancelarLectura = null;
+      listaDe(campo.value);
+    });
+  }
 
   function guardar(): void {
     ctx.almacen.guardar('lista', campo.value);
@@ -165,7 +183,7 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
 
   function empezarBusqueda(): void {
     const texto = campo.value;
-    const lista = leerLista(texto);
+    const lista = listaDe(texto);
     if (lista.cuenta > MAX_LINEAS) {
       ctx.ui.aviso(
         `Tu lista tiene ${lista.cuenta} líneas: podemos buscar hasta ${MAX_LINEAS} por vez.`,
@@ -181,12 +199,7 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     // Read while the layout is clean: set after the review is drawn, it would lay out every row.
     if (cuerpo.scrollTop > 0) cuerpo.scrollTop = 0;
     const emparejo = crearEmparejo(lista.pedidos, () => ctx);
-    const turno = (quedan: () => number) => {
-      if (!emparejo.avanzar(quedan)) {
-        cancelarBusqueda = enTurno(win, turno);
-        ocupado(true);
-        return;
-      }
+    const mostrarRevision = () => {
       cancelarBusqueda = null;
       ocupado(false);
       filas = filasDe(lista.pedidos, emparejo.resultados());
@@ -194,6 +207,15 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
       productosRevisados = ctx.productos;
       renderRevision();
       verRevision();
+    };
+    const turno = (quedan: () => number) => {
+      if (!emparejo.avanzar(quedan)) {
+        cancelarBusqueda = enTurno(win, turno);
+        ocupado(true);
+      } else if (quedan() < MARGEN_DIBUJO_MS) {
+        // Drawing takes a turn of its own when this one is spent, so no task grows long.
+        cancelarBusqueda = enTurno(win, mostrarRevision);
+      } else mostrarRevision();
     };
     // The first turn at once: a short list is reviewed before the next frame.
     conPlazo(turno);
@@ -257,6 +279,7 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     if (cancelarBusqueda) pararBusqueda();
     guardar();
     seguirCampo();
+    leerLuego();
   });
   buscar.addEventListener('click', empezarBusqueda);
   borrar.addEventListener('click', () => {

@@ -281,6 +281,25 @@ describe('buscar on any catalogue and query', () => {
   });
 });
 
+describe('searches in a row over one index', () => {
+  test('answer each under its own synonyms, whatever was asked before', () => {
+    const productos = [LAMPARA_15, LAMPARA_20];
+    const indice = indexar(productos, SECCIONES);
+    const densos = construirSinonimos(SINONIMOS_DENSOS);
+    const solo = (tabla: typeof SINONIMOS) =>
+      buscar('termica', productos, indexar(productos, SECCIONES), tabla);
+    const tienda = solo(SINONIMOS);
+    const otra = solo(densos);
+    expect(otra).not.toEqual(tienda);
+    for (const [tabla, esperado] of [
+      [SINONIMOS, tienda],
+      [densos, otra],
+      [SINONIMOS, tienda],
+    ] as const)
+      expect(buscar('termica', productos, indice, tabla)).toEqual(esperado);
+  });
+});
+
 describe('an index built in idle turns', () => {
   const productos = Array.from({ length: 300 }, (_, i) =>
     producto({
