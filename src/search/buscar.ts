@@ -2,7 +2,7 @@ import type { Producto, Sinonimos } from '../base';
 import { COLACION } from './colacion';
 import { vocabularioDe } from './indice';
 import { codigo, terminosDe } from './normalizar';
-import { planConSinonimos } from './puntaje';
+import { type PlanConSinonimos, planConSinonimos } from './puntaje';
 import { puntuarVocabulario } from './puntaje-vocabulario';
 import { BONO_DESTACADO, CASTIGO_AGOTADO, MINIMO_REAL, PESO_TERMINO_PARCIAL } from './puntos';
 import type { Indice } from './tipos';
@@ -172,71 +172,33 @@ function productoEn(productos: readonly Producto[], v: Vocabulario): Int32Array 
   return en;
 }
 
-/** A term's scores over a vocabulary: the positions that scored and each one's score. */
-interface Puntos {
-  pos: Int32Array;
-  s: Uint8Array;
-}
-
-// Terms scored lately, for each vocabulary and synonyms table: a list pasted or typed letter by
-// letter asks for the same words again and again. Forgotten whole past a size.
-const MAXIMO_RECORDADO = 200_000;
-const recordados = new WeakMap<
-  Vocabulario,
-  { sinonimos: Sinonimos; terminos: Map<string, Puntos | null>; tam: number }
->();
-
-function puntosDe(t: string, v: Vocabulario, sinonimos: Sinonimos, e: Espacio): Puntos | null {
-  let r = recordados.get(v);
-  if (!r || r.sinonimos !== sinonimos || r.tam > MAXIMO_RECORDADO) {
-    r = { sinonimos, terminos: new Map(), tam: 0 };
-    recordados.set(v, r);
-  }
-  const ya = r.terminos.get(t);
-  if (ya !== undefined) return ya;
-  const dadas = puntuarVocabulario(planConSinonimos(t, sinonimos), v, e.puntos, e.alterno);
-  let hecho: Puntos | null = null;
-  if (dadas !== null) {
-    hecho = { pos: Int32Array.from(dadas), s: new Uint8Array(dadas.length) };
-    dadas.forEach((pos, k) => {
-      (hecho as Puntos).s[k] = e.puntos[pos] as number;
-      e.puntos[pos] = 0;
-    });
-    r.tam += dadas.length;
-  }
-  r.terminos.set(t, hecho);
-  return hecho;
-}
-
 // Scores every term over the vocabulary first, then reads each product's scores by position.
 function buscarConVocabulario(
   productos: readonly Producto[],
   v: Vocabulario,
-  terminos: readonly string[],
-  sinonimos: Sinonimos,
+  planes: readonly PlanConSinonimos[],
   grupos: Grupos,
 ): void {
   // Per position: the sum of the scores, and how many terms scored above 0 and matched for real.
-  const e = espacioPara(v.entradas.length);
-  const { total, positivos, reales } = e;
+  const { puntos, alterno, total, positivos, reales } = espacioPara(v.entradas.length);
   const tocadas: number[] = [];
   const poner = (p: Producto, i: number, pos: number, rango: number) =>
     grupos.agregar(
       p,
       i,
       rango,
-      terminos.length,
+      planes.length,
       total[pos] as number,
       positivos[pos] as number,
       reales[pos] as number,
     );
   try {
-    for (const t of terminos) {
-      const dados = puntosDe(t, v, sinonimos, e);
-      if (dados === null) continue;
-      for (let k = 0; k < dados.pos.length; k++) {
-        const pos = dados.pos[k] as number;
-        const s = dados.s[k] as number;
+    for (const plan of planes) {
+      const dadas = puntuarVocabulario(plan, v, puntos, alterno);
+      if (dadas === null) continue;
+      for (const pos of dadas) {
+        const s = puntos[pos] as number;
+        puntos[pos] = 0;
         if (positivos[pos] === 0) tocadas.push(pos);
         total[pos] = (total[pos] as number) + s;
         positivos[pos] = (positivos[pos] as number) + 1;
@@ -290,7 +252,8 @@ export function buscar(
   if (porCodigo.length > 0)
     return { terminos, exactos: porCodigo.slice(0, limite), similares: [], parciales: [] };
 
+  const planes = terminos.map((t) => planConSinonimos(t, sinonimos));
   const grupos = new Grupos(limite);
-  buscarConVocabulario(productos, v, terminos, sinonimos, grupos);
+  buscarConVocabulario(productos, v, planes, grupos);
   return grupos.resultado(terminos);
 }
