@@ -35,7 +35,7 @@ export interface DepsLista {
 
 // Rows drawn with the review: a phone's screenful; the rest follow, a run at a time, in idle
 // turns, so that laying out a hundred rows never holds up the first frame.
-const FILAS_AL_INSTANTE = 4;
+const FILAS_AL_INSTANTE = 3;
 const FILAS_POR_TROZO = 8;
 // Time left in a turn below which the review is drawn in the next one.
 const MARGEN_DIBUJO_MS = 8;
