@@ -1,31 +1,19 @@
 import {
   type Contexto,
   conPlazo,
-  crearNodos,
   elemento,
   enCalma,
   enTurno,
-  html,
-  leerCantidad,
+  type Producto,
   plural,
   VENTANAS,
 } from '../base';
 import { AVISO_STOCK, agregarVarias, restaurar } from '../order';
 import { abrir, cerrar } from '../shell';
-import { marcadorFoto } from '../showcase';
 import { crearEmparejo } from './emparejar';
 import { type Lista, leerLista, listaGuardada, MAX_LINEAS } from './lineas';
-import {
-  elegir,
-  elegirOpcion,
-  escribirCantidad,
-  type Fila,
-  filasDe,
-  type ModeloRevision,
-  modeloRevision,
-  pasoCantidad,
-} from './revision';
-import { marcadoFila } from './vista-filas';
+import { filasDe, modeloRevision } from './revision';
+import { crearRevision } from './vista-revision';
 
 /** What the list sheet asks of the rest of the app. */
 export interface DepsLista {
@@ -33,21 +21,8 @@ export interface DepsLista {
   buscarEnVitrina(texto: string): void;
 }
 
-// Rows drawn with the review: a phone's screenful; the rest follow, a run at a time, in idle
-// turns, so that laying out a hundred rows never holds up the first frame.
-const FILAS_AL_INSTANTE = 3;
-const FILAS_POR_TROZO = 8;
 // Time left in a turn below which the review is drawn in the next one.
 const MARGEN_DIBUJO_MS = 8;
-
-// The control of a row that had the focus, found again in the row drawn anew.
-const CONTROLES = [
-  '[data-accion="menos"]',
-  '[data-accion="mas"]',
-  '[data-cantidad]',
-  '[data-elegir]',
-  '[data-opcion]',
-];
 
 /**
  * The "Pegar lista" sheet: a pasted materials list read line by line, matched through the
@@ -63,20 +38,17 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
   const borrar = el<HTMLButtonElement>('lista-borrar');
   const entrada = el('lista-entrada');
   const revision = el('lista-revision');
-  const resumen = el('lista-resumen');
-  const filasEl = el('lista-filas');
   const buscar = el<HTMLButtonElement>('lista-buscar');
   const pie = el('lista-pie-revision');
-  const totales = el('lista-totales');
-  const agregar = el<HTMLButtonElement>('lista-agregar');
+  const vista = crearRevision(ctx, doc, (f) => {
+    cerrar(dlg);
+    deps.buscarEnVitrina(f.consulta);
+  });
 
-  // The review on show, the text and catalogue it was made from, and the rows as last drawn.
-  let filas: Fila[] | null = null;
+  // The text and catalogue the review on show was made from.
   let revisado = '';
-  let productosRevisados: unknown = null;
-  let dibujadas: string[] = [];
+  let productosRevisados: readonly Producto[] | null = null;
   let cancelarBusqueda: (() => void) | null = null;
-  let cancelarDibujo: (() => void) | null = null;
   // The text as last read, read in idle time after it changes so that the tap only matches.
   let leida: { texto: string; lista: Lista } | null = null;
   let cancelarLectura: (() => void) | null = null;
@@ -104,11 +76,11 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     borrar.hidden = vacio;
   }
 
-  function mostrar(vista: 'entrada' | 'revision'): void {
-    entrada.hidden = vista !== 'entrada';
-    buscar.hidden = vista !== 'entrada';
-    revision.hidden = vista !== 'revision';
-    pie.hidden = vista !== 'revision';
+  function mostrar(cual: 'entrada' | 'revision'): void {
+    entrada.hidden = cual !== 'entrada';
+    buscar.hidden = cual !== 'entrada';
+    revision.hidden = cual !== 'revision';
+    pie.hidden = cual !== 'revision';
   }
 
   function ocupado(si: boolean): void {
@@ -122,65 +94,6 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     ocupado(false);
   }
 
-  function renderPie(m: ModeloRevision): void {
-    totales.textContent = `${plural(m.unidades, 'unidad', 'unidades')} · ${ctx.plata(m.total)}`;
-    agregar.disabled = m.agregados.length === 0;
-  }
-
-  // Appends the next run of rows, as the review stands now.
-  function dibujarTrozo(m: ModeloRevision, cuantas = FILAS_POR_TROZO): void {
-    const desde = filasEl.children.length;
-    const marcas = m.filas.slice(desde, desde + cuantas).map((v) => marcadoFila(ctx, v));
-    for (const marca of marcas) dibujadas.push(marca.texto);
-    filasEl.append(crearNodos(doc, html`${marcas}`));
-  }
-
-  // In idle turns: the rows on screen come first, and the frame that shows them waits for nothing.
-  function seguirDibujando(): void {
-    cancelarDibujo = enCalma(win, (quedan) => {
-      cancelarDibujo = null;
-      if (!filas) return;
-      const m = modeloRevision(ctx, filas);
-      do dibujarTrozo(m);
-      while (filasEl.children.length < m.filas.length && quedan() > 2);
-      if (filasEl.children.length < m.filas.length) seguirDibujando();
-    });
-  }
-
-  function renderRevision(): void {
-    if (!filas) return;
-    cancelarDibujo?.();
-    const m = modeloRevision(ctx, filas);
-    const n = m.filas.length;
-    resumen.textContent = `Encontramos productos para ${m.conProducto} de ${plural(n, 'línea', 'líneas')}. Revisalas antes de agregarlas.`;
-    dibujadas = [];
-    filasEl.replaceChildren();
-    dibujarTrozo(m, FILAS_AL_INSTANTE);
-    if (filasEl.children.length < n) seguirDibujando();
-    renderPie(m);
-  }
-
-  /** Redraws only the rows that changed, giving the focus back to the same control. */
-  function actualizarRevision(): void {
-    if (!filas) return;
-    const m = modeloRevision(ctx, filas);
-    // Rows still to come are drawn as they stand when their turn comes.
-    m.filas.slice(0, filasEl.children.length).forEach((v, i) => {
-      const marca = marcadoFila(ctx, v);
-      const vieja = filasEl.children[i];
-      if (marca.texto === dibujadas[i] || !vieja) return;
-      dibujadas[i] = marca.texto;
-      const activo = doc.activeElement;
-      const control = vieja.contains(activo)
-        ? CONTROLES.find((c) => activo?.matches(c))
-        : undefined;
-      vieja.replaceWith(crearNodos(doc, marca));
-      if (control)
-        filasEl.children[i]?.querySelector<HTMLElement>(control)?.focus({ preventScroll: true });
-    });
-    renderPie(m);
-  }
-
   function empezarBusqueda(): void {
     const texto = campo.value;
     const lista = listaDe(texto);
@@ -192,7 +105,7 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     }
     if (lista.cuenta === 0) return;
     // Nothing changed since the review was made: it is shown as the customer left it.
-    if (filas && texto === revisado && ctx.productos === productosRevisados) {
+    if (vista.filas() && texto === revisado && ctx.productos === productosRevisados) {
       verRevision();
       return;
     }
@@ -202,10 +115,9 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     const mostrarRevision = () => {
       cancelarBusqueda = null;
       ocupado(false);
-      filas = filasDe(lista.pedidos, emparejo.resultados());
       revisado = texto;
       productosRevisados = ctx.productos;
-      renderRevision();
+      vista.mostrarFilas(filasDe(lista.pedidos, emparejo.resultados()));
       verRevision();
     };
     const turno = (quedan: () => number) => {
@@ -229,7 +141,7 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
 
   /** Opens the sheet: the review when it still belongs to the text, else the field. */
   function abrirLista(): void {
-    const conRevision = filas !== null && campo.value === revisado;
+    const conRevision = vista.filas() !== null && campo.value === revisado;
     mostrar(conRevision ? 'revision' : 'entrada');
     seguirCampo();
     abrir(dlg);
@@ -237,6 +149,7 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
   }
 
   function agregarTodo(): void {
+    const filas = vista.filas();
     if (!filas) return;
     const m = modeloRevision(ctx, filas);
     if (m.agregados.length === 0) return;
@@ -249,7 +162,7 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     const texto = campo.value;
     campo.value = '';
     guardar();
-    filas = null;
+    vista.olvidar();
     // Closed first, so that the notice shows on the page.
     cerrar(dlg);
     if (hechos.size === 0) {
@@ -301,72 +214,9 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     mostrar('entrada');
     campo.focus();
   });
-  agregar.addEventListener('click', agregarTodo);
+  el('lista-agregar').addEventListener('click', agregarTodo);
   // Closed by any path while matching: the matching stops, and starts afresh next time.
   dlg.addEventListener('close', pararBusqueda);
-
-  const filaDe = (x: Element | null): number =>
-    Number(x?.closest('[data-fila]')?.getAttribute('data-fila'));
-  const campoActivo = () => {
-    const a = doc.activeElement;
-    return a instanceof HTMLInputElement && a.matches('[data-cantidad]') && filasEl.contains(a)
-      ? a
-      : null;
-  };
-  // A tap on a row's button while its field holds a typed value: the field keeps the focus
-  // until the tap is handled, so redrawing the row on leaving the field cannot swallow the tap.
-  filasEl.addEventListener('mousedown', (e) => {
-    if (campoActivo() && (e.target as Element).closest('button[data-accion]')) e.preventDefault();
-  });
-
-  filasEl.addEventListener('change', (e) => {
-    const control = e.target as HTMLInputElement | HTMLSelectElement;
-    const i = filaDe(control);
-    const f = filas?.[i];
-    if (!filas || !f) return;
-    let nota: string | null = null;
-    if (control.matches('[data-elegir]')) {
-      if (control.value === '') return;
-      elegir(ctx, f, Number(control.value));
-    } else if (control.matches('[data-opcion]')) elegirOpcion(f, Number(control.value));
-    else if (control.matches('[data-cantidad]')) {
-      const n = leerCantidad(control.value);
-      if (n !== null) nota = escribirCantidad(ctx, filas, i, n);
-      // The field shows what counts, even where that is what it showed before the typing.
-      dibujadas[i] = '';
-    } else return;
-    actualizarRevision();
-    if (nota) ctx.ui.aviso(nota);
-  });
-
-  filasEl.addEventListener('click', (e) => {
-    const b = (e.target as Element).closest<HTMLButtonElement>('button[data-accion]');
-    if (!b || !filasEl.contains(b) || !filas) return;
-    const i = filaDe(b);
-    // A typed value counts first, as leaving the field would have made it count.
-    campoActivo()?.blur();
-    const f = filas[i];
-    if (!f) return;
-    const accion = b.dataset.accion;
-    if (accion === 'vitrina') {
-      cerrar(dlg);
-      deps.buscarEnVitrina(f.consulta);
-      return;
-    }
-    const nota = pasoCantidad(ctx, filas, i, accion === 'mas' ? 1 : -1);
-    actualizarRevision();
-    if (nota) ctx.ui.aviso(nota);
-  });
-
-  // A photo that fails gives way to the shop's tile.
-  filasEl.addEventListener(
-    'error',
-    (e) => {
-      const img = e.target as HTMLElement;
-      if (img.tagName === 'IMG') img.replaceWith(crearNodos(doc, marcadorFoto(ctx)));
-    },
-    true,
-  );
 
   return { abrirLista };
 }
