@@ -231,11 +231,13 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
   };
   let catalogo: Awaited<ReturnType<typeof leerCatalogo>>;
   try {
-    // The whole store: the copy is the one source that can carry more than the page reads.
+    // The whole store, descriptions included: the copy is the one source that can carry more
+    // than the page reads, and without a store it is all a product's sheet has.
     catalogo = await leerCatalogo(raiz, anterior, {
       fetch: contando,
       maxPaginas: Number.POSITIVE_INFINITY,
       simultaneas: SIMULTANEAS,
+      descripciones: true,
     });
   } catch (error) {
     progreso.fin();

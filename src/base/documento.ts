@@ -1,5 +1,14 @@
 import { instanteIso } from './fecha';
-import type { Catalogo, Categoria, EntradaMenu, MenuWeb, Opcion, Producto } from './tipos';
+import type {
+  Catalogo,
+  Categoria,
+  DetalleProducto,
+  EntradaMenu,
+  FotoProducto,
+  MenuWeb,
+  Opcion,
+  Producto,
+} from './tipos';
 import { comoNumero, comoTexto, esRegistro } from './valores';
 
 // Outside documents (the configuration's catalogue and menu, a server copy, the store reader's
@@ -9,6 +18,9 @@ import { comoNumero, comoTexto, esRegistro } from './valores';
 const registro = (v: unknown) => (esRegistro(v) ? v : undefined);
 const lista = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const hay = <T>(v: T | undefined): v is T => v !== undefined;
+/** The non-empty texts of a list, in order. */
+const textos = (v: unknown): string[] =>
+  lista(v).filter((t): t is string => typeof t === 'string' && t !== '');
 
 /**
  * An amount in whole currency units, rounded once here (halves upwards), so that every line,
@@ -42,10 +54,12 @@ export function leerProducto(v: unknown): Producto | undefined {
     nombre: comoTexto(r.nombre),
     precio,
   };
-  for (const campo of ['sku', 'slug', 'descripcion', 'imagen'] as const) {
+  for (const campo of ['sku', 'slug', 'descripcion', 'imagen', 'descripcionLarga'] as const) {
     const t = comoTexto(r[campo]);
     if (t) p[campo] = t;
   }
+  const imagenes = textos(r.imagenes);
+  if (imagenes.length) p.imagenes = imagenes;
   const anterior = monto(r.precioAnterior);
   if (hay(anterior)) p.precioAnterior = anterior;
   // Only a real true counts, so a text such as "false" never marks a product.
@@ -108,4 +122,24 @@ export function leerMenu(v: unknown): MenuWeb | null {
     categorias.push({ tipo: comoTexto(r.tipo), nombre, slug, hijos });
   }
   return categorias.length ? { categorias } : null;
+}
+
+function leerFoto(v: unknown): FotoProducto | undefined {
+  const r = registro(v);
+  const src = comoTexto(r?.src);
+  if (!r || !src) return undefined;
+  return { src, srcset: comoTexto(r.srcset), miniatura: comoTexto(r.miniatura) };
+}
+
+/**
+ * What the store reader gives for one product's sheet: its whole description and its photos
+ * that have an address. Null when the answer is no record at all.
+ */
+export function leerDetalle(v: unknown): DetalleProducto | null {
+  const r = registro(v);
+  if (!r) return null;
+  return {
+    descripcionLarga: comoTexto(r.descripcionLarga),
+    fotos: lista(r.fotos).map(leerFoto).filter(hay),
+  };
 }

@@ -11,8 +11,8 @@ export {
   resolverNegocio,
 } from './configuracion';
 export type { Contexto, LectorTienda, Pantalla, Red } from './contexto';
-export { leerDocumento, leerMenu } from './documento';
-export { elemento, estaAbierta, VENTANAS, ventanasAbiertas } from './dom';
+export { leerDetalle, leerDocumento, leerMenu } from './documento';
+export { elemento, estaAbierta, HOJAS, VENTANAS, ventanasAbiertas } from './dom';
 export { entero } from './entero';
 export { instanteIso } from './fecha';
 export {
@@ -34,9 +34,11 @@ export type {
   Catalogo,
   Categoria,
   Cliente,
+  DetalleProducto,
   EntradaMenu,
   EstadoHorario,
   Filtro,
+  FotoProducto,
   Linea,
   MenuWeb,
   Producto,

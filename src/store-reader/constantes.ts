@@ -14,6 +14,8 @@ export const IMAGENES_CADA_MS = 86_400_000;
 export const CAMPOS =
   'id,sku,slug,name,short_description,prices,categories,is_in_stock,is_purchasable,on_sale,add_to_cart,tags';
 
+/** The fields of one product asked for when its sheet opens: never part of the list reads. */
+export const CAMPOS_DETALLE = 'id,description,images';
 /** The maximum the store reports for a product whose stock it does not keep. */
 export const SIN_LIMITE = 9999;
 

@@ -1,4 +1,4 @@
-import { registro, texto } from './datos';
+import { lista, registro, texto } from './datos';
 
 /** A record of the previous catalogue, as found for a store product. */
 export type Previo = Record<string, unknown>;
@@ -40,3 +40,22 @@ export function imagenDe(p: Record<string, unknown>): string {
   if (typeof thumbnail === 'string' && thumbnail !== '') return thumbnail;
   return typeof src === 'string' ? src : '';
 }
+
+/** The large address of every image of a store product, in order: each `src`, else its thumbnail. */
+export function imagenesDe(p: Record<string, unknown>): string[] {
+  const imagenes: string[] = [];
+  for (const i of lista(p.images)) {
+    const r = registro(i);
+    const src = direccion(r?.src) || direccion(r?.thumbnail);
+    if (src) imagenes.push(src);
+  }
+  return imagenes;
+}
+
+/** The previous record's large images, when it holds a list of addresses. */
+export function imagenesPrevias(previo: Previo | undefined): string[] {
+  return lista(previo?.imagenes).filter((i): i is string => typeof i === 'string' && i !== '');
+}
+
+/** An address field: only a text is one (a number is no address, unlike an id). */
+export const direccion = (v: unknown): string => (typeof v === 'string' ? v : '');

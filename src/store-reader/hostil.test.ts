@@ -65,7 +65,13 @@ const anteriorHostil = o(
       imagenesAl: o(fc.integer()),
       productos: lista(
         fc.record(
-          { id: o(fc.nat()), sku: texto, slug: texto, imagen: texto },
+          {
+            id: o(fc.nat()),
+            sku: texto,
+            slug: texto,
+            imagen: texto,
+            imagenes: o(fc.array(texto, { maxLength: 3 })),
+          },
           { requiredKeys: [] },
         ),
       ),
@@ -121,6 +127,7 @@ const ORDEN = [
   'etiquetas',
   'agotado',
   'maximo',
+  'imagenes',
 ];
 
 test(`${RUNS} hostile store answers give a sound catalogue or one of its own errors`, async ({
@@ -169,6 +176,8 @@ test(`${RUNS} hostile store answers give a sound catalogue or one of its own err
         }
         if (p.maximo === 0) expect(p.agotado).toBe(true);
         for (const e of p.etiquetas ?? []) expect(typeof e === 'string' && e !== '').toBe(true);
+        if (p.imagenes !== undefined) expect(p.imagenes.length).toBeGreaterThan(0);
+        for (const i of p.imagenes ?? []) expect(typeof i === 'string' && i !== '').toBe(true);
       }
     }),
     { numRuns: RUNS },

@@ -1,7 +1,7 @@
 import { SIN_CATEGORIA, SIN_LIMITE } from './constantes';
 import { lista, numero, registro, texto } from './datos';
 import { plata } from './plata';
-import { textoPlano } from './texto-plano';
+import { textoLargo, textoPlano } from './texto-plano';
 import type { Categoria, Producto } from './tipos';
 
 /** The store's categories in its order, and each slug's parent slug (null at the top level). */
@@ -40,11 +40,19 @@ export function idsDe(datos: readonly unknown[]): Set<string> {
   return ids;
 }
 
+/** A product's photos: the card's one, and every one large. */
+export interface Fotos {
+  imagen: string;
+  imagenes: string[];
+}
+
 /** What a product's conversion needs besides the record itself. */
 export interface Contexto {
   padreDe: ReadonlyMap<string, string | null>;
   destacados: ReadonlySet<string>;
-  imagen: (p: Record<string, unknown>) => string;
+  fotos: (p: Record<string, unknown>) => Fotos;
+  /** Whether the whole description was asked for. */
+  descripciones?: boolean;
 }
 
 /** One store product as a catalogue product, or undefined when it has no id or no positive price. */
@@ -62,6 +70,7 @@ export function leerProducto(dato: unknown, ctx: Contexto): Producto | undefined
   // The most specific category: the first that has a parent, else the first listed.
   const categoria = slugs.find((s) => ctx.padreDe.get(s)) ?? slugs[0] ?? SIN_CATEGORIA;
 
+  const fotos = ctx.fotos(p);
   const producto: Producto = {
     id,
     sku: texto(p.sku),
@@ -70,7 +79,7 @@ export function leerProducto(dato: unknown, ctx: Contexto): Producto | undefined
     nombre: textoPlano(p.name),
     descripcion: textoPlano(p.short_description),
     precio,
-    imagen: ctx.imagen(p),
+    imagen: fotos.imagen,
   };
   if (p.on_sale === true && regular > precio) producto.precioAnterior = regular;
   if (ctx.destacados.has(id)) producto.destacado = true;
@@ -83,6 +92,9 @@ export function leerProducto(dato: unknown, ctx: Contexto): Producto | undefined
     producto.agotado = true;
   }
   if (maximo !== undefined) producto.maximo = maximo;
+  const larga = ctx.descripciones ? textoLargo(p.description) : '';
+  if (larga) producto.descripcionLarga = larga;
+  if (fotos.imagenes.length > 0) producto.imagenes = fotos.imagenes;
   return producto;
 }
 

@@ -1,14 +1,23 @@
 import { CAMPOS, IMAGENES_CADA_MS, POR_PAGINA } from './constantes';
 import { lista, registro, texto } from './datos';
-import { emparejador, imagenDe } from './emparejador';
+import { leerDetalle } from './detalle';
+import { emparejador, imagenDe, imagenesDe, imagenesPrevias } from './emparejador';
 import { ErrorTienda, pedir, todasLasPaginas, type Via } from './pedir';
 import { plata } from './plata';
-import { idsDe, leerCategorias, leerProducto } from './registros';
+import { type Fotos, idsDe, leerCategorias, leerProducto } from './registros';
 import { textoPlano } from './texto-plano';
 import type { Catalogo, CatalogoAnterior, OpcionesLectura, Producto } from './tipos';
 
-export type { Catalogo, CatalogoAnterior, Categoria, OpcionesLectura, Producto } from './tipos';
-export { ErrorTienda, plata, textoPlano };
+export type {
+  Catalogo,
+  CatalogoAnterior,
+  Categoria,
+  Detalle,
+  Foto,
+  OpcionesLectura,
+  Producto,
+} from './tipos';
+export { ErrorTienda, leerDetalle, plata, textoPlano };
 
 /** Reads the shop's catalogue from its Store API root; fails when the store cannot be read. */
 export async function leerCatalogo(
@@ -28,7 +37,8 @@ export async function leerCatalogo(
     imagenesAl <= inicio &&
     inicio - imagenesAl <= IMAGENES_CADA_MS
   );
-  const campos = imagenesDebidas ? `${CAMPOS},images` : CAMPOS;
+  // The whole description only for a caller that asks (the copy tool): the page's read stays small.
+  const campos = `${CAMPOS}${imagenesDebidas ? ',images' : ''}${opciones.descripciones ? ',description' : ''}`;
 
   // Called as a plain function: a browser's fetch refuses to run as a method of another object.
   const via: Via = {
@@ -38,11 +48,15 @@ export async function leerCatalogo(
     simultaneas: opciones.simultaneas,
   };
   const emparejar = emparejador(lista(previo?.productos));
-  const imagen = imagenesDebidas
-    ? imagenDe
-    : (p: Record<string, unknown>) => {
-        const anteriorImagen = emparejar(p)?.imagen;
-        return typeof anteriorImagen === 'string' ? anteriorImagen : '';
+  const fotos = imagenesDebidas
+    ? (p: Record<string, unknown>): Fotos => ({ imagen: imagenDe(p), imagenes: imagenesDe(p) })
+    : (p: Record<string, unknown>): Fotos => {
+        const previo = emparejar(p);
+        const imagen = previo?.imagen;
+        return {
+          imagen: typeof imagen === 'string' ? imagen : '',
+          imagenes: imagenesPrevias(previo),
+        };
       };
   const contexto = Promise.all([
     pedir(`${raiz}/products/categories?per_page=100&_fields=id,name,slug,parent`, via),
@@ -50,7 +64,7 @@ export async function leerCatalogo(
   ]).then(([c, destacados]) => ({ ...leerCategorias(c.datos), destacados: idsDe(destacados) }));
   // Each page of products is read as it arrives, once the categories and featured ids are in.
   const leerPagina = async (datos: unknown[]) => {
-    const ctx = { ...(await contexto), imagen };
+    const ctx = { ...(await contexto), fotos, descripciones: opciones.descripciones === true };
     const hechos: Producto[] = [];
     for (const dato of datos) {
       const producto = leerProducto(dato, ctx);
@@ -86,7 +100,7 @@ export async function leerCatalogo(
 async function completarImagenes(raiz: string, productos: Producto[], via: Via): Promise<void> {
   const sinImagen = productos.filter((p) => p.imagen === '');
   if (sinImagen.length === 0) return;
-  const halladas = new Map<string, string>();
+  const halladas = new Map<string, Fotos>();
   try {
     for (let i = 0; i < sinImagen.length; i += POR_PAGINA) {
       // Ids come from the store: encoded so that none can add keys to the query.
@@ -101,18 +115,23 @@ async function completarImagenes(raiz: string, productos: Producto[], via: Via):
       for (const d of datos) {
         const r = registro(d);
         const id = texto(r?.id);
-        if (r && id) halladas.set(id, imagenDe(r));
+        if (r && id) halladas.set(id, { imagen: imagenDe(r), imagenes: imagenesDe(r) });
       }
     }
   } catch {
     // The catalogue is worth more than its photos: the cards show the placeholder.
     return;
   }
-  for (const p of sinImagen) p.imagen = halladas.get(p.id) ?? '';
+  for (const p of sinImagen) {
+    const f = halladas.get(p.id);
+    p.imagen = f?.imagen ?? '';
+    // Added last, where the reader's field order puts it.
+    if (f?.imagenes.length) p.imagenes = f.imagenes;
+  }
 }
 
 /** The reader's public object. */
-export const TiendaWoo = { leerCatalogo, textoPlano, plata };
+export const TiendaWoo = { leerCatalogo, leerDetalle, textoPlano, plata };
 
 // The page reads the reader through this global; it loads before the app's own script.
 (globalThis as { TiendaWoo?: typeof TiendaWoo }).TiendaWoo = TiendaWoo;

@@ -20,6 +20,24 @@ export interface Producto {
   etiquetas?: string[];
   agotado?: boolean;
   maximo?: number;
+  /** Only for the copy tool, which asks for descriptions. */
+  descripcionLarga?: string;
+  /** Every photo, large, in the store's order. */
+  imagenes?: string[];
+}
+
+/** One photo of a product as its sheet gets it. */
+export interface Foto {
+  src: string;
+  srcset: string;
+  miniatura: string;
+}
+
+/** What one product's sheet fetches: its whole description and every photo. */
+export interface Detalle {
+  id: string;
+  descripcionLarga: string;
+  fotos: Foto[];
 }
 
 /** The catalogue document the reader builds, with every field present. */
@@ -33,7 +51,13 @@ export interface Catalogo {
 /** What the reader takes from the catalogue applied last; every field is read defensively. */
 export interface CatalogoAnterior {
   imagenesAl?: number;
-  productos?: ReadonlyArray<{ id?: string | number; sku?: string; slug?: string; imagen?: string }>;
+  productos?: ReadonlyArray<{
+    id?: string | number;
+    sku?: string;
+    slug?: string;
+    imagen?: string;
+    imagenes?: readonly string[];
+  }>;
 }
 
 /** Seams of one read: the clock and the network client, and for tools the page limits. */
@@ -44,4 +68,6 @@ export interface OpcionesLectura {
   maxPaginas?: number;
   /** Page requests under way at once after the first page of a list; all at once by default. */
   simultaneas?: number;
+  /** Read every product's whole description too (the copy tool; the page reads it per sheet). */
+  descripciones?: boolean;
 }
