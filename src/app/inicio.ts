@@ -1,11 +1,11 @@
 import {
   type Contexto,
   elemento,
+  HOJAS,
   type LectorTienda,
   type Pantalla,
   resolverNegocio,
   storageDeLaPagina,
-  VENTANAS,
 } from '../base';
 import {
   actualizarDesdeTienda,
@@ -78,8 +78,7 @@ function detectarBuild(win: Pagina): { nativo: boolean; plugins: Record<string, 
  */
 function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
   const doc = win.document;
-  prepararHoja(elemento<HTMLDialogElement>(doc, VENTANAS.opciones));
-  prepararHoja(elemento<HTMLDialogElement>(doc, VENTANAS.carrito));
+  for (const id of HOJAS) prepararHoja(elemento<HTMLDialogElement>(doc, id));
   const actualizacion = crearActualizacion(ctx, doc);
   const opciones = crearOpciones(ctx, doc);
   const aviso = crearAviso(doc);
@@ -88,10 +87,16 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
   const portada = crearPortada(ctx, doc);
   // Set once the first screen stands; until then there is no history to keep in step.
   let alCambiar = () => {};
+  // A product's sheet asks the store reader for its details, when there is a store to ask.
+  const detalle = (id: string) => {
+    const lector = ctx.red.tienda();
+    const base = ctx.cfg.tiendaWoo;
+    return base && typeof lector?.leerDetalle === 'function' ? lector.leerDetalle(base, id) : null;
+  };
   const vitrina = crearVitrina(
     ctx,
     doc,
-    { abrirOpciones: opciones.abrirOpciones, abrirWhatsApp: whatsapp },
+    { abrirOpciones: opciones.abrirOpciones, abrirWhatsApp: whatsapp, detalle },
     () => alCambiar(),
   );
   prepararCamposCantidad(doc);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { leerDocumento, leerMenu, leerProducto } from './documento';
+import { leerDetalle, leerDocumento, leerMenu, leerProducto } from './documento';
 
 const base = { id: '1', categoria: 'c', nombre: 'Lámpara', precio: 100 };
 // JSON records whose keys are the names of Object.prototype's own methods: turned into text
@@ -57,6 +57,12 @@ describe('a product as read', () => {
       { ...base, opciones: [null, { nombre: '', precio: 8 }, null] },
     ],
     ['options none of which can be ordered', { opciones: [{ nombre: 'A' }, null] }, null],
+    [
+      'the whole description and the large photos: texts only, empty ones dropped',
+      { descripcionLarga: 'Uno\nDos', imagenes: ['a.jpg', '', 5, hostil, 'b.jpg'] },
+      { ...base, descripcionLarga: 'Uno\nDos', imagenes: ['a.jpg', 'b.jpg'] },
+    ],
+    ['large photos that are no list', { imagenes: 'a.jpg', descripcionLarga: hostil }, base],
     ['unknown fields are not kept', { extra: 1, __proto__: 2 }, base],
   ])('%s', (_caso, cambio, esperado) => {
     expect(leerProducto({ ...base, ...cambio })).toEqual(esperado ?? undefined);
@@ -106,6 +112,22 @@ describe('a catalogue document as read', () => {
     [Number.POSITIVE_INFINITY, false],
   ])('the photo time %j is kept: %s', (imagenesAl, guardado) => {
     expect(leerDocumento({ imagenesAl }).imagenesAl).toBe(guardado ? imagenesAl : undefined);
+  });
+});
+
+describe("a product's sheet details as read", () => {
+  test('texts kept, photos without an address left out; anything else is none', () => {
+    expect(
+      leerDetalle({
+        descripcionLarga: 'Uno',
+        fotos: [{ src: 'a.jpg', srcset: 'a.jpg 300w', miniatura: 5 }, { srcset: 'x' }, null],
+      }),
+    ).toEqual({
+      descripcionLarga: 'Uno',
+      fotos: [{ src: 'a.jpg', srcset: 'a.jpg 300w', miniatura: '' }],
+    });
+    expect(leerDetalle({ fotos: 'a.jpg' })).toEqual({ descripcionLarga: '', fotos: [] });
+    for (const v of [null, 'x', [{ descripcionLarga: 'Uno' }]]) expect(leerDetalle(v)).toBeNull();
   });
 });
 

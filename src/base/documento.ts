@@ -124,11 +124,14 @@ export function leerMenu(v: unknown): MenuWeb | null {
   return categorias.length ? { categorias } : null;
 }
 
+// An address is a text: a number, unlike an id, is none.
+const direccion = (v: unknown): string => (typeof v === 'string' ? v : '');
+
 function leerFoto(v: unknown): FotoProducto | undefined {
   const r = registro(v);
-  const src = comoTexto(r?.src);
+  const src = direccion(r?.src);
   if (!r || !src) return undefined;
-  return { src, srcset: comoTexto(r.srcset), miniatura: comoTexto(r.miniatura) };
+  return { src, srcset: direccion(r.srcset), miniatura: direccion(r.miniatura) };
 }
 
 /**

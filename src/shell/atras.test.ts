@@ -6,6 +6,7 @@ const nada: FotoAtras = {
   obligatoria: true,
   opciones: false,
   carrito: false,
+  producto: false,
   busqueda: '',
   grupo: null,
   scrollY: 0,
@@ -29,6 +30,16 @@ describe('the back button takes the first step that applies', () => {
       'order sheet with a search applied: only the sheet',
       { carrito: true, busqueda: 'led' },
       'cerrarCarrito',
+    ],
+    [
+      "the chooser opened from a product's sheet closes first",
+      { opciones: true, producto: true },
+      'cerrarOpciones',
+    ],
+    [
+      "a product's sheet before the search under it",
+      { producto: true, busqueda: 'led' },
+      'cerrarProducto',
     ],
     ['a search before the filter', { busqueda: 'led', grupo: 'ofertas' }, 'limpiarBusqueda'],
     // A search of blanks is still applied.
