@@ -56,6 +56,7 @@ export function crearHojaProducto(ctx: Contexto, doc: Document, deps: DepsHojaPr
   const nota = el('pr-nota');
   const chapas = el('pr-insignias');
   const tira = el('pr-tira');
+  const conjunto = el('pr-fotos');
   const info = el('pr-info');
   const descripcion = el('pr-descripcion');
   const descripcionTexto = el('pr-descripcion-texto');
@@ -125,7 +126,7 @@ ${tieneOpciones(p) ? html`<ul class="pr-opciones" aria-label="Opciones">${(p.opc
     if (!actual) return;
     fotos = fotosDe(actual, detalles.get(actual.id) ?? null);
     if (indice >= fotos.length) indice = 0;
-    tira.hidden = fotos.length < 2;
+    conjunto.hidden = fotos.length < 2;
     ponerHtml(
       tira,
       html`${
