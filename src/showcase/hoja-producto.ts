@@ -114,10 +114,10 @@ export function crearHojaProducto(ctx: Contexto, doc: Document, deps: DepsHojaPr
     ponerHtml(
       info,
       html`<div class="meta"><span>${p.sku ?? ''}</span>${cat ? html`<a class="pr-categoria" href="?categoria=${encodeURIComponent(cat.slug)}" data-categoria="${cat.slug}">${cat.nombre}</a>` : html`<span class="meta-categoria">${nombreCategoria}</span>`}</div>
-${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}
 <div class="precio-caja">${textoPrecio(ctx, p)}<span class="nota-precio">${t.precio}</span></div>
+<div class="stock">${p.agotado ? t.sinStock : t.conStock}</div>
 ${tieneOpciones(p) ? html`<ul class="pr-opciones" aria-label="Opciones">${(p.opciones ?? []).map((o) => o && html`<li><span>${o.nombre}</span><span class="pr-opcion-precio">${ctx.plata(o.precio)}</span></li>`)}</ul>` : ''}
-<div class="stock">${p.agotado ? t.sinStock : t.conStock}</div>`,
+${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
     );
     dibujarControl(p, cant);
   }
@@ -134,7 +134,7 @@ ${tieneOpciones(p) ? html`<ul class="pr-opciones" aria-label="Opciones">${(p.opc
           ? ''
           : fotos.map(
               (f, i) =>
-                html`<button class="pr-tira-foto" type="button" data-foto="${i}" aria-label="Foto ${i + 1} de ${fotos.length}" aria-pressed="${i === indice}">${f.miniatura ? html`<img src="${f.miniatura}" alt="" width="56" height="56" decoding="async">` : html`<span>${i + 1}</span>`}</button>`,
+                html`<button class="pr-tira-foto" type="button" data-foto="${i}" aria-label="Foto ${i + 1} de ${fotos.length}" aria-pressed="${i === indice}">${f.miniatura ? html`<img src="${f.miniatura}" alt="" width="52" height="52" decoding="async">` : html`<span>${i + 1}</span>`}</button>`,
             )
       }`,
     );
@@ -319,7 +319,7 @@ ${tieneOpciones(p) ? html`<ul class="pr-opciones" aria-label="Opciones">${(p.opc
   dlg.addEventListener('close', () => {
     // The card's control the focus came from was redrawn meanwhile (a unit added): its link.
     const activo = doc.activeElement;
-    if (activo && activo !== doc.body) return;
+    if (activo && activo !== doc.body && !dlg.contains(activo)) return;
     if (actual) deps.enlaceDe(actual.id)?.focus({ preventScroll: true });
   });
 
