@@ -60,6 +60,20 @@ const SONDA = `(() => {
     });
     cambio.observe(grilla, { childList: true });
   });
+  // Times a click on \`selector\` to the frame after the window \`id\` stands open.
+  window.__medirApertura = (selector, id) => new Promise((ok) => {
+    let desde = null;
+    const marcar = (e) => { if (desde === null && e.target instanceof Element && e.target.closest(selector)) desde = e.timeStamp; };
+    window.addEventListener('click', marcar, true);
+    const ventana = document.getElementById(id);
+    const abierta = new MutationObserver(() => {
+      if (desde === null || !ventana.open) return;
+      abierta.disconnect();
+      window.removeEventListener('click', marcar, true);
+      trasCuadro((t) => ok(t - desde));
+    });
+    abierta.observe(ventana, { attributes: true, attributeFilter: ['open'] });
+  });
 })();`;
 
 /** The page's own view of the probe. */
@@ -67,6 +81,7 @@ export type ConSonda = Window & {
   __primera?: number;
   __largas: [number, number][];
   __medir(evento: string, selector: string): Promise<number>;
+  __medirApertura(selector: string, id: string): Promise<number>;
   __medida?: Promise<number>;
 };
 
@@ -125,6 +140,22 @@ export async function medir(
       w.__medida = w.__medir(e as string, s as string);
     },
     [evento, selector] as const,
+  );
+  return () => page.evaluate(() => (window as unknown as ConSonda).__medida as Promise<number>);
+}
+
+/** Starts timing a click on `selector` until window `id` is open and drawn; the function returned waits for it. */
+export async function medirApertura(
+  page: Page,
+  selector: string,
+  id: string,
+): Promise<() => Promise<number>> {
+  await page.evaluate(
+    ([s, i]) => {
+      const w = window as unknown as ConSonda;
+      w.__medida = w.__medirApertura(s as string, i as string);
+    },
+    [selector, id] as const,
   );
   return () => page.evaluate(() => (window as unknown as ConSonda).__medida as Promise<number>);
 }

@@ -82,8 +82,12 @@ export function prepararHistorialWeb(ctx: Contexto, win: Window, deps: DepsHisto
     }
     seguir();
   });
-  // Sheets open and close by many paths (controls, backdrop, swipe, Escape, after adding).
-  const vigia = new MutationObserver(seguir);
+  // Sheets open and close by many paths (controls, backdrop, swipe, Escape, after adding). The
+  // history follows after the sheet's first frame: an entry costs the browser time that the
+  // sheet's drawing should not wait for, and what it records is read afresh when it runs.
+  const vigia = new MutationObserver(() =>
+    win.requestAnimationFrame(() => win.setTimeout(seguir, 0)),
+  );
   for (const d of hojas) vigia.observe(d, { attributeFilter: ['open'] });
   seguir();
   return seguir;

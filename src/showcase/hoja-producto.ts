@@ -1,5 +1,6 @@
 import {
   type Contexto,
+  crearNodos,
   type DetalleProducto,
   elemento,
   enOferta,
@@ -53,7 +54,7 @@ export function crearHojaProducto(ctx: Contexto, doc: Document, deps: DepsHojaPr
   const miniatura = el<HTMLImageElement>('pr-miniatura');
   const grande = el<HTMLImageElement>('pr-grande');
   const sinFoto = el('pr-sin-foto');
-  const nota = el('pr-nota');
+  const nota = foto.querySelector('.nota-imagen') as HTMLElement;
   const chapas = el('pr-insignias');
   const tira = el('pr-tira');
   const conjunto = el('pr-fotos');
@@ -234,6 +235,14 @@ ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
       campo.value = String(cant);
       return;
     }
+    const viejo = pie.firstElementChild;
+    const nuevo = crearNodos(doc, control(ctx, p, cant) || html``).firstElementChild;
+    // The same control with a new label (a product with options): its text changes in place, so
+    // the option chooser over the sheet gives the focus back to it.
+    if (viejo && nuevo?.cloneNode(false).isEqualNode(viejo.cloneNode(false))) {
+      viejo.replaceChildren(...nuevo.childNodes);
+      return;
+    }
     const conFoco = pie.contains(doc.activeElement);
     dibujarControl(p, cant);
     // The control pressed gave way to another (the button to the stepper): the focus goes on it.
@@ -317,10 +326,12 @@ ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
   });
 
   dlg.addEventListener('close', () => {
-    // The card's control the focus came from was redrawn meanwhile (a unit added): its link.
+    // The focus goes back to the card's name: also when the card was redrawn meanwhile (a unit
+    // added), and when its photo was pressed, a link left out of the tab order.
     const activo = doc.activeElement;
-    if (activo && activo !== doc.body && !dlg.contains(activo)) return;
-    if (actual) deps.enlaceDe(actual.id)?.focus({ preventScroll: true });
+    const perdido = !activo || activo === doc.body || dlg.contains(activo);
+    if (actual && (perdido || activo?.classList.contains('foto-enlace')))
+      deps.enlaceDe(actual.id)?.focus({ preventScroll: true });
   });
 
   return {

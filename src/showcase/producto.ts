@@ -43,19 +43,19 @@ export function srcsetSeguro(srcset: string): string {
  */
 export function fotosDe(p: Producto, detalle: DetalleProducto | null): FotoVista[] {
   const imagen = urlSegura(p.imagen);
-  let fotos: FotoVista[];
-  if (detalle && detalle.fotos.length > 0) {
-    fotos = detalle.fotos.map((f) => ({
+  const validas = (fotos: FotoVista[]) => fotos.filter((f) => f.grande !== '');
+  let fotos = validas(
+    (detalle?.fotos ?? []).map((f) => ({
       grande: urlSegura(f.src),
       srcset: srcsetSeguro(f.srcset),
       miniatura: urlSegura(f.miniatura),
-    }));
-  } else if (p.imagenes?.length) {
-    fotos = p.imagenes.map((src) => ({ grande: urlSegura(src), srcset: '', miniatura: '' }));
-  } else {
-    fotos = imagen ? [{ grande: imagen, srcset: '', miniatura: imagen }] : [];
-  }
-  fotos = fotos.filter((f) => f.grande !== '');
+    })),
+  );
+  if (fotos.length === 0)
+    fotos = validas(
+      (p.imagenes ?? []).map((src) => ({ grande: urlSegura(src), srcset: '', miniatura: '' })),
+    );
+  if (fotos.length === 0 && imagen) fotos = [{ grande: imagen, srcset: '', miniatura: imagen }];
   const primera = fotos[0];
   if (primera && imagen) primera.miniatura = imagen;
   return fotos;

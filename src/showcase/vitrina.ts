@@ -36,9 +36,9 @@ export function crearVitrina(
   const consulta = () =>
     escribirDireccion({ q: ctx.busqueda, categoria: slugFiltro(ctx), producto: hoja.clave() });
   const compartir = crearCompartir(ctx, doc, consulta);
+  // One query that stops at the card, not a walk over every card of a long list.
   const enlaceDe = (id: string) =>
-    Array.from(rejilla.querySelectorAll<HTMLElement>('.ver')).find((a) => a.dataset.id === id) ??
-    null;
+    rejilla.querySelector<HTMLElement>(`[data-producto="${CSS.escape(id)}"] .ver`);
   const hoja = crearHojaProducto(ctx, doc, {
     acciones,
     detalle: acciones.detalle,
@@ -122,8 +122,6 @@ export function crearVitrina(
     const p = ctx.porId.get(a.dataset.id ?? '');
     if (!p) return;
     e.preventDefault();
-    // The focus comes back to the card's name, whichever of its two links was pressed.
-    enlaceDe(p.id)?.focus({ preventScroll: true });
     hoja.abrirProducto(p);
   });
 
