@@ -128,37 +128,30 @@ export async function abrir(
   return { contexto, page, cdp };
 }
 
-/** Starts timing an act in the page; the returned function waits for its figure. */
-export async function medir(
+/** Starts one of the probe's timings in the page; the returned function waits for its figure. */
+async function empezar(
   page: Page,
-  evento: string,
-  selector: string,
+  sonda: '__medir' | '__medirApertura',
+  a: string,
+  b: string,
 ): Promise<() => Promise<number>> {
   await page.evaluate(
-    ([e, s]) => {
+    ([n, x, y]) => {
       const w = window as unknown as ConSonda;
-      w.__medida = w.__medir(e as string, s as string);
+      w.__medida = w[n as '__medir'](x as string, y as string);
     },
-    [evento, selector] as const,
+    [sonda, a, b] as const,
   );
   return () => page.evaluate(() => (window as unknown as ConSonda).__medida as Promise<number>);
 }
 
-/** Starts timing a click on `selector` until window `id` is open and drawn; the function returned waits for it. */
-export async function medirApertura(
-  page: Page,
-  selector: string,
-  id: string,
-): Promise<() => Promise<number>> {
-  await page.evaluate(
-    ([s, i]) => {
-      const w = window as unknown as ConSonda;
-      w.__medida = w.__medirApertura(s as string, i as string);
-    },
-    [selector, id] as const,
-  );
-  return () => page.evaluate(() => (window as unknown as ConSonda).__medida as Promise<number>);
-}
+/** Starts timing an act in the page, until the frame after the grid changed. */
+export const medir = (page: Page, evento: string, selector: string) =>
+  empezar(page, '__medir', evento, selector);
+
+/** Starts timing a click on `selector` until the frame after window `id` stands open. */
+export const medirApertura = (page: Page, selector: string, id: string) =>
+  empezar(page, '__medirApertura', selector, id);
 
 /** The long tasks the page has seen since `desde` (page time, ms): their durations. */
 export async function largas(page: Page, desde = 0): Promise<number[]> {

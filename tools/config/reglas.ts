@@ -408,11 +408,19 @@ function revisarProductos(
     if (!esTexto(r.categoria) || r.categoria === '') campo('categoria', 'falta la categoría');
     else if (categorias && !categorias.has(r.categoria))
       campo('categoria', `«${r.categoria}» no es el id de ninguna de categorias`);
-    for (const k of ['sku', 'slug', 'descripcion'])
+    for (const k of ['sku', 'slug', 'descripcion', 'descripcionLarga'])
       if (r[k] !== undefined && !esTexto(r[k]))
         campo(k, `tiene que ser un texto; es ${mostrar(r[k])}`);
     if (presente(r.imagen) && !urlSegura(r.imagen))
       campo('imagen', `no es una dirección de imagen; es ${mostrar(r.imagen)}`);
+    if (
+      r.imagenes !== undefined &&
+      !(Array.isArray(r.imagenes) && r.imagenes.every((i) => esTexto(i) && urlSegura(i)))
+    )
+      campo(
+        'imagenes',
+        `tiene que ser una lista de direcciones de imagen; es ${mostrar(r.imagenes)}`,
+      );
     if (r.precioAnterior !== undefined && !esEnteroNoNegativo(r.precioAnterior))
       campo(
         'precioAnterior',
