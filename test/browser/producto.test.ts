@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Negocio } from '../../src/base';
+import { desdeCatalogo, iniciarTienda, type TiendaLocal } from '../../tools/tienda-local';
 import { abrirPagina, configuracionEnviada, type OpcionesPagina } from './pagina';
 import { abrirNativa } from './puente';
 
@@ -442,4 +443,84 @@ test('offline, the sheet shows what the catalogue document holds', async () => {
   // No thumbnail is known for the second photo: the strip numbers it.
   expect(await page.locator('#pr-tira button').allTextContents()).toEqual(['', '2']);
   expect(t.pedidos).toHaveLength(1);
+});
+
+describe("with the shop's store", () => {
+  const cfg = configuracionEnviada();
+  let tienda: TiendaLocal;
+  beforeAll(async () => {
+    // The store: the cable dearer, with its whole description and two photos; the tube gone.
+    const productos = (cfg.productos ?? [])
+      .filter((p) => p.id !== '372')
+      .map((p) =>
+        p.id === ID
+          ? {
+              ...p,
+              precio: 90000,
+              descripcionLarga: 'Aislación de PVC\nRollo cerrado',
+              imagenes: [FOTO('a'), FOTO('b')],
+            }
+          : p,
+      );
+    const { productos: registros, categorias } = desdeCatalogo({
+      productos,
+      categorias: cfg.categorias ?? [],
+    });
+    tienda = await iniciarTienda({ productos: registros, categorias });
+  });
+  afterAll(() => tienda.cerrar());
+
+  /** The shop's site answered by the local store; its product list waits for `soltar`. */
+  function sitioLocal(espera: Promise<void>) {
+    return async (contexto: BrowserContext) => {
+      await contexto.route(`${new URL(TIENDA).origin}/wp-json/**`, async (route) => {
+        const u = new URL(route.request().url());
+        if (u.searchParams.has('orderby')) await espera;
+        try {
+          await route.fulfill({
+            response: await route.fetch({ url: tienda.url + u.pathname + u.search }),
+          });
+        } catch {
+          // The test closed the page while this request was under way.
+        }
+      });
+    };
+  }
+
+  test.for([
+    { caso: 'the product stays: its new price', producto: SLUG, queda: true },
+    {
+      caso: 'the product is gone: the sheet closes',
+      producto: 'tubo-led-18-w-luz-fria',
+      queda: false,
+    },
+  ])('a catalogue applied while the sheet is open: $caso', async ({ producto, queda }) => {
+    let soltar = () => {};
+    const espera = new Promise<void>((ok) => {
+      soltar = ok;
+    });
+    const { page } = await abrirPagina({
+      ruta: `?producto=${producto}`,
+      rutas: sitioLocal(espera),
+    });
+    await expect.poll(() => abierta(page)).toBe('');
+    if (queda) {
+      // Asked of the store through its reader, on the page: the whole description as paragraphs.
+      await expect
+        .poll(() => page.locator('#pr-descripcion-texto p').allTextContents())
+        .toEqual(['Aislación de PVC', 'Rollo cerrado']);
+      expect(await page.locator('#pr-tira button').count()).toBe(2);
+      expect(await page.locator('#pr-info .precio').textContent()).toBe(`$${NBSP}82.500`);
+    }
+    soltar();
+    if (queda) {
+      await expect
+        .poll(() => page.locator('#pr-info .precio').textContent())
+        .toBe(`$${NBSP}90.000`);
+      expect(await abierta(page)).toBe('');
+    } else {
+      await expect.poll(() => abierta(page)).toBeNull();
+      await expect.poll(() => consulta(page)).toBe('');
+    }
+  });
 });
