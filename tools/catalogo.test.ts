@@ -133,6 +133,18 @@ describe('publishing the catalogue copy', () => {
     },
   );
 
+  test('--config names the configuration whose catalogoRemoto places the copy', async () => {
+    const configuracion = join(carpeta, 'otra-tienda.js');
+    await writeFile(configuracion, 'var NEGOCIO = { catalogoRemoto: "datos/copia.json" };');
+    const pagina = join(carpeta, 'dist');
+    expect(
+      await principal([tienda.url, '--config', configuracion], { ...salidas(), carpeta: pagina }),
+    ).toBe(0);
+    expect(
+      JSON.parse(await readFile(join(pagina, 'datos/copia.json'), 'utf8')).productos,
+    ).toHaveLength(3);
+  });
+
   test('with no file named and a copy on another host, asks for the file', async () => {
     const configuracion = join(carpeta, 'config.js');
     await writeFile(

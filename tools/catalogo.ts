@@ -10,6 +10,7 @@ import {
   MAX_PAGINAS,
   POR_PAGINA,
 } from '../src/store-reader';
+import { CONFIG_PUBLICA, desdeDondeSeEscribio, separarConfig } from './config/argumentos';
 import { rutaDeCopia } from './config/copia';
 import { leerConfiguracion } from './config/leer';
 
@@ -21,11 +22,12 @@ export const SIMULTANEAS = 6;
 
 const RAIZ_API = '/wp-json/wc/store/v1';
 
-const USO = `Uso: npm run catalogo -- <dirección de la tienda> [archivo] [--compacto]
+const USO = `Uso: npm run catalogo -- <dirección de la tienda> [archivo] [--compacto] [--config ruta/a/config.js]
   <dirección de la tienda>  el sitio (https://tienda.com) o su API (https://tienda.com${RAIZ_API})
   [archivo]                 dónde escribir el catálogo; si no se indica, ${CARPETA_PAGINA}/ y el
-                            nombre de catalogoRemoto en public/config.js, donde la página lo lee
-  --compacto                JSON en una sola línea`;
+                            nombre de catalogoRemoto en la configuración, donde la página lo lee
+  --compacto                JSON en una sola línea
+  --config                  la configuración que nombra ese archivo (public/config.js si no se indica)`;
 
 /** Where the tool writes its messages, the network client and the configuration it reads; tests replace them. */
 export interface Salidas {
@@ -173,9 +175,17 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
     mostrar(USO);
     return 0;
   }
-  const compacto = args.includes('--compacto');
-  const posiciones = args.filter((a) => !a.startsWith('--'));
-  const desconocidas = args.filter((a) => a.startsWith('--') && a !== '--compacto');
+  let separados: ReturnType<typeof separarConfig>;
+  try {
+    separados = separarConfig(args);
+  } catch (error) {
+    avisar(`${(error as Error).message}\n${USO}`);
+    return 2;
+  }
+  const { config, resto } = separados;
+  const compacto = resto.includes('--compacto');
+  const posiciones = resto.filter((a) => !a.startsWith('--'));
+  const desconocidas = resto.filter((a) => a.startsWith('--') && a !== '--compacto');
   if (posiciones.length < 1 || posiciones.length > 2 || desconocidas.length > 0) {
     avisar(USO);
     return 2;
@@ -188,12 +198,11 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
   }
   let archivo: string;
   try {
-    // npm runs scripts from the project's folder; a file is named from where the person typed it.
     archivo = nombre
-      ? resolve(process.env.INIT_CWD ?? '.', nombre)
+      ? desdeDondeSeEscribio(nombre)
       : resolve(
           archivoPorDefecto(
-            salidas.configuracion ?? 'public/config.js',
+            config ?? salidas.configuracion ?? CONFIG_PUBLICA,
             salidas.carpeta ?? CARPETA_PAGINA,
           ),
         );
