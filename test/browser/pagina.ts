@@ -27,6 +27,8 @@ const PNG = Buffer.from(
 export interface OpcionesPagina {
   /** The configuration; null serves no config.js at all. Default: the shipped one. */
   config?: Negocio | null;
+  /** Leave config.js to the site, for a server that serves a configuration of its own. */
+  configDelSitio?: boolean;
   /** Values saved on the phone before the page loads, by key name (JSON-encoded here). */
   guardado?: Record<string, unknown>;
   /** 'todo': every storage access throws; 'escritura': only writes throw. */
@@ -210,14 +212,15 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
       return route.abort('internetdisconnected');
     },
   );
-  await contexto.route(`${sitio}config.js*`, (route) =>
-    cfg === null
-      ? route.fulfill({ status: 404, body: '' })
-      : route.fulfill({
-          contentType: 'text/javascript',
-          body: `var NEGOCIO = ${JSON.stringify(cfg)};`,
-        }),
-  );
+  if (!o.configDelSitio)
+    await contexto.route(`${sitio}config.js*`, (route) =>
+      cfg === null
+        ? route.fulfill({ status: 404, body: '' })
+        : route.fulfill({
+            contentType: 'text/javascript',
+            body: `var NEGOCIO = ${JSON.stringify(cfg)};`,
+          }),
+    );
   // A catalogue copy published on this machine stays out of the tests that serve none.
   const copia = rutaDeCopia(configuracionEnviada().catalogoRemoto);
   if (copia)

@@ -38,6 +38,8 @@ export interface OpcionesTienda {
   version?: unknown;
   /** Delay of every answer, in ms. */
   latencia?: number;
+  /** Every answer waits until this settles: a test holds the store until a condition of its own. */
+  retener?: () => Promise<void>;
   /**
    * Keep each answer without a fault while the contents are the same lists and records, as a
    * real host's page cache would (for benchmarks: a fixture changed in place would go unseen).
@@ -258,6 +260,7 @@ export async function iniciarTienda(opciones: OpcionesTienda = {}): Promise<Tien
         : activa || !opciones.guardarRespuestas
           ? armar(contestar(ruta, searchParams), activa)
           : guardada(direccion, () => armar(contestar(ruta, searchParams), undefined));
+    if (opciones.retener) await opciones.retener();
     const demora = tienda.latencia + (activa?.latencia ?? 0);
     if (demora > 0) await esperar(demora);
     if (activa?.colgar === true || res.destroyed) return;
