@@ -29,6 +29,8 @@ export interface OpcionesPagina {
   config?: Negocio | null;
   /** Leave config.js to the site, for a server that serves a configuration of its own. */
   configDelSitio?: boolean;
+  /** Open the page without waiting for its load event, which held photos would delay. */
+  sinEsperarCarga?: boolean;
   /** Values saved on the phone before the page loads, by key name (JSON-encoded here). */
   guardado?: Record<string, unknown>;
   /** 'todo': every storage access throws; 'escritura': only writes throw. */
@@ -241,6 +243,9 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
   });
   const abierta = { page, contexto, errores, cerrar: () => contexto.close() };
   abiertas.push(abierta);
-  await page.goto(sitio + (o.ruta ?? ''));
+  await page.goto(
+    sitio + (o.ruta ?? ''),
+    o.sinEsperarCarga ? { waitUntil: 'domcontentloaded' } : {},
+  );
   return abierta;
 }
