@@ -65,11 +65,11 @@ describe('an order in the list', () => {
 });
 
 test('an order’s detail: today’s amounts, the amount sent where the price changed, why a line stays out', () => {
-  const ctx = pedidoPrueba({ entrega: { envio: true } }, [], {}, () => AHORA);
+  const ctx = pedidoPrueba({}, [], {}, () => AHORA);
   const p = pedido(new Date(2025, 4, 6, 9, 7), [TUBO, TERMICA, GONE]);
   expect(detallePedido(ctx, p, planRepetir(ctx, p, true))).toEqual({
     fecha: 'hoy 09:07',
-    resumen: '6 unidades · 🛵 Envío a domicilio',
+    resumen: '6 unidades · Envío a domicilio',
     total: $('21.000'),
     lineas: [
       { texto: '2 × Tubo LED 18 W luz fría', monto: $('11.000'), antes: $('10.000'), motivo: '' },

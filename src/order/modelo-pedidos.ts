@@ -1,12 +1,4 @@
-import {
-  type Contexto,
-  type LineaEnviada,
-  type PedidoEnviado,
-  plural,
-  type TipoEntrega,
-  textoFecha,
-} from '../base';
-import { textosEntrega } from './envio';
+import { type Contexto, type LineaEnviada, type PedidoEnviado, plural, textoFecha } from '../base';
 import { MOTIVO, type Repeticion } from './repetir';
 
 /** How many lines of an order its row in the list shows. */
@@ -68,9 +60,12 @@ export interface DetallePedido {
 
 /** The detail of an order, from its plan of ordering again. */
 export function detallePedido(ctx: Contexto, p: PedidoEnviado, plan: Repeticion): DetallePedido {
-  const tipo = p.entrega;
   const entrega =
-    tipo === 'retiro' || tipo === 'envio' ? textosEntrega(ctx)[tipo as TipoEntrega].etiqueta : '';
+    p.entrega === 'envio'
+      ? 'Envío a domicilio'
+      : p.entrega === 'retiro'
+        ? 'Retiro en el local'
+        : '';
   return {
     fecha: textoFecha(p.fecha, new Date(ctx.ahora())),
     resumen: entrega ? `${unidadesDe(p)} · ${entrega}` : unidadesDe(p),
