@@ -13,4 +13,4 @@ export { resumenEnvio } from './envio';
 export { crearOpciones } from './hoja-opciones';
 export { crearHojaPedido } from './hoja-pedido';
 export { type Seguimiento, seguirCatalogo } from './seguir';
-export { abrirWhatsApp, digitosWhatsApp } from './whatsapp';
+export { abrirWhatsApp, consultaStock, digitosWhatsApp } from './whatsapp';

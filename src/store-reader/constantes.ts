@@ -12,7 +12,11 @@ export const IMAGENES_CADA_MS = 86_400_000;
 
 /** The product fields asked for; ",images" is added when images are due. */
 export const CAMPOS =
-  'id,sku,slug,name,short_description,prices,categories,is_in_stock,is_purchasable,on_sale,add_to_cart,tags';
+  'id,sku,slug,name,short_description,prices,categories,is_in_stock,is_purchasable,on_sale,add_to_cart,tags,type,variations,quantity_limit';
+
+/** The fields asked for of a variation: what makes it an option of its product. */
+export const CAMPOS_VARIANTE =
+  'id,parent,variation,sku,prices,is_in_stock,is_purchasable,add_to_cart,quantity_limit';
 
 /** The maximum the store reports for a product whose stock it does not keep. */
 export const SIN_LIMITE = 9999;

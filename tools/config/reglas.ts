@@ -420,7 +420,10 @@ function revisarProductos(
       );
     if (r.maximo !== undefined && !esEnteroNoNegativo(r.maximo))
       campo('maximo', `tiene que ser un número entero de unidades; es ${mostrar(r.maximo)}`);
-    for (const k of ['destacado', 'agotado'])
+    for (const k of ['minimo', 'multiplo'])
+      if (r[k] !== undefined && !(esEnteroNoNegativo(r[k]) && (r[k] as number) >= 1))
+        campo(k, `tiene que ser un número entero de unidades, 1 o más; es ${mostrar(r[k])}`);
+    for (const k of ['destacado', 'agotado', 'opcionesSinLeer'])
       if (r[k] !== undefined && typeof r[k] !== 'boolean')
         campo(k, `tiene que ser true o false, sin comillas; es ${mostrar(r[k])}`);
     if (r.etiquetas !== undefined && !(Array.isArray(r.etiquetas) && r.etiquetas.every(esTexto)))
@@ -440,6 +443,17 @@ function revisarProductos(
             campo(
               `opciones[${j}]`,
               `tiene que ser { nombre, precio } con un precio mayor que 0; es ${mostrar(o)}`,
+            );
+          else if (
+            o.id !== undefined &&
+            !(esTexto(o.id) && o.id !== '') &&
+            !(typeof o.id === 'number' && Number.isInteger(o.id))
+          )
+            campo(`opciones[${j}].id`, `tiene que ser un texto o un número; es ${mostrar(o.id)}`);
+          else if (o.maximo !== undefined && !esEnteroNoNegativo(o.maximo))
+            campo(
+              `opciones[${j}].maximo`,
+              `tiene que ser un número entero de unidades; es ${mostrar(o.maximo)}`,
             );
         });
     }
