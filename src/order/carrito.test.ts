@@ -522,6 +522,17 @@ describe('variants', () => {
     }
   });
 
+  test('a catalogue without variant ids in between keeps the line on its variant by name', () => {
+    const ctx = preparar([CABLE]);
+    fijar(ctx, '7', 1, 1);
+    const sinIds = (CABLE.opciones ?? []).map((o) => ({ nombre: o?.nombre ?? '', precio: 1 }));
+    aplicarCatalogo(ctx, { productos: [{ ...CABLE, opciones: sinIds.reverse() }] }, true);
+    expect(ctx.carrito).toMatchObject([{ opcion: 0, opcionNombre: 'Rollo 100 m' }]);
+    expect(ctx.carrito[0]?.opcionId).toBeUndefined();
+    aplicarCatalogo(ctx, { productos: [CABLE] }, true);
+    expect(ctx.carrito).toMatchObject([{ opcion: 1, opcionId: '72' }]);
+  });
+
   test('a saved line from before variants had ids keeps pointing by its index', () => {
     const ctx = contextoPrueba();
     ctx.carrito = leerCarritoGuardado([{ id: '7', opcion: 1, cantidad: 1 }]);

@@ -39,32 +39,37 @@ function dentroDe(regla: ReglaVenta, permitido: number): number {
 const OPCION_PERDIDA = -1;
 
 /**
- * Finds a line's option again in its product, by the variant id the line remembers, then by
- * its name, and remembers the option's id and name anew; a line that remembers none keeps its
- * index. A variant that is gone leaves the line on no option, so the validity check drops it.
- * True when the line changed.
+ * Finds a line's option again in its product, by the variant id it remembers, then by its
+ * name, and remembers the option anew; a line that remembers neither keeps its index. A variant
+ * that is gone leaves the line on no option, so the validity check drops it. True when the line
+ * changed.
  */
 export function seguirOpcion(p: Producto, l: Linea): boolean {
   const antes = JSON.stringify([l.opcion, l.opcionId, l.opcionNombre]);
-  if (l.opcion !== null && l.opcionId) {
+  if (l.opcion !== null && (l.opcionId || l.opcionNombre !== undefined)) {
     const opciones = p.opciones ?? [];
-    let i = opciones.findIndex((o) => o?.id === l.opcionId);
-    if (i < 0) i = opciones.findIndex((o) => o != null && o.nombre === l.opcionNombre);
+    let i = l.opcionId ? opciones.findIndex((o) => o?.id === l.opcionId) : -1;
+    if (i < 0 && l.opcionNombre !== undefined)
+      i = opciones.findIndex((o) => o != null && o.nombre === l.opcionNombre);
     l.opcion = i < 0 ? OPCION_PERDIDA : i;
   }
   recordarOpcion(p, l);
   return JSON.stringify([l.opcion, l.opcionId, l.opcionNombre]) !== antes;
 }
 
-/** A line on an option that has an id remembers that id and the option's name. */
+/**
+ * A line on an option that has an id remembers that id and the option's name; one that
+ * remembered a name keeps it on an option without an id (a configured catalogue between two
+ * reads of the store), so that the store's variant is found again by it.
+ */
 function recordarOpcion(p: Producto, l: Linea): void {
   const o = l.opcion === null ? undefined : p.opciones?.[l.opcion];
   if (o?.id) {
     l.opcionId = o.id;
     l.opcionNombre = o.nombre;
-  } else if (l.opcion !== OPCION_PERDIDA) {
+  } else if (o) {
     delete l.opcionId;
-    delete l.opcionNombre;
+    if (l.opcionNombre !== undefined) l.opcionNombre = o.nombre;
   }
 }
 
@@ -359,9 +364,9 @@ export function leerCarritoGuardado(guardado: unknown): Linea[] {
           : 0,
     };
     if (typeof sku === 'string' && sku !== '') linea.sku = sku;
-    // The variant is remembered only whole: an id, and the name to find it by should the id go.
-    if (op !== null && typeof opcionId === 'string' && opcionId !== '') {
-      linea.opcionId = opcionId;
+    // The variant a line is on: its id, and the name to find it by should the id go.
+    if (op !== null) {
+      if (typeof opcionId === 'string' && opcionId !== '') linea.opcionId = opcionId;
       if (typeof opcionNombre === 'string') linea.opcionNombre = opcionNombre;
     }
     lineas.push(linea);

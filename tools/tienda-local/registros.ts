@@ -86,6 +86,28 @@ function aSlug(texto: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** A `prices` record in minor units, as the store sends it for a product at `precio`. */
+function precios(
+  precio: string,
+  regular: string,
+  decimales: number,
+  rango: { min_amount: string; max_amount: string } | null = null,
+): RegistroApi {
+  return {
+    price: precio,
+    regular_price: regular,
+    sale_price: precio,
+    price_range: rango,
+    currency_code: 'ARS',
+    currency_symbol: '$',
+    currency_minor_unit: decimales,
+    currency_decimal_separator: ',',
+    currency_thousand_separator: '.',
+    currency_prefix: '$ ',
+    currency_suffix: '',
+  };
+}
+
 /** One variation of a product in the store's terms: its id, and its attributes with their values. */
 interface Variacion {
   id: number;
@@ -137,9 +159,9 @@ export function aTienda(producto: Producto, opciones: OpcionesRegistro = {}): Pr
   const variaciones = variacionesDe(producto, opciones);
   // Variants that could not be read stand for a variable product that lists none.
   const variable = variaciones.length > 0 || producto.opcionesSinLeer === true;
-  const precios = variaciones.map((v) => v.opcion.precio);
-  const desde = precios.length ? Math.min(...precios) : producto.precio;
-  const hasta = precios.length ? Math.max(...precios) : producto.precio;
+  const montos = variaciones.map((v) => v.opcion.precio);
+  const desde = montos.length ? Math.min(...montos) : producto.precio;
+  const hasta = montos.length ? Math.max(...montos) : producto.precio;
   const terminos = new Map<string, Map<string, string>>();
   for (const v of variaciones)
     for (const a of v.atributos) {
@@ -159,19 +181,12 @@ export function aTienda(producto: Producto, opciones: OpcionesRegistro = {}): Pr
     short_description: producto.descripcion ? `<p>${texturizar(producto.descripcion)}</p>\n` : '',
     description: '',
     on_sale: enOferta && !variable,
-    prices: {
-      price: variable ? menores(desde) : precio,
-      regular_price: variable ? menores(desde) : regular,
-      sale_price: variable ? menores(desde) : precio,
-      price_range: variable ? { min_amount: menores(desde), max_amount: menores(hasta) } : null,
-      currency_code: 'ARS',
-      currency_symbol: '$',
-      currency_minor_unit: decimales,
-      currency_decimal_separator: ',',
-      currency_thousand_separator: '.',
-      currency_prefix: '$ ',
-      currency_suffix: '',
-    },
+    prices: variable
+      ? precios(menores(desde), menores(desde), decimales, {
+          min_amount: menores(desde),
+          max_amount: menores(hasta),
+        })
+      : precios(precio, regular, decimales),
     price_html: '',
     average_rating: '0',
     review_count: 0,
@@ -261,19 +276,7 @@ export function variacionesATienda(
       short_description: '',
       description: '',
       on_sale: false,
-      prices: {
-        price: precio,
-        regular_price: precio,
-        sale_price: precio,
-        price_range: null,
-        currency_code: 'ARS',
-        currency_symbol: '$',
-        currency_minor_unit: decimales,
-        currency_decimal_separator: ',',
-        currency_thousand_separator: '.',
-        currency_prefix: '$ ',
-        currency_suffix: '',
-      },
+      prices: precios(precio, precio, decimales),
       price_html: '',
       average_rating: '0',
       review_count: 0,
