@@ -1,11 +1,11 @@
 import {
   type Contexto,
   elemento,
+  HOJAS,
   type LectorTienda,
   type Pantalla,
   resolverNegocio,
   storageDeLaPagina,
-  VENTANAS,
 } from '../base';
 import {
   actualizarDesdeTienda,
@@ -15,7 +15,13 @@ import {
   EDAD_AL_VOLVER_MS,
 } from '../catalogue';
 import { calcularEstado } from '../hours';
-import { abrirWhatsApp, crearBarra, crearHojaPedido, crearOpciones } from '../order';
+import {
+  abrirWhatsApp,
+  crearBarra,
+  crearHojaPedido,
+  crearHojaPedidos,
+  crearOpciones,
+} from '../order';
 import { crearAviso, prepararHistorialWeb, prepararHoja, prepararVidaNativa } from '../shell';
 import { crearPortada, crearVitrina, leerDireccion, prepararCamposCantidad } from '../showcase';
 import { type Actualizacion, crearActualizacion } from '../updates';
@@ -78,8 +84,7 @@ function detectarBuild(win: Pagina): { nativo: boolean; plugins: Record<string, 
  */
 function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
   const doc = win.document;
-  prepararHoja(elemento<HTMLDialogElement>(doc, VENTANAS.opciones));
-  prepararHoja(elemento<HTMLDialogElement>(doc, VENTANAS.carrito));
+  for (const id of HOJAS) prepararHoja(elemento<HTMLDialogElement>(doc, id));
   const actualizacion = crearActualizacion(ctx, doc);
   const aviso = crearAviso(doc);
   const salida = { nativo: ctx.NATIVO, ventana: win };
@@ -101,8 +106,11 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
     renderEstado: portada.renderInfo,
     renderLista: vitrina.renderLista,
     alAbrir: () => actualizarSiViejo(ctx, EDAD_AL_ABRIR_MS),
+    abrirPedidos: () => pedidos.abrirPedidos(),
   });
+  const pedidos = crearHojaPedidos(ctx, doc, { abrirCarrito: pedido.abrirCarrito });
   elemento(doc, 'barra').addEventListener('click', () => pedido.abrirCarrito());
+  elemento(doc, 'btn-pedidos').addEventListener('click', () => pedidos.abrirPedidos());
   prepararVidaNativa(ctx, doc, {
     actualizacion,
     vitrina,
