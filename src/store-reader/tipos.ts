@@ -54,6 +54,9 @@ export interface OpcionesLectura {
   fetch?: typeof fetch;
   /** Pages read at most for one product list; the page keeps `MAX_PAGINAS`. */
   maxPaginas?: number;
-  /** Page requests under way at once after the first page of a list; all at once by default. */
+  /**
+   * Page requests under way at once after the first page of a list (all at once by default),
+   * and variation batches under way at once (`VARIANTES_A_LA_VEZ` by default).
+   */
   simultaneas?: number;
 }

@@ -137,6 +137,27 @@ describe('variable products', () => {
     ).toBe(true);
   });
 
+  test('a read told to keep few requests under way keeps its variation batches to it too', async () => {
+    // 10 pages of products with 2 variations each: 20 batches, at most 2 at once.
+    const t = await abrir(Array.from({ length: 1000 }, (_, i) => variable(i + 1, 2, 5000 + 2 * i)));
+    t.latencia = 5;
+    let enCurso = 0;
+    let maximo = 0;
+    const contar: typeof fetch = async (url, init) => {
+      const esVariante = new URL(String(url)).searchParams.get('type') === 'variation';
+      if (esVariante) maximo = Math.max(maximo, ++enCurso);
+      try {
+        return await fetch(url, init);
+      } finally {
+        if (esVariante) enCurso--;
+      }
+    };
+    const leido = await leerCatalogo(t.base, null, { ...reloj, fetch: contar, simultaneas: 2 });
+    expect(variaciones(t)).toHaveLength(20);
+    expect(maximo).toBe(2);
+    expect(leido.productos.filter((p) => p.opciones?.length === 2)).toHaveLength(1000);
+  });
+
   test('variations are asked for while later pages of products are still to come', async () => {
     // 100 products of 2 variations each on page 1, without a page count: page 2 is only asked
     // for after page 1, and here it waits until a variation batch has been asked for.

@@ -1,4 +1,4 @@
-import { CAMPOS_VARIANTE, POR_PAGINA } from './constantes';
+import { CAMPOS_VARIANTE, POR_PAGINA, VARIANTES_A_LA_VEZ } from './constantes';
 import { lista, registro, texto } from './datos';
 import { pedir, type Via } from './pedir';
 import { plata } from './plata';
@@ -108,32 +108,50 @@ export interface LectorVariantes {
   fallidas: ReadonlySet<string>;
 }
 
-/** Starts the variation reading of one read of a store. */
+/**
+ * Starts the variation reading of one read of a store: at most `VARIANTES_A_LA_VEZ` batches
+ * under way at once, or `via.simultaneas` when the read is told so.
+ */
 export function crearLectorVariantes(raiz: string, via: Via): LectorVariantes {
   const cola: string[] = [];
   const lotes: Promise<void>[] = [];
   const halladas = new Map<string, Record<string, unknown>>();
   const fallidas = new Set<string>();
-  const lanzar = (ids: string[]) => {
+  const leer = async (ids: string[]) => {
     // Ids come from the store: encoded so that none can add keys to the query.
     const incluir = ids.map(encodeURIComponent).join(',');
     const url = `${raiz}/products?type=variation&include=${incluir}&per_page=${POR_PAGINA}&_fields=${CAMPOS_VARIANTE}`;
-    lotes.push(
-      pedir(url, via).then(
-        ({ datos }) => {
-          for (const d of datos) {
-            const r = registro(d);
-            const id = texto(r?.id);
-            if (r && id) halladas.set(id, r);
-          }
-        },
-        // A product whose variations fail is shown without a price to order at; the rest of
-        // the read goes on.
-        () => {
-          for (const id of ids) fallidas.add(id);
-        },
-      ),
-    );
+    try {
+      for (const d of (await pedir(url, via)).datos) {
+        const r = registro(d);
+        const id = texto(r?.id);
+        if (r && id) halladas.set(id, r);
+      }
+    } catch {
+      // A product whose variations fail is shown without a price to order at; the rest of
+      // the read goes on.
+      for (const id of ids) fallidas.add(id);
+    }
+  };
+  // Batches waiting for a free place, and the ones under way.
+  const espera: string[][] = [];
+  let activos = 0;
+  const maximo = via.simultaneas ?? VARIANTES_A_LA_VEZ;
+  const bombear = () => {
+    while (activos < maximo && espera.length > 0) {
+      const ids = espera.shift() as string[];
+      activos++;
+      lotes.push(
+        leer(ids).finally(() => {
+          activos--;
+          bombear();
+        }),
+      );
+    }
+  };
+  const lanzar = (ids: string[]) => {
+    espera.push(ids);
+    bombear();
   };
   return {
     pedir(ids) {
@@ -142,7 +160,11 @@ export function crearLectorVariantes(raiz: string, via: Via): LectorVariantes {
     },
     async terminar() {
       if (cola.length > 0) lanzar(cola.splice(0));
-      await Promise.all(lotes);
+      // A batch that ends starts a waiting one: wait until no more are started.
+      for (let vistos = -1; vistos !== lotes.length; ) {
+        vistos = lotes.length;
+        await Promise.all(lotes);
+      }
     },
     halladas,
     fallidas,
