@@ -47,16 +47,32 @@ export interface Salidas {
 /** Reads past this many pages show their progress. */
 const PAGINAS_LARGAS = 5;
 
-/** Shows the progress of a long read: one line rewritten on a terminal, else every ten pages. */
+/**
+ * Shows the progress of a long read, its product pages and its variation requests: one line
+ * rewritten on a terminal, else a line every ten of either.
+ */
 function crearProgreso(escribir: (t: string) => void, enLinea: boolean) {
   let escrito = false;
+  let leidas = 0;
+  let total = 0;
+  let variantes = 0;
+  const mostrar = (hito: boolean) => {
+    if (Math.max(leidas, total) <= PAGINAS_LARGAS && variantes <= PAGINAS_LARGAS) return;
+    const texto = `Leyendo productos: página ${leidas}${total ? ` de ${total}` : ''}${variantes ? `; variantes: ${contar(variantes, 'consulta', 'consultas')}` : ''}`;
+    if (enLinea) escribir(`\r${texto}`);
+    else if (hito) escribir(`${texto}\n`);
+    else return;
+    escrito = true;
+  };
   return {
-    pagina(leidas: number, total: number): void {
-      if (Math.max(leidas, total) <= PAGINAS_LARGAS) return;
-      const texto = `Leyendo productos: página ${leidas}${total ? ` de ${total}` : ''}`;
-      if (enLinea) escribir(`\r${texto}`);
-      else if (leidas % 10 === 0 || leidas === total) escribir(`${texto}\n`);
-      escrito = true;
+    pagina(n: number, de: number): void {
+      leidas = n;
+      total = de;
+      mostrar(n % 10 === 0 || n === de);
+    },
+    variante(): void {
+      variantes++;
+      mostrar(variantes % 10 === 0);
     },
     fin(): void {
       if (enLinea && escrito) escribir('\n');
@@ -235,7 +251,7 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
       if (direccion.searchParams.get('page') === '1')
         total = Number.parseInt(r.headers.get('X-WP-TotalPages') ?? '', 10) || 0;
       progreso.pagina(++paginas, total);
-    }
+    } else if (direccion.searchParams.get('type') === 'variation') progreso.variante();
     return r;
   };
   let catalogo: Awaited<ReturnType<typeof leerCatalogo>>;
@@ -270,9 +286,16 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
     return 1;
   }
   const conFoto = catalogo.productos.filter((p) => p.imagen !== '').length;
+  const conVariantes = catalogo.productos.filter((p) => p.opciones).length;
+  const sinLeer = catalogo.productos.filter((p) => p.opcionesSinLeer).length;
   mostrar(
-    `${archivo}: ${contar(catalogo.productos.length, 'producto', 'productos')}, ${contar(catalogo.categorias.length, 'categoría', 'categorías')}, ${conFoto} con foto.`,
+    `${archivo}: ${contar(catalogo.productos.length, 'producto', 'productos')}, ${contar(catalogo.categorias.length, 'categoría', 'categorías')}, ${conFoto} con foto${conVariantes ? `, ${conVariantes} con variantes` : ''}.`,
   );
+  if (sinLeer) {
+    mostrar(
+      `No se pudieron leer las variantes de ${contar(sinLeer, 'producto', 'productos')}: en la copia se ven, pero solo se pueden consultar por WhatsApp. Probá de nuevo más tarde.`,
+    );
+  }
   if (Math.max(paginas, total) > MAX_PAGINAS) {
     mostrar(
       `La tienda tiene más de ${MAX_PAGINAS * POR_PAGINA} productos, los que la página lee de la tienda: para que los clientes vean todos, dejá vacío tiendaWoo en config.js y publicá esta copia cada día.`,

@@ -85,11 +85,14 @@ export async function principal(): Promise<number> {
   });
   const { datos, tienda } = demo;
   console.log(
-    `Tienda de prueba en ${tienda.url} (${datos.origen}, ${datos.productos.length} productos)`,
+    `Tienda de prueba en ${tienda.url} (${datos.origen}, ${datos.catalogo.productos?.length ?? 0} productos)`,
   );
   console.log(`Demo servida en ${demo.pagina}`);
   console.log(
     `Al abrir, la página muestra los precios de la configuración; a los ${DEMORA_TIENDA_MS / 1000} s responde la tienda de prueba: cambian precios, aparece una oferta y un producto se agota entre los primeros.`,
+  );
+  console.log(
+    'Entre los destacados aparecen un cable por largo de rollo y una lámpara por color de luz (se eligen en la hoja de opciones) y unos terminales que se venden de a 10.',
   );
   await esperarInterrupcion();
   await demo.cerrar();

@@ -15,4 +15,4 @@ export { crearHojaPedido } from './hoja-pedido';
 export { crearHojaPedidos } from './hoja-pedidos';
 export { leerPedidosGuardados } from './registro';
 export { type Seguimiento, seguirCatalogo } from './seguir';
-export { abrirWhatsApp, digitosWhatsApp } from './whatsapp';
+export { abrirWhatsApp, consultaStock, digitosWhatsApp } from './whatsapp';

@@ -1,5 +1,5 @@
 import { type Contexto, type Linea, MAX_CANTIDAD, type Producto } from '../base';
-import { ajustarAlStock, lineaValida } from './carrito';
+import { ajustarAlStock, lineaValida, seguirOpcion } from './carrito';
 
 /** What following a new catalogue did to the cart. */
 export interface Seguimiento {
@@ -12,8 +12,9 @@ export interface Seguimiento {
 }
 
 /**
- * Brings the cart in line with a newly applied catalogue: lines follow their product by code,
- * lines that can no longer be ordered go, quantities are trimmed to the stock. The lines are
+ * Brings the cart in line with a newly applied catalogue: lines follow their product by code
+ * and their variant by its id or name, lines that can no longer be ordered go, quantities are
+ * trimmed to the stock and the sale rules. The lines are
  * copies, so that the cart held before stays whole for an application that fails; the caller
  * saves the cart once the application has ended.
  */
@@ -27,9 +28,10 @@ export function seguirCatalogo(ctx: Contexto): Seguimiento {
 }
 
 /**
- * Cart lines whose product changed id find it again by its code. A line that so lands on the
- * product and option of an earlier line joins it, keeping one line per product and option.
- * True when any line changed.
+ * Cart lines whose product changed id find it again by its code, and lines on a variant find
+ * that variant again among the product's options. A line that so lands on the product and
+ * option of an earlier line joins it, keeping one line per product and option. True when any
+ * line changed.
  */
 function seguirPorCodigo(ctx: Contexto): boolean {
   const porSku = new Map<string, Producto>();
@@ -48,6 +50,7 @@ function seguirPorCodigo(ctx: Contexto): boolean {
       l.sku = p.sku;
       cambio = true;
     }
+    if (p && seguirOpcion(p, l)) cambio = true;
   }
   const primeras = new Map<string, Linea>();
   const antes = ctx.carrito.length;

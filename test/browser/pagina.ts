@@ -18,6 +18,25 @@ export function configuracionAbierta(): Negocio {
   return cfg;
 }
 
+/**
+ * Routes for a page whose store is the local one: every request to the shop's web site under
+ * `/wp-json/` (the Store API and the menu) is answered by the local store, as the real one would.
+ */
+export function sitioEnTienda(tiendaWoo: unknown, tienda: { url: string }) {
+  const sitio = new URL(String(tiendaWoo)).origin;
+  return (contexto: BrowserContext) =>
+    contexto.route(`${sitio}/wp-json/**`, async (route) => {
+      const u = new URL(route.request().url());
+      try {
+        await route.fulfill({
+          response: await route.fetch({ url: tienda.url + u.pathname + u.search }),
+        });
+      } catch {
+        // The test closed the page while this request was under way.
+      }
+    });
+}
+
 /** A 1×1 PNG for photos and logos asked from outside hosts. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',

@@ -263,6 +263,16 @@ describe('a configuration checked against the key rules and the catalogue docume
       '✗ productos[0] (id 1, LS-1, «Lámpara»).opciones[0].precio: falta el precio',
     ],
     [
+      'a pack of 0',
+      (c) => (producto(c, 0).multiplo = 0),
+      '✗ productos[0] (id 1, LS-1, «Lámpara»).multiplo: tiene que ser un número entero de unidades, 1 o más',
+    ],
+    [
+      'a variant id that is a list',
+      (c) => (producto(c, 0).opciones = [{ id: ['7'], nombre: '2 m', precio: 10 }]),
+      '✗ productos[0] (id 1, LS-1, «Lámpara»).opciones[0].id: tiene que ser un texto o un número',
+    ],
+    [
       'a parent that is no category',
       (c) =>
         ((c.categorias as Record<string, unknown>[])[1] = {

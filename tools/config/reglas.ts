@@ -99,9 +99,12 @@ const CAMPOS = {
     'etiquetas',
     'agotado',
     'maximo',
+    'minimo',
+    'multiplo',
     'opciones',
+    'opcionesSinLeer',
   ],
-  opcion: ['nombre', 'precio'],
+  opcion: ['id', 'nombre', 'precio', 'maximo'],
   categoria: ['id', 'nombre', 'padre', 'padreNombre'],
   marca: ['nombre', 'logo'],
   creditos: ['texto', 'url'],
@@ -568,7 +571,10 @@ function revisarProductos(
     );
     if (r.maximo !== undefined && !esEnteroNoNegativo(r.maximo))
       campo('maximo', `tiene que ser un número entero de unidades; es ${mostrar(r.maximo)}`);
-    for (const k of ['destacado', 'agotado'])
+    for (const k of ['minimo', 'multiplo'])
+      if (r[k] !== undefined && !(esEnteroNoNegativo(r[k]) && (r[k] as number) >= 1))
+        campo(k, `tiene que ser un número entero de unidades, 1 o más; es ${mostrar(r[k])}`);
+    for (const k of ['destacado', 'agotado', 'opcionesSinLeer'])
       if (r[k] !== undefined && typeof r[k] !== 'boolean')
         campo(k, `tiene que ser true o false, sin comillas; es ${mostrar(r[k])}`);
     if (r.etiquetas !== undefined && !(Array.isArray(r.etiquetas) && r.etiquetas.every(esTexto)))
@@ -589,6 +595,17 @@ function revisarProductos(
             'tiene que ser un precio en pesos enteros mayor que 0',
             { requerido: true, positivo: true },
           );
+          if (
+            o.id !== undefined &&
+            !(esTexto(o.id) && o.id !== '') &&
+            !(typeof o.id === 'number' && Number.isInteger(o.id))
+          )
+            campo(`opciones[${j}].id`, `tiene que ser un texto o un número; es ${mostrar(o.id)}`);
+          if (o.maximo !== undefined && !esEnteroNoNegativo(o.maximo))
+            campo(
+              `opciones[${j}].maximo`,
+              `tiene que ser un número entero de unidades; es ${mostrar(o.maximo)}`,
+            );
         });
     }
   });
