@@ -15,7 +15,13 @@ import {
   EDAD_AL_VOLVER_MS,
 } from '../catalogue';
 import { calcularEstado } from '../hours';
-import { abrirWhatsApp, crearBarra, crearHojaPedido, crearOpciones } from '../order';
+import {
+  abrirWhatsApp,
+  crearBarra,
+  crearHojaPedido,
+  crearHojaPedidos,
+  crearOpciones,
+} from '../order';
 import { crearAviso, prepararHistorialWeb, prepararHoja, prepararVidaNativa } from '../shell';
 import { crearPortada, crearVitrina, leerDireccion, prepararCamposCantidad } from '../showcase';
 import { type Actualizacion, crearActualizacion } from '../updates';
@@ -80,10 +86,10 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
   const doc = win.document;
   for (const id of HOJAS) prepararHoja(elemento<HTMLDialogElement>(doc, id));
   const actualizacion = crearActualizacion(ctx, doc);
-  const opciones = crearOpciones(ctx, doc);
   const aviso = crearAviso(doc);
   const salida = { nativo: ctx.NATIVO, ventana: win };
   const whatsapp = (texto: string) => abrirWhatsApp(salida, ctx.cfg.whatsapp, texto);
+  const opciones = crearOpciones(ctx, doc, whatsapp);
   const portada = crearPortada(ctx, doc);
   // Set once the first screen stands; until then there is no history to keep in step.
   let alCambiar = () => {};
@@ -106,8 +112,11 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
     renderEstado: portada.renderInfo,
     renderLista: vitrina.renderLista,
     alAbrir: () => actualizarSiViejo(ctx, EDAD_AL_ABRIR_MS),
+    abrirPedidos: () => pedidos.abrirPedidos(),
   });
+  const pedidos = crearHojaPedidos(ctx, doc, { abrirCarrito: pedido.abrirCarrito });
   elemento(doc, 'barra').addEventListener('click', () => pedido.abrirCarrito());
+  elemento(doc, 'btn-pedidos').addEventListener('click', () => pedidos.abrirPedidos());
   prepararVidaNativa(ctx, doc, {
     actualizacion,
     vitrina,

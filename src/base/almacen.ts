@@ -1,13 +1,14 @@
 import { normalizar } from './formato';
 
-/** The four names under which the app keeps values on the phone. */
-export type ClaveGuardada = 'carrito' | 'cliente' | 'catalogo' | 'menu';
+/** The names under which the app keeps values on the phone. */
+export type ClaveGuardada = 'carrito' | 'cliente' | 'catalogo' | 'menu' | 'pedidos';
 
 /** Reads and writes JSON values under the shop's own prefix. */
 export interface Almacen {
   readonly prefijo: string;
   leer(clave: ClaveGuardada, porDefecto: unknown): unknown;
-  guardar(clave: ClaveGuardada, valor: unknown): void;
+  /** Stores a value; false when it was dropped (storage blocked, or full even after giving way). */
+  guardar(clave: ClaveGuardada, valor: unknown): boolean;
   /** Sets a saved value aside, so that the next start goes on without it. */
   quitar(clave: ClaveGuardada): void;
 }
@@ -21,11 +22,31 @@ export function calcularPrefijo(id: unknown, nombre: unknown): string {
 /**
  * Storage that never stops the app: a storage that is missing, blocked or full gives the
  * default on reading and drops the write, leaving the value saved before in place. The cart
- * and the customer win over the catalogue copy, which a refresh can fetch again: when either
- * does not fit, the copy gives way and the write is tried once more.
+ * and the customer win over everything else: when either does not fit, the catalogue copy,
+ * which a refresh can fetch again, gives way, then the orders kept, oldest first, each step
+ * followed by the write tried once more.
  */
 export function crearAlmacen(prefijo: string, storage: () => Storage | null | undefined): Almacen {
   const COPIA = `${prefijo}catalogo`;
+  const PEDIDOS = `${prefijo}pedidos`;
+
+  /** Frees some room for the cart or the customer; false when nothing is left to give way. */
+  function ceder(s: Storage): boolean {
+    const copia = s.getItem(COPIA);
+    if (copia !== null) {
+      // The copy written again in its own room: a storage that refuses every write throws
+      // here, and then the copy stays, since giving it up would win nothing.
+      s.setItem(COPIA, copia);
+      s.removeItem(COPIA);
+      return true;
+    }
+    const pedidos = listaGuardada(s.getItem(PEDIDOS));
+    if (!pedidos.length) return false;
+    pedidos.pop();
+    s.setItem(PEDIDOS, JSON.stringify(pedidos));
+    return true;
+  }
+
   return {
     prefijo,
     leer(clave, porDefecto) {
@@ -40,22 +61,27 @@ export function crearAlmacen(prefijo: string, storage: () => Storage | null | un
     guardar(clave, valor) {
       const texto = JSON.stringify(valor);
       try {
-        storage()?.setItem(prefijo + clave, texto);
+        const s = storage();
+        if (!s) return false;
+        s.setItem(prefijo + clave, texto);
+        return true;
       } catch {
-        if (clave !== 'carrito' && clave !== 'cliente') return;
-        try {
-          const s = storage() as Storage;
-          const copia = s.getItem(COPIA);
-          if (copia === null) return;
-          // The copy written again in its own room: a storage that refuses every write throws
-          // here, and then the copy stays, since giving it up would win nothing.
-          s.setItem(COPIA, copia);
-          s.removeItem(COPIA);
-          s.setItem(prefijo + clave, texto);
-        } catch {
-          // Blocked, or the value does not fit even alone: it is dropped.
-        }
+        if (clave !== 'carrito' && clave !== 'cliente') return false;
       }
+      try {
+        const s = storage() as Storage;
+        while (ceder(s)) {
+          try {
+            s.setItem(prefijo + clave, texto);
+            return true;
+          } catch {
+            // Still no room: the next thing gives way.
+          }
+        }
+      } catch {
+        // Blocked while giving way.
+      }
+      return false;
     },
     quitar(clave) {
       try {
@@ -65,6 +91,16 @@ export function crearAlmacen(prefijo: string, storage: () => Storage | null | un
       }
     },
   };
+}
+
+/** A saved list, or the empty list for anything else. */
+function listaGuardada(texto: string | null): unknown[] {
+  try {
+    const v: unknown = texto ? JSON.parse(texto) : [];
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
 }
 
 /** The page's local storage, or null where reaching it throws (blocked by the browser). */

@@ -9,6 +9,7 @@ import type {
   Filtro,
   Linea,
   MenuWeb,
+  PedidoEnviado,
   Producto,
   Seccion,
   Sinonimos,
@@ -69,6 +70,8 @@ export interface Contexto {
   catalogoActual: Catalogo | null;
   carrito: Linea[];
   cliente: Cliente;
+  /** The orders sent from this phone, newest first. */
+  pedidos: PedidoEnviado[];
   busqueda: string;
   filtro: Filtro;
   verTodo: boolean;

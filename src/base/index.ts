@@ -14,7 +14,7 @@ export type { Contexto, LectorTienda, Pantalla, Red } from './contexto';
 export { leerDetalle, leerDocumento, leerMenu } from './documento';
 export { elemento, estaAbierta, HOJAS, VENTANAS, ventanasAbiertas } from './dom';
 export { entero } from './entero';
-export { instanteIso } from './fecha';
+export { instanteIso, textoFecha } from './fecha';
 export {
   bienFormado,
   copiar,
@@ -28,7 +28,14 @@ export {
 export { crearNodos, html, htmlSeguro, type Marcado, ponerHtml, urlSegura } from './html';
 export { type AppNativa, plugin, sinFallos } from './nativo';
 export type { Negocio } from './negocio';
-export { enOferta, tieneOpciones } from './producto';
+export {
+  avisoRegla,
+  enOferta,
+  type ReglaVenta,
+  reglaDeVenta,
+  textoRegla,
+  tieneOpciones,
+} from './producto';
 export type {
   Boton,
   Catalogo,
@@ -40,7 +47,10 @@ export type {
   Filtro,
   FotoProducto,
   Linea,
+  LineaEnviada,
   MenuWeb,
+  Opcion,
+  PedidoEnviado,
   Producto,
   Seccion,
   Sinonimos,

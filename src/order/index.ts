@@ -12,5 +12,7 @@ export { construirCliente } from './cliente';
 export { resumenEnvio } from './envio';
 export { crearOpciones } from './hoja-opciones';
 export { crearHojaPedido } from './hoja-pedido';
+export { crearHojaPedidos } from './hoja-pedidos';
+export { leerPedidosGuardados } from './registro';
 export { type Seguimiento, seguirCatalogo } from './seguir';
-export { abrirWhatsApp, digitosWhatsApp } from './whatsapp';
+export { abrirWhatsApp, consultaStock, digitosWhatsApp } from './whatsapp';

@@ -7,6 +7,7 @@ const nada: FotoAtras = {
   opciones: false,
   carrito: false,
   producto: false,
+  pedidos: false,
   busqueda: '',
   grupo: null,
   scrollY: 0,
@@ -40,6 +41,11 @@ describe('the back button takes the first step that applies', () => {
       "a product's sheet before the search under it",
       { producto: true, busqueda: 'led' },
       'cerrarProducto',
+    ],
+    [
+      'the orders sheet with a search applied: only the sheet',
+      { pedidos: true, busqueda: 'led' },
+      'cerrarPedidos',
     ],
     ['a search before the filter', { busqueda: 'led', grupo: 'ofertas' }, 'limpiarBusqueda'],
     // A search of blanks is still applied.

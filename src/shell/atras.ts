@@ -3,6 +3,7 @@ import {
   type Contexto,
   elemento,
   estaAbierta,
+  HOJAS,
   plugin,
   sinFallos,
   VENTANAS,
@@ -21,6 +22,7 @@ export interface FotoAtras {
   opciones: boolean;
   carrito: boolean;
   producto: boolean;
+  pedidos: boolean;
   busqueda: string;
   grupo: string | null;
   scrollY: number;
@@ -33,6 +35,7 @@ export type PasoAtras =
   | 'cerrarOpciones'
   | 'cerrarCarrito'
   | 'cerrarProducto'
+  | 'cerrarPedidos'
   | 'limpiarBusqueda'
   | 'todos'
   | 'arriba';
@@ -44,6 +47,7 @@ export function pasoAtras(f: FotoAtras): PasoAtras {
   if (f.carrito) return 'cerrarCarrito';
   // Under the option chooser it opened, a product's sheet closes after it.
   if (f.producto) return 'cerrarProducto';
+  if (f.pedidos) return 'cerrarPedidos';
   // A search of blanks is still a search applied.
   if (f.busqueda !== '') return 'limpiarBusqueda';
   if (f.grupo !== null) return 'todos';
@@ -86,6 +90,7 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
   const opciones = elemento<HTMLDialogElement>(doc, VENTANAS.opciones);
   const carrito = elemento<HTMLDialogElement>(doc, VENTANAS.carrito);
   const producto = elemento<HTMLDialogElement>(doc, VENTANAS.producto);
+  const pedidos = elemento<HTMLDialogElement>(doc, VENTANAS.pedidos);
   const { actualizacion: act, vitrina } = deps;
   let enSegundoPlanoDesde = 0;
 
@@ -96,6 +101,7 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
       opciones: estaAbierta(opciones),
       carrito: estaAbierta(carrito),
       producto: estaAbierta(producto),
+      pedidos: estaAbierta(pedidos),
       busqueda: ctx.busqueda,
       grupo: ctx.filtro.grupo,
       scrollY: win.scrollY,
@@ -105,6 +111,7 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
     else if (paso === 'cerrarOpciones') cerrar(opciones);
     else if (paso === 'cerrarCarrito') cerrar(carrito);
     else if (paso === 'cerrarProducto') cerrar(producto);
+    else if (paso === 'cerrarPedidos') cerrar(pedidos);
     else if (paso === 'limpiarBusqueda') vitrina.limpiarBusqueda();
     else if (paso === 'todos') vitrina.elegirFiltro(null, null);
     else win.scrollTo({ top: 0, behavior: 'smooth' });
@@ -112,7 +119,8 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
 
   function volver(): void {
     const ventanaAbierta =
-      act.dialogoAbierto() || [opciones, carrito, producto].some((v) => estaAbierta(v));
+      act.dialogoAbierto() ||
+      HOJAS.some((id) => estaAbierta(doc.getElementById(id) as HTMLDialogElement | null));
     // The switch replaces the running page, so it never happens under an open window.
     if (act.conPlugin && ausenciaLarga(enSegundoPlanoDesde, ctx.ahora()) && !ventanaAbierta) {
       act.aplicarWeb();

@@ -1,5 +1,5 @@
 import { type Contexto, leerCantidad, type Producto, tieneOpciones } from '../base';
-import { cantidadDe, fijar, sumar } from '../order';
+import { cantidadDe, consultaStock, fijar, sumar } from '../order';
 
 /** What a product's ordering control hands on to other subsystems. */
 export interface AccionesGrilla {
@@ -18,13 +18,15 @@ export function atenderControles(ctx: Contexto, region: HTMLElement, acciones: A
     const p = ctx.porId.get(b.dataset.id ?? '');
     if (!p) return;
     const accion = b.dataset.accion;
-    if (accion === 'consultar') {
-      const codigo = p.sku ? ` (código ${p.sku})` : '';
-      acciones.abrirWhatsApp(`¡Hola, ${ctx.cfg.nombre}! ¿Tienen stock de ${p.nombre}${codigo}?`);
-    } else if (accion === 'agregar') {
+    if (accion === 'consultar') acciones.abrirWhatsApp(consultaStock(ctx.cfg.nombre, p));
+    else if (accion === 'agregar') {
       if (tieneOpciones(p)) {
         if (!p.agotado) acciones.abrirOpciones(p);
-      } else if (sumar(ctx, p.id, null, 1) === 'hecho') ctx.ui.aviso(`Agregaste ${p.nombre}`);
+      } else if (sumar(ctx, p.id, null, 1) === 'hecho') {
+        // A pack or a minimum puts more than one unit in at once: the notice says how many.
+        const cant = cantidadDe(ctx, p.id);
+        ctx.ui.aviso(cant > 1 ? `Agregaste ${cant} × ${p.nombre}` : `Agregaste ${p.nombre}`);
+      }
     } else if (accion === 'mas') sumar(ctx, p.id, null, 1);
     else if (accion === 'menos') sumar(ctx, p.id, null, -1);
   });

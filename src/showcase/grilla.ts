@@ -109,6 +109,16 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
 
   atenderControles(ctx, grilla, acciones);
 
+  // A photo that has arrived covers the tile the area shows while it waits (see the style).
+  grilla.addEventListener(
+    'load',
+    (e) => {
+      const img = e.target as HTMLElement;
+      if (img.tagName === 'IMG') img.classList.add('vista');
+    },
+    true,
+  );
+
   // A photo that fails is replaced by the placeholder tile, without its note.
   grilla.addEventListener(
     'error',

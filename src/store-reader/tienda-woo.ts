@@ -7,6 +7,7 @@ import { plata } from './plata';
 import { type Fotos, idsDe, leerCategorias, leerProducto } from './registros';
 import { textoPlano } from './texto-plano';
 import type { Catalogo, CatalogoAnterior, OpcionesLectura, Producto } from './tipos';
+import { conVariantes, crearLectorVariantes, type Listada, listadasDe } from './variantes';
 
 export type {
   Catalogo,
@@ -14,6 +15,7 @@ export type {
   Categoria,
   Detalle,
   Foto,
+  Opcion,
   OpcionesLectura,
   Producto,
 } from './tipos';
@@ -62,13 +64,23 @@ export async function leerCatalogo(
     pedir(`${raiz}/products/categories?per_page=100&_fields=id,name,slug,parent`, via),
     todasLasPaginas(raiz, 'featured=true&_fields=id', via),
   ]).then(([c, destacados]) => ({ ...leerCategorias(c.datos), destacados: idsDe(destacados) }));
+  // Variations are asked for as the pages bring their products, beside the pages still to come.
+  const variantes = crearLectorVariantes(raiz, via);
+  const variables = new Map<Producto, Listada[]>();
   // Each page of products is read as it arrives, once the categories and featured ids are in.
   const leerPagina = async (datos: unknown[]) => {
     const ctx = { ...(await contexto), fotos, descripciones: opciones.descripciones === true };
     const hechos: Producto[] = [];
     for (const dato of datos) {
       const producto = leerProducto(dato, ctx);
-      if (producto) hechos.push(producto);
+      if (!producto) continue;
+      hechos.push(producto);
+      // A sold-out product is not ordered in any variant: its variations are not asked for.
+      const listadas = producto.agotado ? null : listadasDe(dato as Record<string, unknown>);
+      if (listadas) {
+        variables.set(producto, listadas);
+        variantes.pedir(listadas.map((l) => l.id));
+      }
     }
     return hechos;
   };
@@ -85,7 +97,14 @@ export async function leerCatalogo(
     for (const abierto of via.abiertos ?? []) abierto.abort();
     throw error;
   }
-  if (!imagenesDebidas) await completarImagenes(raiz, productos, via);
+  await Promise.all([
+    variantes.terminar(),
+    imagenesDebidas ? undefined : completarImagenes(raiz, productos, via),
+  ]);
+  productos = productos.map((p) => {
+    const listadas = variables.get(p);
+    return ultimosDeLaHoja(listadas ? conVariantes(p, listadas, variantes) : p);
+  });
 
   const fin = ahora();
   return {
@@ -93,6 +112,19 @@ export async function leerCatalogo(
     imagenesAl: imagenesDebidas ? fin : (imagenesAl as number),
     categorias,
     productos,
+  };
+}
+
+/**
+ * The fields only a product's sheet reads come last, in their order, wherever the read added
+ * them (with the page or with the follow-ups), so two reads of one store give the same record.
+ */
+function ultimosDeLaHoja(p: Producto): Producto {
+  const { descripcionLarga, imagenes, ...resto } = p;
+  return {
+    ...resto,
+    ...(descripcionLarga ? { descripcionLarga } : {}),
+    ...(imagenes ? { imagenes } : {}),
   };
 }
 
@@ -125,7 +157,6 @@ async function completarImagenes(raiz: string, productos: Producto[], via: Via):
   for (const p of sinImagen) {
     const f = halladas.get(p.id);
     p.imagen = f?.imagen ?? '';
-    // Added last, where the reader's field order puts it.
     if (f?.imagenes.length) p.imagenes = f.imagenes;
   }
 }

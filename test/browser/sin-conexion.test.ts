@@ -45,8 +45,8 @@ test('the worker keeps the whole shell of its build and nothing else', async () 
   expect(claves.ajenas).toBe(0);
   expect(claves.archivos.some((a) => a.includes('productos.php'))).toBe(false);
   expect(claves.nombres).toHaveLength(1);
-  // The page's own versioned references, exactly as the built page asks for them: a version
-  // raised in one and not the other would leave an offline start without its scripts.
+  // The page's own versioned references, exactly as the built page asks for them: the worker
+  // must keep these very addresses, or an offline start would find no scripts.
   const versionadas = [
     ...readFileSync('dist/index.html', 'utf8').matchAll(/(?:href|src)="([^"]+\?v=[^"]+)"/g),
   ]

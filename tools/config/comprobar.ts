@@ -1,6 +1,7 @@
 // `npm run comprobar [config.js]`: checks a configuration after a hand edit, before publishing it.
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { CONFIG_PUBLICA, desdeDondeSeEscribio, separarConfig } from './argumentos';
 import { leerConfiguracion } from './leer';
 import { type Hallazgo, revisarConfiguracion } from './reglas';
 
@@ -15,19 +16,27 @@ function lugarDe(error: unknown, archivo: string): string {
   return m ? ` (línea ${m[1]})` : '';
 }
 
+const USO = 'Uso: npm run comprobar [-- --config ruta/a/config.js]';
+
 /** Checks the configuration named (public/config.js unless told); gives the exit code. */
 export function principal(
   args: readonly string[] = [],
   mostrar: (texto: string) => void = (t) => console.log(t),
 ): number {
-  if (args.length > 1) {
-    mostrar('Uso: npm run comprobar [config.js]');
+  let archivo: string;
+  try {
+    const { config, resto } = separarConfig(args);
+    // The file may also be named alone, as before the option existed.
+    const sueltos = resto.filter((a) => !a.startsWith('--'));
+    if (resto.length !== sueltos.length || sueltos.length > 1 || (config && sueltos.length)) {
+      mostrar(USO);
+      return 2;
+    }
+    archivo = config ?? (sueltos[0] ? desdeDondeSeEscribio(sueltos[0]) : resolve(CONFIG_PUBLICA));
+  } catch (error) {
+    mostrar(`${(error as Error).message}\n${USO}`);
     return 2;
   }
-  // npm runs scripts from the project's folder; a file is named from where the person typed it.
-  const archivo = args[0]
-    ? resolve(process.env.INIT_CWD ?? '.', args[0])
-    : resolve('public/config.js');
   if (!existsSync(archivo)) {
     mostrar(`No existe ${archivo}.`);
     return 2;
@@ -38,7 +47,7 @@ export function principal(
   } catch (error) {
     const causa = String(error);
     mostrar(
-      `${archivo} no se pudo leer${lugarDe(error, archivo)}: ${causa}. Revisá comillas, comas y llaves cerca de ahí.`,
+      `${archivo} no se pudo leer${lugarDe(error, archivo)}: ${causa}. Revisá comillas, comas y llaves cerca de ahí, y que ningún número lleve punto de miles.`,
     );
     return 2;
   }
