@@ -8,13 +8,12 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { transform } from 'lightningcss';
 import { build } from 'vite';
-import { type Negocio, resolverNegocio, urlSegura } from '../src/base';
-import { construirCategorias, mapaDeCategorias } from '../src/catalogue';
-import { ordenDe } from '../src/showcase';
+import type { Negocio } from '../src/base';
 import { apartarCopia } from '../tools/config/copia';
 import { leerConfiguracion } from '../tools/config/leer';
+import { componerCabecera } from './cabecera';
 import { VERSION_PAGINA } from './version-pagina';
-import { DESCRIPCION, etiquetasVistaPrevia } from './vista-previa';
+import { DESCRIPCION } from './vista-previa';
 
 const DIST = 'dist';
 /** The page's own files that carry the version query. */
@@ -58,59 +57,6 @@ async function archivos(dir: string): Promise<string[]> {
     else lista.push(relative(DIST, ruta).split('\\').join('/'));
   }
   return lista;
-}
-
-/**
- * Early connections to the shop's hosts, from the configuration: its photos (plain requests)
- * and its store and menu (cross-origin reads, which browsers keep on connections of their own).
- */
-function preconexiones(n: Negocio): string {
-  const origen = (u: unknown): string | null => {
-    if (typeof u !== 'string') return null;
-    try {
-      return /^https:/.test(u) ? new URL(u).origin : null;
-    } catch {
-      return null;
-    }
-  };
-  const fotos = new Set(
-    (n.productos ?? [])
-      .slice(0, 24)
-      .map((p) => origen(p?.imagen))
-      .filter((o) => o !== null),
-  );
-  const lecturas = new Set([n.tiendaWoo, n.urlMenuApp].map(origen).filter((o) => o !== null));
-  return [
-    ...[...fotos].map((o) => `<link rel="preconnect" href="${o}">`),
-    ...[...lecturas].map((o) => `<link rel="preconnect" href="${o}" crossorigin>`),
-  ].join('\n');
-}
-
-/** Photos of the first screen that the page asks for early, before its scripts run. */
-const FOTOS_ANTES = 2;
-
-/**
- * The first photos of the configured catalogue in showcase order, preloaded with high priority,
- * so the browser fetches them while the scripts load instead of after the first screen.
- */
-function fotosDelPrimerCuadro(n: Negocio): string {
-  const cfg = resolverNegocio(n);
-  if (!cfg) return '';
-  const productos = cfg.catalogo.productos ?? [];
-  const secciones = construirCategorias(
-    mapaDeCategorias(cfg.catalogo.categorias),
-    productos,
-    cfg.orden,
-  );
-  return ordenDe(productos, secciones)
-    .map((p) => urlSegura(p.imagen))
-    .filter((u) => u !== '')
-    .slice(0, FOTOS_ANTES)
-    .map(
-      (u) =>
-        `<link rel="preload" as="image" href="${u.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}" fetchpriority="high">`,
-    )
-    .join('\n');
 }
 
 /** The page's own references with the version query, in the order they stand. */
@@ -159,17 +105,8 @@ export async function principal(): Promise<number> {
     join(DIST, 'manifest.webmanifest'),
     `${JSON.stringify(manifiesto(negocio), null, 2)}\n`,
   );
-  const cfg = resolverNegocio(negocio);
-  if (!cfg) throw new Error('config.js no define NEGOCIO');
-  let pagina = conVersionQuery(await readFile(join(DIST, 'index.html'), 'utf8'));
-  pagina = pagina.replace(/(<meta name="description"[^>]*>)/, `$1\n${etiquetasVistaPrevia(cfg)}`);
-  const enlaces = [preconexiones(negocio), fotosDelPrimerCuadro(negocio)]
-    .filter(Boolean)
-    .join('\n');
-  await writeFile(
-    join(DIST, 'index.html'),
-    enlaces ? pagina.replace(/(<link rel="stylesheet"[^>]*>)/, `$1\n${enlaces}`) : pagina,
-  );
+  const pagina = conVersionQuery(await readFile(join(DIST, 'index.html'), 'utf8'));
+  await writeFile(join(DIST, 'index.html'), componerCabecera(pagina, negocio));
 
   // The app shell: the page, its style and scripts with their version query, the manifest and
   // every picture. The configuration is kept apart by the worker, fresh whenever online.
