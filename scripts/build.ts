@@ -11,6 +11,7 @@ import { build } from 'vite';
 import type { Negocio } from '../src/base';
 import { apartarCopia } from '../tools/config/copia';
 import { leerConfiguracion } from '../tools/config/leer';
+import { lineaDeHallazgo, revisarDireccionesDelBuild } from '../tools/config/reglas';
 import { componerCabecera } from './cabecera';
 import { VERSION_PAGINA } from './version-pagina';
 import { DESCRIPCION } from './vista-previa';
@@ -89,8 +90,26 @@ function manifiesto(n: Negocio) {
   };
 }
 
+/**
+ * Whether the configuration's addresses let the build resolve them; when not, shows the
+ * checker's findings, each naming its key, so the build stops before writing anything.
+ */
+export function direccionesEnOrden(
+  archivo: string,
+  avisar: (texto: string) => void = (t) => console.error(t),
+): boolean {
+  const hallazgos = revisarDireccionesDelBuild(
+    leerConfiguracion(archivo) as Record<string, unknown>,
+  );
+  for (const h of hallazgos) avisar(lineaDeHallazgo(h));
+  if (hallazgos.length)
+    avisar(`Corregí ${archivo} y volvé a construir (npm run comprobar lo revisa).`);
+  return hallazgos.length === 0;
+}
+
 /** Builds dist/; the result is the exit code (1 when the size budget is exceeded). */
 export async function principal(): Promise<number> {
+  if (!direccionesEnOrden('public/config.js')) return 1;
   // A catalogue copy published with `npm run catalogo` survives the emptying of dist/.
   const reponerCopia = await apartarCopia(DIST, 'public/config.js');
   await construir('src/app/main.ts', 'app.js', { publicDir: 'public', vaciar: true });

@@ -199,6 +199,27 @@ describe('a configuration checked against the key rules and the catalogue docume
       (c) => (c.actualizado = 'ayer'),
       '✗ actualizado: no es una fecha y hora',
     ],
+    // The build resolves these addresses; one it cannot read stopped it with no key named.
+    [
+      'a share picture that is no address',
+      (c) => (c.imagenCompartir = 'http://['),
+      '✗ imagenCompartir: no es una dirección que se pueda leer; es "http://["',
+    ],
+    [
+      'a copy address with a stray "%"',
+      (c) => (c.catalogoRemoto = 'catalogo%.php'),
+      '✗ catalogoRemoto: tiene un "%" que no es parte de un carácter codificado',
+    ],
+    [
+      "a copy address that leaves the page's folder once decoded",
+      (c) => (c.catalogoRemoto = '..%2F..%2Fescapado.php'),
+      '✗ catalogoRemoto: sale de la carpeta de la página',
+    ],
+    [
+      'a product photo that is no address',
+      (c) => (producto(c, 1).imagen = 'https://[x'),
+      '✗ productos[1] (id 2, LS-2, «Tubo»).imagen: no es una dirección que se pueda leer',
+    ],
   ])('%s', ([, cambiar, esperado]) => {
     const cfg = base();
     cambiar(cfg);

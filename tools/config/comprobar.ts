@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { leerConfiguracion } from './leer';
-import { type Hallazgo, revisarConfiguracion } from './reglas';
+import { lineaDeHallazgo, revisarConfiguracion } from './reglas';
 
 const plural = (n: number, una: string, varias: string) => `${n} ${n === 1 ? una : varias}`;
 
@@ -43,8 +43,7 @@ export function principal(
     return 2;
   }
   const hallazgos = revisarConfiguracion(negocio, dirname(archivo));
-  const linea = (h: Hallazgo) => `${h.grave ? 'Problema' : 'Aviso'} · ${h.clave}: ${h.texto}`;
-  for (const h of hallazgos) mostrar(linea(h));
+  for (const h of hallazgos) mostrar(lineaDeHallazgo(h));
   const problemas = hallazgos.filter((h) => h.grave).length;
   const avisos = hallazgos.length - problemas;
   const productos = Array.isArray(negocio.productos) ? negocio.productos.length : 0;

@@ -3,33 +3,46 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { leerConfiguracion } from './leer';
 
-/**
- * The copy's path inside the page's folder when `catalogoRemoto` is relative to the page
- * ("productos.php" gives "productos.php"); null when it is absent or names another host.
- * Throws, naming the key, when the address cannot be read or its decoded path would leave the
- * page's folder (an encoded "..%2F" is no folder to the address, but is one to the disk).
- */
-export function rutaDeCopia(direccion: unknown): string | null {
-  if (typeof direccion !== 'string' || direccion.trim() === '') return null;
+/** Where the copy lives beside the page, or why `catalogoRemoto` names no place to write it. */
+function resolverCopia(direccion: unknown): { ruta: string | null } | { problema: string } {
+  if (typeof direccion !== 'string' || direccion.trim() === '') return { ruta: null };
   const pagina = new URL('http://pagina.invalid/');
-  const mal = (por: string) => new Error(`catalogoRemoto ${por}; es ${JSON.stringify(direccion)}`);
   let url: URL;
   try {
     url = new URL(direccion.trim(), pagina);
   } catch {
-    throw mal('no es una dirección que se pueda leer');
+    return { problema: 'no es una dirección que se pueda leer' };
   }
-  if (url.origin !== pagina.origin) return null;
+  if (url.origin !== pagina.origin) return { ruta: null };
   let ruta: string;
   try {
     // Resolved against the root, so a plain "../" can never lead out of the page's folder.
     ruta = decodeURIComponent(url.pathname).replace(/^\/+/, '');
   } catch {
-    throw mal('tiene un "%" que no es parte de un carácter codificado (como %20)');
+    return { problema: 'tiene un "%" que no es parte de un carácter codificado (como %20)' };
   }
+  // An encoded "..%2F" is no folder to the address, but is one to the disk once decoded.
   if (ruta.split('/').includes('..') || /[\\\0]/.test(ruta))
-    throw mal('sale de la carpeta de la página');
-  return ruta === '' || ruta.endsWith('/') ? null : ruta;
+    return { problema: 'sale de la carpeta de la página' };
+  return { ruta: ruta === '' || ruta.endsWith('/') ? null : ruta };
+}
+
+/** Why `catalogoRemoto` cannot name the copy's file, in words for the shop's person; null when it can. */
+export function problemaDeCopia(direccion: unknown): string | null {
+  const r = resolverCopia(direccion);
+  return 'problema' in r ? `${r.problema}; es ${JSON.stringify(direccion)}` : null;
+}
+
+/**
+ * The copy's path inside the page's folder when `catalogoRemoto` is relative to the page
+ * ("productos.php" gives "productos.php"); null when it is absent or names another host.
+ * Throws, naming the key, when the address cannot be read or its decoded path would leave the
+ * page's folder.
+ */
+export function rutaDeCopia(direccion: unknown): string | null {
+  const r = resolverCopia(direccion);
+  if ('problema' in r) throw new Error(`catalogoRemoto ${problemaDeCopia(direccion)}`);
+  return r.ruta;
 }
 
 /**

@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { comoTexto, entero, type Negocio, presente, urlSegura } from '../../src/base';
+import { problemaDeCopia } from './copia';
 
 /** One finding: the key it concerns (with the product, for a product's field) and what is wrong. */
 export interface Hallazgo {
@@ -12,12 +13,19 @@ export interface Hallazgo {
   grave: boolean;
 }
 
+/** A finding as the shop's person reads it: "Problema · clave: texto". */
+export const lineaDeHallazgo = (h: Hallazgo): string =>
+  `${h.grave ? 'Problema' : 'Aviso'} · ${h.clave}: ${h.texto}`;
+
 type Registro = Record<string, unknown>;
 const esRegistro = (v: unknown): v is Registro =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 const esEnteroNoNegativo = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
 const mostrar = (v: unknown): string => JSON.stringify(v) ?? String(v);
+/** Whether an address, absolute or relative to the page, can be resolved at all. */
+const legible = (v: string): boolean => URL.canParse(v.trim(), 'https://pagina.invalid/');
+const ILEGIBLE = 'no es una dirección que se pueda leer';
 
 /**
  * Every key the app reads, and whether its value is a text: for telling a typo from a key of the
@@ -159,6 +167,10 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
       problema(clave, `no es una dirección de imagen (https:// o un archivo); es ${mostrar(v)}`);
       return;
     }
+    if (!legible(segura)) {
+      problema(clave, `${ILEGIBLE}; es ${mostrar(v)}`);
+      return;
+    }
     if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(segura)) return;
     const archivo = segura.split(/[?#]/)[0] ?? '';
     if (!existsSync(join(carpeta, archivo)))
@@ -234,6 +246,7 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
   }
 
   revisarDirecciones(n, problema, aviso);
+  hallazgos.push(...revisarDireccionesDelBuild(n));
   const ids = revisarCategorias(n.categorias, problema);
   revisarProductos(n.productos, ids, problema);
   revisarOrden(n.ordenCategorias, ids, problema);
@@ -334,12 +347,32 @@ function revisarDirecciones(n: Registro, problema: Informar, aviso: Informar): v
   absoluta('urlVersionApp');
   absoluta('catalogoRemotoNativo');
   absoluta('urlPublica');
+}
+
+/**
+ * The addresses the build itself resolves: the link-preview picture and the copy's place beside
+ * the page. The build stops on any of these findings, before it writes anything.
+ */
+export function revisarDireccionesDelBuild(n: Registro): Hallazgo[] {
+  const hallazgos: Hallazgo[] = [];
+  const problema = (clave: string, texto: string) => hallazgos.push({ clave, texto, grave: true });
+  const foto = n.imagenCompartir;
+  if (esTexto(foto) && foto !== '') {
+    if (!urlSegura(foto))
+      problema(
+        'imagenCompartir',
+        `no es una dirección de imagen (https:// o un archivo); es ${mostrar(foto)}`,
+      );
+    else if (!legible(foto)) problema('imagenCompartir', `${ILEGIBLE}; es ${mostrar(foto)}`);
+  }
   const copia = n.catalogoRemoto;
-  if (esTexto(copia) && copia !== '' && !urlSegura(copia))
-    problema(
-      'catalogoRemoto',
-      `tiene que ser un archivo junto a la página o una dirección https://; es ${mostrar(copia)}`,
-    );
+  if (esTexto(copia) && copia !== '') {
+    const mal = urlSegura(copia)
+      ? problemaDeCopia(copia)
+      : `tiene que ser un archivo junto a la página o una dirección https://; es ${mostrar(copia)}`;
+    if (mal) problema('catalogoRemoto', mal);
+  }
+  return hallazgos;
 }
 
 function revisarCategorias(lista: unknown, problema: Informar): Set<string> | null {
@@ -413,6 +446,8 @@ function revisarProductos(
         campo(k, `tiene que ser un texto; es ${mostrar(r[k])}`);
     if (presente(r.imagen) && !urlSegura(r.imagen))
       campo('imagen', `no es una dirección de imagen; es ${mostrar(r.imagen)}`);
+    else if (presente(r.imagen) && !legible(urlSegura(r.imagen)))
+      campo('imagen', `${ILEGIBLE}; es ${mostrar(r.imagen)}`);
     if (r.precioAnterior !== undefined && !esEnteroNoNegativo(r.precioAnterior))
       campo(
         'precioAnterior',
