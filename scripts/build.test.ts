@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { direccionesEnOrden } from './build';
 
-test.for([
+test.for<[string, string]>([
   ['imagenCompartir', 'http://['],
   ['catalogoRemoto', 'catalogo%.php'],
   ['catalogoRemoto', '..%2F..%2Fescapado.php'],
