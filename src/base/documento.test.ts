@@ -17,6 +17,12 @@ describe('a product as read', () => {
     ['a price just below 0', { precio: -0.4 }, null],
     ['a price past exact whole numbers', { precio: 2 ** 60 }, null],
     ['a price that is no number', { precio: '1.500,00' }, null],
+    // A dot and three digits may be a thousands dot: guessing 1.5 would send "$ 2".
+    ['a price text with a thousands dot', { precio: '1.500' }, null],
+    ['a price text with a dot and a comma', { precio: '1,500.00' }, null],
+    ['a price text with one decimal', { precio: '1.5' }, { ...base, precio: 2 }],
+    ['a price text with four digits after the dot', { precio: '1.5000' }, { ...base, precio: 2 }],
+    ['a previous price text with a thousands dot', { precioAnterior: '12.000' }, base],
     ['a price as a record', { precio: hostil }, null],
     ['no price', { precio: undefined }, null],
     ['no id', { id: '' }, null],

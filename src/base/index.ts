@@ -45,4 +45,4 @@ export type {
   TextoEntrega,
   TipoEntrega,
 } from './tipos';
-export { comoTexto, esRegistro } from './valores';
+export { comoNumero, comoTexto, esRegistro } from './valores';

@@ -144,6 +144,17 @@ describe('a configuration checked against the key rules and the catalogue docume
       (c) => (producto(c, 0).precio = '1500'),
       '✗ productos[0] (id 1, LS-1, «Lámpara»).precio: tiene que ser un precio en pesos enteros mayor que 0',
     ],
+    // The page leaves such a product out rather than guess fifteen hundred or one and a half.
+    [
+      'a price text with a thousands dot',
+      (c) => (producto(c, 0).precio = '1.500'),
+      '✗ productos[0] (id 1, LS-1, «Lámpara»).precio: "1.500" no se puede leer sin adivinar',
+    ],
+    [
+      'an option price text with a dot and a comma',
+      (c) => (producto(c, 1).opciones = [{ nombre: '2 m', precio: '1.500,50' }]),
+      '✗ productos[1] (id 2, LS-2, «Tubo»).opciones[0].precio: "1.500,50" no se puede leer sin adivinar',
+    ],
     [
       'a repeated product id',
       (c) => (producto(c, 1).id = '1'),

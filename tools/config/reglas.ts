@@ -2,7 +2,7 @@
 // catalogue against the catalogue document, in words for the shop's person.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { comoTexto, entero, type Negocio, presente, urlSegura } from '../../src/base';
+import { comoNumero, comoTexto, entero, type Negocio, presente, urlSegura } from '../../src/base';
 import { problemaDeCopia } from './copia';
 
 /** One finding: the key it concerns (with the product, for a product's field) and what is wrong. */
@@ -26,6 +26,14 @@ const mostrar = (v: unknown): string => JSON.stringify(v) ?? String(v);
 /** Whether an address, absolute or relative to the page, can be resolved at all. */
 const legible = (v: string): boolean => URL.canParse(v.trim(), 'https://pagina.invalid/');
 const ILEGIBLE = 'no es una dirección que se pueda leer';
+/**
+ * Why a price written as text cannot be read without guessing ("1.500": fifteen hundred or one
+ * and a half); null for any other value, which the price's own rule judges.
+ */
+const precioDudoso = (v: unknown, entonces: string): string | null =>
+  typeof v === 'string' && /\d[.,]|[.,]\d/.test(v) && Number.isNaN(comoNumero(v))
+    ? `${mostrar(v)} no se puede leer sin adivinar: la app ${entonces}; escribilo sin comillas ni puntos, como 1500`
+    : null;
 
 /**
  * Every key the app reads, and whether its value is a text: for telling a typo from a key of the
@@ -433,7 +441,9 @@ function revisarProductos(
       else codigos.set(r.sku, `productos[${i}]`);
     }
     if (!esTexto(r.nombre) || r.nombre.trim() === '') campo('nombre', 'falta el nombre');
-    if (!Number.isInteger(r.precio) || (r.precio as number) <= 0)
+    const dudoso = precioDudoso(r.precio, 'deja el producto afuera');
+    if (dudoso) campo('precio', dudoso);
+    else if (!Number.isInteger(r.precio) || (r.precio as number) <= 0)
       campo(
         'precio',
         `tiene que ser un precio en pesos enteros mayor que 0, sin comillas; es ${mostrar(r.precio)}`,
@@ -448,7 +458,9 @@ function revisarProductos(
       campo('imagen', `no es una dirección de imagen; es ${mostrar(r.imagen)}`);
     else if (presente(r.imagen) && !legible(urlSegura(r.imagen)))
       campo('imagen', `${ILEGIBLE}; es ${mostrar(r.imagen)}`);
-    if (r.precioAnterior !== undefined && !esEnteroNoNegativo(r.precioAnterior))
+    const anteriorDudoso = precioDudoso(r.precioAnterior, 'no muestra el precio tachado');
+    if (anteriorDudoso) campo('precioAnterior', anteriorDudoso);
+    else if (r.precioAnterior !== undefined && !esEnteroNoNegativo(r.precioAnterior))
       campo(
         'precioAnterior',
         `tiene que ser un precio en pesos enteros; es ${mostrar(r.precioAnterior)}`,
@@ -465,7 +477,9 @@ function revisarProductos(
         campo('opciones', 'tiene que ser una lista de { nombre, precio }');
       else
         r.opciones.forEach((o, j) => {
-          if (
+          const dudosa = esRegistro(o) ? precioDudoso(o.precio, 'deja la opción afuera') : null;
+          if (dudosa) campo(`opciones[${j}].precio`, dudosa);
+          else if (
             !esRegistro(o) ||
             !esTexto(o.nombre) ||
             o.nombre === '' ||
