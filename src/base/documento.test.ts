@@ -96,14 +96,19 @@ describe('a catalogue document as read', () => {
       expect(leerDocumento(v)).toEqual({ productos: [], categorias: [] });
   });
 
+  // A time given but unreadable reads as the empty text, which shows none; an absent one stays absent.
   test.each([
-    ['2025-05-04T13:07:00.000Z', true],
-    ['2025-05-04T10:07-03:00', true],
-    ['12', false],
-    ['2025-05-04', false],
-    [1746364020000, false],
-  ])('the update time %j is kept: %s', (actualizado, guardado) => {
-    expect(leerDocumento({ actualizado }).actualizado).toBe(guardado ? actualizado : undefined);
+    ['2025-05-04T13:07:00.000Z', '2025-05-04T13:07:00.000Z'],
+    ['2025-05-04 10:07:00-0300', '2025-05-04 10:07:00-0300'],
+    ['12', ''],
+    ['2025-05-04', ''],
+    [1746364020000, ''],
+    [null, undefined],
+    [undefined, undefined],
+  ])('the update time %j reads as %j', (actualizado, leido) => {
+    const d = leerDocumento({ actualizado });
+    expect(d.actualizado).toBe(leido);
+    expect(leerDocumento(d)).toEqual(d);
   });
 
   test.each([

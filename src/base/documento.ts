@@ -76,7 +76,8 @@ function leerCategoria(v: unknown): Categoria | undefined {
 /**
  * A catalogue document as the app holds it: its products and categories read one by one
  * (records that cannot be read are left out), an update time only when it is an ISO 8601
- * date-time. Reading a read document again gives the same document.
+ * date-time (the empty text when one is given that is not). Reading a read document again
+ * gives the same document.
  */
 export function leerDocumento(v: unknown): Catalogo {
   const r = registro(v);
@@ -84,7 +85,11 @@ export function leerDocumento(v: unknown): Catalogo {
     productos: lista(r?.productos).map(leerProducto).filter(hay),
     categorias: lista(r?.categorias).map(leerCategoria).filter(hay),
   };
-  if (!Number.isNaN(instanteIso(r?.actualizado))) d.actualizado = r?.actualizado as string;
+  // A time given but unreadable is kept as the empty text, which shows no time: the previous
+  // catalogue's would be shown as this one's.
+  const cuando = r?.actualizado;
+  if (cuando !== undefined && cuando !== null)
+    d.actualizado = Number.isNaN(instanteIso(cuando)) ? '' : (cuando as string);
   if (Number.isFinite(r?.imagenesAl)) d.imagenesAl = r?.imagenesAl as number;
   return d;
 }

@@ -62,6 +62,8 @@ describe('a configuration checked against the key rules and the catalogue docume
       [],
     );
     expect(revisar(base())).toEqual([]);
+    // An update time as PHP writes it.
+    expect(revisar({ ...base(), actualizado: '2025-05-04 10:07:30-0300' })).toEqual([]);
   });
 
   test.for<[string, (c: Record<string, unknown>) => void, string]>([
@@ -230,6 +232,17 @@ describe('a configuration checked against the key rules and the catalogue docume
       'a product photo that is no address',
       (c) => (producto(c, 1).imagen = 'https://[x'),
       '✗ productos[1] (id 2, LS-2, «Tubo»).imagen: no es una dirección que se pueda leer',
+    ],
+    // The page shows no update time for these: the check says so instead of letting them by.
+    [
+      'an update time that is a date alone',
+      (c) => (c.actualizado = '2025-05-04'),
+      '✗ actualizado: no es una fecha y hora',
+    ],
+    [
+      'an update time on a day its month does not have',
+      (c) => (c.actualizado = '2025-02-30 10:00-03'),
+      '✗ actualizado: no es una fecha y hora',
     ],
   ])('%s', ([, cambiar, esperado]) => {
     const cfg = base();

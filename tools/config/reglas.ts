@@ -2,7 +2,15 @@
 // catalogue against the catalogue document, in words for the shop's person.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { comoNumero, comoTexto, entero, type Negocio, presente, urlSegura } from '../../src/base';
+import {
+  comoNumero,
+  comoTexto,
+  entero,
+  instanteIso,
+  type Negocio,
+  presente,
+  urlSegura,
+} from '../../src/base';
 import { problemaDeCopia } from './copia';
 
 /** One finding: the key it concerns (with the product, for a product's field) and what is wrong. */
@@ -259,7 +267,7 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
   revisarProductos(n.productos, ids, problema);
   revisarOrden(n.ordenCategorias, ids, problema);
   revisarMenu(n.menuCategorias, ids, problema, aviso);
-  if (presente(n.actualizado) && Number.isNaN(Date.parse(String(n.actualizado))))
+  if (presente(n.actualizado) && Number.isNaN(instanteIso(n.actualizado)))
     problema(
       'actualizado',
       `no es una fecha y hora, como "2025-05-04T13:07:00.000Z"; es ${mostrar(n.actualizado)}`,
