@@ -117,6 +117,16 @@ describe('a configuration checked against the key rules and the catalogue docume
       '✗ entrega.costoEnvio: tiene que ser un monto',
     ],
     [
+      'a negative delivery cost',
+      (c) => (c.entrega = { envio: true, costoEnvio: -500 }),
+      '✗ entrega.costoEnvio: tiene que ser un monto en pesos enteros, sin comillas; es -500',
+    ],
+    [
+      'a negative minimum order',
+      (c) => (c.pedidoMinimo = -1),
+      '✗ pedidoMinimo: tiene que ser un monto en pesos enteros, sin comillas; es -1',
+    ],
+    [
       'a misspelt delivery key',
       (c) => (c.entrega = { envio: true, costo: 1 }),
       '! entrega.costo: la app no lee esta clave',
