@@ -62,7 +62,13 @@ describe('a product as read', () => {
       { opciones: [{ nombre: 'A', precio: -5 }, { nombre: hostil, precio: '7.5' }, 'x'] },
       { ...base, opciones: [null, { nombre: '', precio: 8 }, null] },
     ],
-    ['options none of which can be ordered', { opciones: [{ nombre: 'A' }, null] }, null],
+    // Its own price is valid: it is ordered as a product without options.
+    ['options none of which can be ordered', { opciones: [{ nombre: 'A' }, null] }, base],
+    [
+      'options none of which can be ordered, and no price of its own',
+      { precio: undefined, opciones: [{ nombre: 'A' }] },
+      null,
+    ],
     ['unknown fields are not kept', { extra: 1, __proto__: 2 }, base],
   ])('%s', (_caso, cambio, esperado) => {
     expect(leerProducto({ ...base, ...cambio })).toEqual(esperado ?? undefined);

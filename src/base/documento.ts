@@ -27,9 +27,9 @@ function leerOpcion(v: unknown): Opcion | null {
 }
 
 /**
- * A product record, or undefined when it has no id, no amount for its price, or options none of
- * which has one. An option without an amount stays in its place as null, since cart lines
- * refer to options by index: it cannot be chosen, and lines that pointed at it are dropped.
+ * A product record, or undefined when it has no id or no amount for its price. An option without
+ * an amount stays in its place as null, since cart lines refer to options by index: it cannot be
+ * chosen, and lines that pointed at it are dropped.
  */
 export function leerProducto(v: unknown): Producto | undefined {
   const r = registro(v);
@@ -55,11 +55,9 @@ export function leerProducto(v: unknown): Producto | undefined {
   if (etiquetas.length) p.etiquetas = etiquetas;
   const maximo = comoNumero(r.maximo);
   if (Number.isFinite(maximo)) p.maximo = Math.max(0, Math.floor(maximo));
+  // Options none of which can be ordered leave a product without options, at its own price.
   const opciones = lista(r.opciones).map(leerOpcion);
-  if (opciones.length) {
-    if (!opciones.some(Boolean)) return undefined;
-    p.opciones = opciones;
-  }
+  if (opciones.some(Boolean)) p.opciones = opciones;
   return p;
 }
 
