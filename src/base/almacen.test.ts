@@ -60,6 +60,53 @@ describe('leer and guardar', () => {
   });
 });
 
+describe('a key whose reading failed', () => {
+  // What the visit holds of such a key is not what was saved: writing it would replace a whole
+  // saved order with the few taps made since.
+  test.each(['carrito', 'cliente'] as const)(
+    'is not written over while the %s could not be read, and is once a read succeeds',
+    (clave) => {
+      const s = new StoragePrueba();
+      const a = crearAlmacen('p:', () => s);
+      s.datos.set('p:carrito', '[{"id":"1"},{"id":"2"},{"id":"3"}]');
+      s.datos.set('p:cliente', '{"nombre":"Ana"}');
+      s.fallaLeer = true;
+      expect(a.leer(clave, null)).toBeNull();
+      s.fallaLeer = false;
+      a.guardar(clave, ['J']);
+      a.guardar('menu', { categorias: [1] });
+      expect([s.datos.get('p:carrito'), s.datos.get('p:cliente'), s.datos.get('p:menu')]).toEqual([
+        '[{"id":"1"},{"id":"2"},{"id":"3"}]',
+        '{"nombre":"Ana"}',
+        '{"categorias":[1]}',
+      ]);
+      a.leer(clave, null);
+      a.guardar(clave, ['J']);
+      expect(s.datos.get(`p:${clave}`)).toBe('["J"]');
+    },
+  );
+
+  test('is not written over when the storage could not be reached at all', () => {
+    const s = new StoragePrueba();
+    s.datos.set('p:carrito', '[{"id":"1"}]');
+    let alcanzable = false;
+    const a = crearAlmacen('p:', () => (alcanzable ? s : null));
+    a.leer('carrito', []);
+    alcanzable = true;
+    a.guardar('carrito', []);
+    expect(s.datos.get('p:carrito')).toBe('[{"id":"1"}]');
+  });
+
+  test('text that is not JSON was read: it may be written over', () => {
+    const s = new StoragePrueba();
+    s.datos.set('p:carrito', '[{"id":');
+    const a = crearAlmacen('p:', () => s);
+    expect(a.leer('carrito', [])).toEqual([]);
+    a.guardar('carrito', []);
+    expect(s.datos.get('p:carrito')).toBe('[]');
+  });
+});
+
 describe('the cart and the customer win the storage', () => {
   const COPIA = { productos: [{ id: '1', nombre: 'x'.repeat(300) }] };
   const CARRITO = [{ id: '1', opcion: null, cantidad: 2 }];
@@ -92,12 +139,10 @@ describe('the cart and the customer win the storage', () => {
     expect(guardado('catalogo')).toBe(JSON.stringify(COPIA));
   });
 
-  test('a cart that does not fit even alone is dropped: the cart saved before stays', () => {
+  test('a cart that does not fit even alone is dropped, and the copy stays: giving it up won nothing', () => {
     const { a, guardado } = lleno({ carrito: [] });
     a.guardar('carrito', ['w'.repeat(500)]);
-    expect(guardado('carrito')).toBe('[]');
-    // The copy gave way all the same; the next refresh fetches it again.
-    expect(guardado('catalogo')).toBeUndefined();
+    expect([guardado('carrito'), guardado('catalogo')]).toEqual(['[]', JSON.stringify(COPIA)]);
   });
 
   test('a storage that refuses every write keeps its copy, which would win nothing by going', () => {

@@ -18,31 +18,46 @@ export function calcularPrefijo(id: unknown, nombre: unknown): string {
   return `catalogo:${propio}:`;
 }
 
+/** Keys a refresh can fetch again: they give way to the others when the storage is full. */
+const REEMPLAZABLES: ReadonlySet<ClaveGuardada> = new Set(['catalogo', 'menu']);
+
 /**
  * Storage that never stops the app: a storage that is missing, blocked or full gives the
- * default on reading and drops the write, leaving the value saved before in place. The cart
- * and the customer win over the catalogue copy, which a refresh can fetch again: when either
- * does not fit, the copy gives way and the write is tried once more.
+ * default on reading and drops the write, leaving the value saved before in place. A key whose
+ * reading failed is not written until a read of it succeeds: what the visit holds of it is not
+ * what was saved. Every other key wins over the catalogue copy, which a refresh can fetch
+ * again: when one does not fit, the copy gives way, and comes back when that won nothing.
  */
 export function crearAlmacen(prefijo: string, storage: () => Storage | null | undefined): Almacen {
   const COPIA = `${prefijo}catalogo`;
+  const ilegibles = new Set<ClaveGuardada>();
   return {
     prefijo,
     leer(clave, porDefecto) {
+      let texto: string | null | undefined;
       try {
-        const texto = storage()?.getItem(prefijo + clave);
-        if (texto === null || texto === undefined || texto === '') return porDefecto;
+        const s = storage();
+        if (!s) throw new Error('sin almacenamiento');
+        texto = s.getItem(prefijo + clave);
+      } catch {
+        ilegibles.add(clave);
+        return porDefecto;
+      }
+      ilegibles.delete(clave);
+      if (texto === null || texto === '') return porDefecto;
+      try {
         return JSON.parse(texto);
       } catch {
         return porDefecto;
       }
     },
     guardar(clave, valor) {
+      if (ilegibles.has(clave)) return;
       const texto = JSON.stringify(valor);
       try {
         storage()?.setItem(prefijo + clave, texto);
       } catch {
-        if (clave !== 'carrito' && clave !== 'cliente') return;
+        if (REEMPLAZABLES.has(clave)) return;
         try {
           const s = storage() as Storage;
           const copia = s.getItem(COPIA);
@@ -51,13 +66,19 @@ export function crearAlmacen(prefijo: string, storage: () => Storage | null | un
           // here, and then the copy stays, since giving it up would win nothing.
           s.setItem(COPIA, copia);
           s.removeItem(COPIA);
-          s.setItem(prefijo + clave, texto);
+          try {
+            s.setItem(prefijo + clave, texto);
+          } catch {
+            // The value does not fit even alone: the copy goes back into the room it left.
+            s.setItem(COPIA, copia);
+          }
         } catch {
-          // Blocked, or the value does not fit even alone: it is dropped.
+          // Blocked: the value is dropped.
         }
       }
     },
     quitar(clave) {
+      if (ilegibles.has(clave)) return;
       try {
         storage()?.removeItem(prefijo + clave);
       } catch {
