@@ -52,6 +52,7 @@ export function crearContexto(cfg: Config, entorno: Entorno): Contexto {
     firmaCatalogo: '',
     catalogoActual: null,
     carrito: leerCarritoGuardado(almacen.leer('carrito', [])),
+    enEspera: [],
     cliente: construirCliente(almacen.leer('cliente', null), cfg.tiposEntrega, cfg.pagos),
     busqueda: '',
     filtro: { grupo: null, sub: null },

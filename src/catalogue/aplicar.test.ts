@@ -45,11 +45,16 @@ describe('applying a catalogue', () => {
   test('redraws in order and, at start-up, drops lines silently and saves', () => {
     const { ctx, guardado } = preparar([
       { id: '1', opcion: null, cantidad: 2 },
+      { id: '2', opcion: null, cantidad: 1 },
       { id: '9', opcion: null, cantidad: 1 },
     ]);
-    aplicarCatalogo(ctx, doc([prod('1')]), false);
+    aplicarCatalogo(ctx, doc([prod('1'), prod('2', { agotado: true })]), false);
     expect(ctx.ui.llamadas).toEqual(REDIBUJO);
-    expect(guardado()).toEqual([{ id: '1', opcion: null, cantidad: 2, sku: 'BR-00001' }]);
+    // The sold-out line goes; the line of a product this catalogue does not know waits.
+    expect(guardado()).toEqual([
+      { id: '1', opcion: null, cantidad: 2, sku: 'BR-00001' },
+      { id: '9', opcion: null, cantidad: 1 },
+    ]);
   });
 
   test('the same document again only redraws the info line, with its new update time', () => {

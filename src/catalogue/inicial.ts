@@ -27,5 +27,6 @@ export function aplicarInicial(ctx: Contexto): void {
   }
   ctx.menuWeb = ctx.cfg.menuCategorias;
   ctx.carrito = [];
+  ctx.enEspera = [];
   aplicarCatalogo(ctx, configurado, false);
 }

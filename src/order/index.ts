@@ -2,6 +2,7 @@ export { crearBarra } from './barra';
 export {
   cantidadDe,
   fijar,
+  guardarCarrito,
   leerCarritoGuardado,
   limiteDe,
   lineaValida,
