@@ -15,7 +15,14 @@ import {
   EDAD_AL_VOLVER_MS,
 } from '../catalogue';
 import { calcularEstado } from '../hours';
-import { abrirWhatsApp, crearBarra, crearHojaPedido, crearOpciones } from '../order';
+import {
+  abrirWhatsApp,
+  crearBarra,
+  crearHojaPedido,
+  crearOpciones,
+  tomarCarritoGuardado,
+  tomarClienteGuardado,
+} from '../order';
 import { crearAviso, prepararHistorialWeb, prepararHoja, prepararVidaNativa } from '../shell';
 import { crearPortada, crearVitrina, leerDireccion, prepararCamposCantidad } from '../showcase';
 import { type Actualizacion, crearActualizacion } from '../updates';
@@ -144,6 +151,29 @@ function seguirElTiempo(ctx: Contexto, win: Window, partes: ReturnType<typeof ar
 }
 
 /**
+ * Another tab of the shop saved its cart or customer: this page takes them, so that neither tab
+ * writes its own over what the other added. The event comes only from other tabs.
+ */
+function seguirOtrasPestanas(
+  ctx: Contexto,
+  win: Window,
+  partes: ReturnType<typeof armarPantallas>,
+) {
+  const { pedido } = partes;
+  win.addEventListener('storage', (e) => {
+    if (e.storageArea !== storageDeLaPagina() || e.newValue === null) return;
+    if (e.key === `${ctx.almacen.prefijo}carrito`) tomarCarritoGuardado(ctx);
+    else if (e.key === `${ctx.almacen.prefijo}cliente`) {
+      tomarClienteGuardado(ctx);
+      if (pedido.carritoAbierto()) {
+        pedido.construirFormulario();
+        pedido.renderCarrito();
+      }
+    }
+  });
+}
+
+/**
  * Network work, started once the first screen stands, so that it never waits for a reply; the
  * refresh waits for the page's load, so its requests and its work never hold the first screen up.
  */
@@ -186,6 +216,7 @@ export function iniciar(win: Pagina, negocio: unknown): Contexto | null {
   });
   const partes = armarPantallas(ctx, win, ui);
   seguirElTiempo(ctx, win, partes);
+  seguirOtrasPestanas(ctx, win, partes);
 
   partes.portada.renderPortada();
   aplicarInicial(ctx);

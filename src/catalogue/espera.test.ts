@@ -12,7 +12,7 @@ const prod = (id: string, precio = 100): Producto => ({
   nombre: `P ${id}`,
   precio,
 });
-const INICIO: Catalogo = { productos: [prod('1')], categorias: [] };
+const INICIO = { productos: [prod('1')], categorias: [] } satisfies Catalogo;
 const GUARDADO = [
   { id: '1', opcion: null, cantidad: 1 },
   { id: '9', opcion: null, cantidad: 2 },

@@ -203,6 +203,11 @@ export function copiaCarrito(ctx: Contexto): Linea[] {
 /** Saves the cart and redraws what depends on it, for the given product ids. */
 export function refrescarCarrito(ctx: Contexto, ids: Iterable<string>): void {
   guardarCarrito(ctx);
+  redibujarCarrito(ctx, ids);
+}
+
+/** Redraws what depends on the cart, for the given product ids. */
+export function redibujarCarrito(ctx: Contexto, ids: Iterable<string>): void {
   ctx.ui.ocultarPreguntaEnvio();
   for (const id of new Set(Array.from(ids, String))) ctx.ui.actualizarTarjeta(id);
   ctx.ui.actualizarBarra(false);

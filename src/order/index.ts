@@ -13,5 +13,6 @@ export { construirCliente } from './cliente';
 export { resumenEnvio } from './envio';
 export { crearOpciones } from './hoja-opciones';
 export { crearHojaPedido } from './hoja-pedido';
+export { tomarCarritoGuardado, tomarClienteGuardado } from './otra-pestana';
 export { type Seguimiento, seguirCatalogo } from './seguir';
 export { abrirWhatsApp, digitosWhatsApp } from './whatsapp';
