@@ -173,16 +173,27 @@ function seguirOtrasPestanas(
   });
 }
 
+/** The longest the first refresh waits, after the first screen, for the page to finish loading. */
+const ESPERA_REFRESCO_MS = 500;
+
 /**
- * Network work, started once the first screen stands, so that it never waits for a reply; the
- * refresh waits for the page's load, so its requests and its work never hold the first screen up.
+ * Network work, started once the first screen stands, so that it never waits for a reply. The
+ * first refresh waits for the page's load, so its requests do not hold the first photos up, but
+ * only a moment: photos that are slow, or never come, must not hold the prices back.
  */
 function empezarLoQuePuedeEsperar(ctx: Contexto, win: Window, actualizacion: Actualizacion) {
   const cargada = (fn: () => void) => {
     if (win.document.readyState === 'complete') fn();
     else win.addEventListener('load', fn);
   };
-  cargada(() => void actualizarDesdeTienda(ctx));
+  let refrescada = false;
+  const refrescar = () => {
+    if (refrescada) return;
+    refrescada = true;
+    void actualizarDesdeTienda(ctx);
+  };
+  cargada(refrescar);
+  win.setTimeout(refrescar, ESPERA_REFRESCO_MS);
   actualizacion.listo();
   void actualizacion.revisarVersion();
   // The worker keeps the web build's shell for offline starts; the installed build has its own.

@@ -51,6 +51,8 @@ export interface OpcionesPagina {
   reloj?: Date;
   /** The page's time zone, such as "America/Argentina/Buenos_Aires"; the machine's unless told. */
   zona?: string;
+  /** How far the first load is awaited; its load event unless told (a page may never reach it). */
+  carga?: 'commit' | 'domcontentloaded' | 'load';
 }
 
 export interface PaginaAbierta {
@@ -238,6 +240,6 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
   });
   const abierta = { page, contexto, errores, cerrar: () => contexto.close() };
   abiertas.push(abierta);
-  await page.goto(sitio + (o.ruta ?? ''));
+  await page.goto(sitio + (o.ruta ?? ''), { waitUntil: o.carga ?? 'load' });
   return abierta;
 }
