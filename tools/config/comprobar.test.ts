@@ -1,7 +1,8 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { componerCabecera } from '../../scripts/cabecera';
 import { principal } from './comprobar';
 import { leerConfiguracion } from './leer';
 import { type Hallazgo, revisarConfiguracion } from './reglas';
@@ -287,6 +288,29 @@ describe('npm run comprobar', () => {
       codigo: 0,
       lineas: [`${join(carpeta, 'config.js')}: en orden (2 productos, 2 categorías).`],
     });
+  });
+
+  test('given the built folder, says when its page preloads photos the configuration no longer shows first', async () => {
+    const dist = join(carpeta, 'dist');
+    await mkdir(dist, { recursive: true });
+    await writeFile(join(dist, 'logo.svg'), '<svg/>');
+    const cfg = base();
+    const pagina =
+      '<head><meta name="description" content="x">\n<link rel="stylesheet" href="style.css">\n</head>';
+    await writeFile(join(dist, 'index.html'), componerCabecera(pagina, cfg));
+    const comprobar = async (c: Record<string, unknown>) => {
+      await writeFile(join(dist, 'config.js'), `var NEGOCIO = ${JSON.stringify(c)};`);
+      const lineas: string[] = [];
+      return { codigo: principal([dist], (t) => lineas.push(t)), lineas };
+    };
+    expect((await comprobar(cfg)).lineas).toEqual([
+      `${join(dist, 'config.js')}: en orden (2 productos, 2 categorías).`,
+    ]);
+    // Edited on the host without a rebuild: another first photo.
+    producto(cfg, 0).imagen = 'https://x.example/nueva.jpg';
+    const editada = await comprobar(cfg);
+    expect(editada.codigo).toBe(0);
+    expect(editada.lineas[0]).toMatch(/^Aviso · index\.html: .*npm run build/);
   });
 
   test('a script that does not run says where and exits 2', async () => {

@@ -1,8 +1,9 @@
-// `npm run comprobar [config.js]`: checks a configuration after a hand edit, before publishing it.
-import { existsSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+// `npm run comprobar [config.js | built folder]`: checks a configuration after a hand edit,
+// before publishing it; given the built folder, also whether its page was built with it.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { leerConfiguracion } from './leer';
-import { lineaDeHallazgo, revisarConfiguracion } from './reglas';
+import { lineaDeHallazgo, revisarConfiguracion, revisarPaginaConstruida } from './reglas';
 
 const plural = (n: number, una: string, varias: string) => `${n} ${n === 1 ? una : varias}`;
 
@@ -21,13 +22,16 @@ export function principal(
   mostrar: (texto: string) => void = (t) => console.log(t),
 ): number {
   if (args.length > 1) {
-    mostrar('Uso: npm run comprobar [config.js]');
+    mostrar('Uso: npm run comprobar [config.js o la carpeta construida]');
     return 2;
   }
   // npm runs scripts from the project's folder; a file is named from where the person typed it.
-  const archivo = args[0]
+  const nombrado = args[0]
     ? resolve(process.env.INIT_CWD ?? '.', args[0])
     : resolve('public/config.js');
+  // A built folder: its configuration, and its page against it.
+  const construida = existsSync(nombrado) && statSync(nombrado).isDirectory() ? nombrado : null;
+  const archivo = construida ? join(construida, 'config.js') : nombrado;
   if (!existsSync(archivo)) {
     mostrar(`No existe ${archivo}.`);
     return 2;
@@ -43,6 +47,9 @@ export function principal(
     return 2;
   }
   const hallazgos = revisarConfiguracion(negocio, dirname(archivo));
+  const pagina = construida ? join(construida, 'index.html') : null;
+  if (pagina && existsSync(pagina))
+    hallazgos.push(...revisarPaginaConstruida(readFileSync(pagina, 'utf8'), negocio));
   for (const h of hallazgos) mostrar(lineaDeHallazgo(h));
   const problemas = hallazgos.filter((h) => h.grave).length;
   const avisos = hallazgos.length - problemas;

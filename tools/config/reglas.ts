@@ -2,6 +2,7 @@
 // catalogue against the catalogue document, in words for the shop's person.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { enlacesDeLaPagina, enlacesPrevios } from '../../scripts/cabecera';
 import {
   comoNumero,
   comoTexto,
@@ -273,6 +274,25 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
       `no es una fecha y hora, como "2025-05-04T13:07:00.000Z"; es ${mostrar(n.actualizado)}`,
     );
   return hallazgos;
+}
+
+/**
+ * A built page against the configuration beside it: the photos it preloads and the hosts it
+ * connects to early come from the configuration it was built with, and go stale when the
+ * configuration is edited on the host without a rebuild.
+ */
+export function revisarPaginaConstruida(pagina: string, negocio: Registro): Hallazgo[] {
+  const tiene = enlacesDeLaPagina(pagina).join('\n');
+  const debe = enlacesPrevios(negocio as Negocio).join('\n');
+  if (tiene === debe) return [];
+  return [
+    {
+      clave: 'index.html',
+      texto:
+        'se construyó con otra configuración: pide por adelantado fotos o conexiones que esta ya no usa al empezar. Volvé a construir la página (npm run build) y publicala de nuevo',
+      grave: false,
+    },
+  ];
 }
 
 type Informar = (clave: string, texto: string) => void;
