@@ -5,13 +5,13 @@
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { transform } from 'lightningcss';
 import { build } from 'vite';
 import type { Negocio } from '../src/base';
 import { apartarCopia } from '../tools/config/copia';
 import { leerConfiguracion } from '../tools/config/leer';
 import { lineaDeHallazgo, revisarDireccionesDelBuild } from '../tools/config/reglas';
+import { LIMITE_GZIP_KB, tamanosGzip } from '../tools/tamano';
 import { componerCabecera } from './cabecera';
 import { VERSION_PAGINA } from './version-pagina';
 import { DESCRIPCION } from './vista-previa';
@@ -153,18 +153,17 @@ export async function principal(): Promise<number> {
 
   let total = 0;
   const filas: string[] = [];
-  for (const archivo of ['app.js', 'tienda-woo.js', 'style.css']) {
-    const bytes = gzipSync(await readFile(join(DIST, archivo)), { level: 9 }).length;
+  for (const { archivo, bytes } of await tamanosGzip(DIST)) {
     total += bytes;
     filas.push(`  ${archivo.padEnd(14)} ${(bytes / 1024).toFixed(1).padStart(6)} KB`);
   }
-  // What the page may weigh with every capability, gzipped: the app, the reader and the style.
-  const LIMITE = 40 * 1024;
+  // The build fails on any growth past the budget.
+  const LIMITE = LIMITE_GZIP_KB * 1024;
   console.log(
-    `Tamaños gzip:\n${filas.join('\n')}\n  ${'total'.padEnd(14)} ${(total / 1024).toFixed(1).padStart(6)} KB (límite ${LIMITE / 1024} KB)`,
+    `Tamaños gzip:\n${filas.join('\n')}\n  ${'total'.padEnd(14)} ${(total / 1024).toFixed(1).padStart(6)} KB (límite ${LIMITE_GZIP_KB} KB)`,
   );
   if (total > LIMITE) {
-    console.error(`El total supera el límite de ${LIMITE / 1024} KB.`);
+    console.error(`El total supera el límite de ${LIMITE_GZIP_KB} KB.`);
     return 1;
   }
   return 0;

@@ -1,11 +1,11 @@
 import {
   type Contexto,
   elemento,
+  HOJAS,
   type LectorTienda,
   type Pantalla,
   resolverNegocio,
   storageDeLaPagina,
-  VENTANAS,
 } from '../base';
 import {
   actualizarDesdeTienda,
@@ -19,6 +19,7 @@ import {
   abrirWhatsApp,
   crearBarra,
   crearHojaPedido,
+  crearHojaPedidos,
   crearOpciones,
   tomarCarritoGuardado,
   tomarClienteGuardado,
@@ -85,8 +86,7 @@ function detectarBuild(win: Pagina): { nativo: boolean; plugins: Record<string, 
  */
 function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
   const doc = win.document;
-  prepararHoja(elemento<HTMLDialogElement>(doc, VENTANAS.opciones));
-  prepararHoja(elemento<HTMLDialogElement>(doc, VENTANAS.carrito));
+  for (const id of HOJAS) prepararHoja(elemento<HTMLDialogElement>(doc, id));
   const actualizacion = crearActualizacion(ctx, doc);
   const opciones = crearOpciones(ctx, doc);
   const aviso = crearAviso(doc);
@@ -108,8 +108,11 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
     renderEstado: portada.renderInfo,
     renderLista: vitrina.renderLista,
     alAbrir: () => actualizarSiViejo(ctx, EDAD_AL_ABRIR_MS),
+    abrirPedidos: () => pedidos.abrirPedidos(),
   });
+  const pedidos = crearHojaPedidos(ctx, doc, { abrirCarrito: pedido.abrirCarrito });
   elemento(doc, 'barra').addEventListener('click', () => pedido.abrirCarrito());
+  elemento(doc, 'btn-pedidos').addEventListener('click', () => pedidos.abrirPedidos());
   prepararVidaNativa(ctx, doc, {
     actualizacion,
     vitrina,

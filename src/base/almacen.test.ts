@@ -131,12 +131,43 @@ describe('the cart and the customer win the storage', () => {
     },
   );
 
-  test('the menu and the copy itself never make anything give way', () => {
+  test('the menu, the orders and the copy itself never make anything give way', () => {
     const { a, guardado } = lleno();
-    a.guardar('menu', { categorias: ['y'.repeat(200)] });
-    a.guardar('catalogo', { productos: ['z'.repeat(500)] });
-    expect(guardado('menu')).toBeUndefined();
+    expect(a.guardar('menu', { categorias: ['y'.repeat(200)] })).toBe(false);
+    expect(a.guardar('pedidos', [{ fecha: 1, lineas: ['v'.repeat(200)] }])).toBe(false);
+    expect(a.guardar('catalogo', { productos: ['z'.repeat(500)] })).toBe(false);
+    expect([guardado('menu'), guardado('pedidos')]).toEqual([undefined, undefined]);
     expect(guardado('catalogo')).toBe(JSON.stringify(COPIA));
+  });
+
+  test('past the copy, the oldest orders give way one by one, until the cart fits', () => {
+    const s = new StoragePrueba();
+    const a = crearAlmacen('p:', () => s);
+    const pedidos = [3, 2, 1].map((fecha) => ({ fecha, nota: 'o'.repeat(60) }));
+    a.guardar('pedidos', pedidos);
+    a.guardar('catalogo', { productos: ['c'.repeat(40)] });
+    // 20 characters free: the copy and one order are not room enough, two orders are.
+    s.cupo = [...s.datos].reduce((n, [k, v]) => n + k.length + v.length, 0) + 20;
+    const carrito = [{ id: '1', opcion: null, cantidad: 2, nota: 'k'.repeat(180) }];
+    expect(a.guardar('carrito', carrito)).toBe(true);
+    expect(a.leer('carrito', null)).toEqual(carrito);
+    expect(a.leer('catalogo', null)).toBeNull();
+    expect(a.leer('pedidos', null)).toEqual(pedidos.slice(0, 1));
+  });
+
+  test('a cart that does not fit with the copy and every order gone puts them all back', () => {
+    const s = new StoragePrueba();
+    const a = crearAlmacen('p:', () => s);
+    a.guardar('carrito', []);
+    a.guardar(
+      'pedidos',
+      [2, 1].map((fecha) => ({ fecha, nota: 'o'.repeat(60) })),
+    );
+    a.guardar('catalogo', { productos: ['c'.repeat(40)] });
+    const antes = new Map(s.datos);
+    s.cupo = [...s.datos].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    expect(a.guardar('carrito', [{ id: '1', nota: 'k'.repeat(500) }])).toBe(false);
+    expect(s.datos).toEqual(antes);
   });
 
   test('a cart that does not fit even alone is dropped, and the copy stays: giving it up won nothing', () => {

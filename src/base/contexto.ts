@@ -9,6 +9,7 @@ import type {
   Filtro,
   Linea,
   MenuWeb,
+  PedidoEnviado,
   Producto,
   Seccion,
   Sinonimos,
@@ -72,6 +73,8 @@ export interface Contexto {
    */
   enEspera: Linea[];
   cliente: Cliente;
+  /** The orders sent from this phone, newest first. */
+  pedidos: PedidoEnviado[];
   busqueda: string;
   filtro: Filtro;
   verTodo: boolean;

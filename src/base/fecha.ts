@@ -25,3 +25,30 @@ export function instanteIso(v: unknown): number {
   // The engine rolls 30 February over into March; the date alone, read as UTC, shows it.
   return !Number.isNaN(t) && new Date(fecha).toISOString().startsWith(fecha) ? t : Number.NaN;
 }
+
+// Made on first use: building a date format loads locale data, which a first screen without
+// any date to show never needs.
+let formatoHora: Intl.DateTimeFormat | undefined;
+let formatoFecha: Intl.DateTimeFormat | undefined;
+
+/**
+ * A moment as the app shows it: "hoy 14:05" on today's local date, else the es-AR short date
+ * and the time ("3 may 14:05"); nothing for a moment that is not a valid time.
+ */
+export function textoFecha(instante: number, ahora: Date): string {
+  const fecha = new Date(instante);
+  if (Number.isNaN(fecha.getTime())) return '';
+  formatoHora ??= new Intl.DateTimeFormat('es-AR', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  const hora = formatoHora.format(fecha);
+  const mismoDia =
+    fecha.getFullYear() === ahora.getFullYear() &&
+    fecha.getMonth() === ahora.getMonth() &&
+    fecha.getDate() === ahora.getDate();
+  if (mismoDia) return `hoy ${hora}`;
+  formatoFecha ??= new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'short' });
+  return `${formatoFecha.format(fecha)} ${hora}`;
+}

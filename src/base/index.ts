@@ -12,9 +12,9 @@ export {
 } from './configuracion';
 export type { Contexto, LectorTienda, Pantalla, Red } from './contexto';
 export { leerDocumento, leerMenu } from './documento';
-export { elemento, estaAbierta, VENTANAS, ventanasAbiertas } from './dom';
+export { elemento, estaAbierta, HOJAS, VENTANAS, ventanasAbiertas } from './dom';
 export { entero } from './entero';
-export { instanteIso } from './fecha';
+export { instanteIso, textoFecha } from './fecha';
 export {
   bienFormado,
   copiar,
@@ -38,7 +38,10 @@ export type {
   EstadoHorario,
   Filtro,
   Linea,
+  LineaEnviada,
   MenuWeb,
+  Opcion,
+  PedidoEnviado,
   Producto,
   Seccion,
   Sinonimos,

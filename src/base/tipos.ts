@@ -115,3 +115,27 @@ export interface Filtro {
 
 /** Search synonyms: a normalised key and its normalised alternatives, in configuration order. */
 export type Sinonimos = Map<string, string[]>;
+
+/** One line of an order sent from this phone: enough to find its product and option again. */
+export interface LineaEnviada {
+  id: string;
+  sku?: string;
+  nombre: string;
+  /** The option's index then; its name and, where options carry one, its id find it again. */
+  opcion: number | null;
+  opcionNombre?: string;
+  opcionId?: string;
+  cantidad: number;
+  /** The unit price as sent. */
+  precio: number;
+}
+
+/** An order kept on the phone when it was handed to WhatsApp; the customer's data stays out. */
+export interface PedidoEnviado {
+  /** When it was sent, in ms since the epoch. */
+  fecha: number;
+  lineas: LineaEnviada[];
+  entrega: string;
+  /** The total as sent, delivery included. */
+  total: number;
+}

@@ -187,6 +187,20 @@ describe('applying a catalogue', () => {
   });
 
   test.each([
+    ['9999, the cap of any quantity, without a stock limit', {}, 9999],
+    ['the stock, below the cap', { maximo: 7000 }, 7000],
+  ])('at start, two saved lines joined past 9999 keep %s', (_caso, stock, cantidad) => {
+    const { ctx, guardado } = preparar([
+      { id: '1', opcion: null, cantidad: 6000, sku: 'BR-00001' },
+      { id: '3', opcion: null, cantidad: 5000, sku: 'BR-00003' },
+    ]);
+    aplicarCatalogo(ctx, doc([prod('1', { sku: 'BR-00003', ...stock })]), false);
+    const unida = [{ id: '1', opcion: null, cantidad, sku: 'BR-00003' }];
+    expect(ctx.carrito).toEqual(unida);
+    expect(guardado()).toEqual(unida);
+  });
+
+  test.each([
     ['an option index for a product that lost its options', { opcion: 0 }, {}],
     [
       'no option for a product that gained options',

@@ -13,6 +13,8 @@ export { construirCliente } from './cliente';
 export { resumenEnvio } from './envio';
 export { crearOpciones } from './hoja-opciones';
 export { crearHojaPedido } from './hoja-pedido';
+export { crearHojaPedidos } from './hoja-pedidos';
 export { tomarCarritoGuardado, tomarClienteGuardado } from './otra-pestana';
+export { leerPedidosGuardados } from './registro';
 export { type Seguimiento, seguirCatalogo } from './seguir';
 export { abrirWhatsApp, digitosWhatsApp } from './whatsapp';

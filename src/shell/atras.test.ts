@@ -6,6 +6,7 @@ const nada: FotoAtras = {
   obligatoria: true,
   opciones: false,
   carrito: false,
+  pedidos: false,
   busqueda: '',
   grupo: null,
   scrollY: 0,
@@ -29,6 +30,11 @@ describe('the back button takes the first step that applies', () => {
       'order sheet with a search applied: only the sheet',
       { carrito: true, busqueda: 'led' },
       'cerrarCarrito',
+    ],
+    [
+      'the orders sheet with a search applied: only the sheet',
+      { pedidos: true, busqueda: 'led' },
+      'cerrarPedidos',
     ],
     ['a search before the filter', { busqueda: 'led', grupo: 'ofertas' }, 'limpiarBusqueda'],
     // A search of blanks is still applied.

@@ -3,6 +3,7 @@ import {
   type Contexto,
   elemento,
   estaAbierta,
+  HOJAS,
   plugin,
   sinFallos,
   VENTANAS,
@@ -20,6 +21,7 @@ export interface FotoAtras {
   obligatoria: boolean;
   opciones: boolean;
   carrito: boolean;
+  pedidos: boolean;
   busqueda: string;
   grupo: string | null;
   scrollY: number;
@@ -27,13 +29,21 @@ export interface FotoAtras {
 
 /** The one step a back press takes. */
 export type PasoAtras =
-  'salir' | 'ahoraNo' | 'cerrarOpciones' | 'cerrarCarrito' | 'limpiarBusqueda' | 'todos' | 'arriba';
+  | 'salir'
+  | 'ahoraNo'
+  | 'cerrarOpciones'
+  | 'cerrarCarrito'
+  | 'cerrarPedidos'
+  | 'limpiarBusqueda'
+  | 'todos'
+  | 'arriba';
 
 /** The back button's chain: the first step that applies, and only that one. */
 export function pasoAtras(f: FotoAtras): PasoAtras {
   if (f.actualizar) return f.obligatoria ? 'salir' : 'ahoraNo';
   if (f.opciones) return 'cerrarOpciones';
   if (f.carrito) return 'cerrarCarrito';
+  if (f.pedidos) return 'cerrarPedidos';
   // A search of blanks is still a search applied.
   if (f.busqueda !== '') return 'limpiarBusqueda';
   if (f.grupo !== null) return 'todos';
@@ -75,6 +85,7 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
   const win = doc.defaultView as Window;
   const opciones = elemento<HTMLDialogElement>(doc, VENTANAS.opciones);
   const carrito = elemento<HTMLDialogElement>(doc, VENTANAS.carrito);
+  const pedidos = elemento<HTMLDialogElement>(doc, VENTANAS.pedidos);
   const { actualizacion: act, vitrina } = deps;
   let enSegundoPlanoDesde = 0;
 
@@ -84,6 +95,7 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
       obligatoria: act.esObligatoria(),
       opciones: estaAbierta(opciones),
       carrito: estaAbierta(carrito),
+      pedidos: estaAbierta(pedidos),
       busqueda: ctx.busqueda,
       grupo: ctx.filtro.grupo,
       scrollY: win.scrollY,
@@ -92,13 +104,16 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
     else if (paso === 'ahoraNo') act.ahoraNo();
     else if (paso === 'cerrarOpciones') cerrar(opciones);
     else if (paso === 'cerrarCarrito') cerrar(carrito);
+    else if (paso === 'cerrarPedidos') cerrar(pedidos);
     else if (paso === 'limpiarBusqueda') vitrina.limpiarBusqueda();
     else if (paso === 'todos') vitrina.elegirFiltro(null, null);
     else win.scrollTo({ top: 0, behavior: 'smooth' });
   }
 
   function volver(): void {
-    const ventanaAbierta = act.dialogoAbierto() || estaAbierta(opciones) || estaAbierta(carrito);
+    const ventanaAbierta =
+      act.dialogoAbierto() ||
+      HOJAS.some((id) => estaAbierta(doc.getElementById(id) as HTMLDialogElement | null));
     // The switch replaces the running page, so it never happens under an open window.
     if (act.conPlugin && ausenciaLarga(enSegundoPlanoDesde, ctx.ahora()) && !ventanaAbierta) {
       act.aplicarWeb();

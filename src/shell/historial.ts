@@ -1,4 +1,4 @@
-import { type Contexto, elemento, estaAbierta, VENTANAS } from '../base';
+import { type Contexto, elemento, estaAbierta, HOJAS } from '../base';
 import { cerrar } from './hojas';
 
 /** One history entry the page adds above the one it was opened on. */
@@ -21,9 +21,7 @@ export interface DepsHistorial {
  */
 export function prepararHistorialWeb(ctx: Contexto, win: Window, deps: DepsHistorial): () => void {
   const h = win.history;
-  const hojas = [VENTANAS.opciones, VENTANAS.carrito].map((id) =>
-    elemento<HTMLDialogElement>(win.document, id),
-  );
+  const hojas = HOJAS.map((id) => elemento<HTMLDialogElement>(win.document, id));
   const pila: Capa[] = [];
   // A step back of our own is on its way; its popstate resumes the work.
   let pendiente = false;

@@ -361,6 +361,36 @@ describe('the sheets', () => {
   });
 });
 
+describe('the orders sheet', () => {
+  test('its list and an order against a changed catalogue have no violation and name every control', async () => {
+    const pedido = {
+      fecha: Date.now() - 86_400_000,
+      lineas: [
+        { id: '9001', nombre: OFERTA, opcion: null, cantidad: 2, precio: 20000 },
+        { id: '9099', nombre: 'Reflector que ya no está', opcion: null, cantidad: 1, precio: 9000 },
+      ],
+      entrega: 'retiro',
+      total: 49000,
+    };
+    abierta = await abrirPagina({
+      config: configuracionVariada(),
+      guardado: { pedidos: [pedido], carrito: [{ id: '372', opcion: null, cantidad: 1 }] },
+      alto: 1600,
+    });
+    const { page } = abierta;
+    await page.locator('#barra').click();
+    await page.locator('#btn-pedidos-hoja').click();
+    const dlg = page.locator('#dlg-pedidos[open]');
+    await expect.poll(() => dlg.count()).toBe(1);
+    await sinFaltas(page, ['.ped-unidades', '.ped-acciones .linea-quitar span']);
+    expect(await sinNombre(dlg)).toEqual([]);
+    await dlg.locator('.ped-resumen').click();
+    await expect.poll(() => dlg.locator('.ped-motivo').count()).toBe(1);
+    await sinFaltas(page, ['.ped-motivo', '.ped-linea-monto s', '.ped-pie .nota-aviso']);
+    expect(await sinNombre(dlg)).toEqual([]);
+  });
+});
+
 describe.each([
   ['mandatory', true],
   ['optional', false],

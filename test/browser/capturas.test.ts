@@ -156,3 +156,50 @@ describe.each(ANCHOS)('screens at $nombre px', ({ nombre, ancho, alto, tactil })
     await comparar(page, `opciones-${nombre}`);
   });
 });
+
+describe('the orders sent from the phone', () => {
+  const linea = (id: string, nombre: string, cantidad: number, precio: number) => ({
+    id,
+    nombre,
+    opcion: null,
+    cantidad,
+    precio,
+  });
+  const PEDIDOS = [
+    {
+      fecha: new Date('2025-05-06T12:12:00Z').getTime(),
+      lineas: [
+        linea('372', 'Tubo LED 18 W luz fría', 10, 5500),
+        linea('144', 'Cable unipolar verde y amarillo 2,5 mm² rollo 100 m', 1, 84900),
+      ],
+      entrega: 'retiro',
+      total: 139_900,
+    },
+    {
+      fecha: new Date('2025-05-02T20:40:00Z').getTime(),
+      lineas: [
+        linea('225', 'Disyuntor diferencial 2 × 25 A 30 mA', 2, 31900),
+        linea('372', 'Tubo LED 18 W luz fría', 4, 5500),
+        linea('393', 'Plafón LED 6 W redondo embutir', 6, 4800),
+      ],
+      entrega: 'envio',
+      total: 114_600,
+    },
+  ];
+
+  test('the list at 390 px', async () => {
+    const { page } = await abrirPagina({
+      ancho: 390,
+      alto: 844,
+      tactil: true,
+      movimientoReducido: true,
+      reloj: RELOJ,
+      zona: ZONA,
+      rutas: fotosFijas,
+      guardado: { pedidos: PEDIDOS },
+    });
+    await page.locator('#btn-pedidos').click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('ped-titulo');
+    await comparar(page, 'pedidos-390');
+  });
+});
