@@ -23,12 +23,12 @@ const GUARDADO = [
  * the store has it), with a saved cart of one unit of 1 and two of 9, and a store that answers
  * as told once the test lets it.
  */
-function arrancar(tienda: () => Promise<unknown>) {
+function arrancar(tienda: () => Promise<unknown>, tiendaWoo = 'https://t/api') {
   const s = new StoragePrueba();
   s.datos.set('catalogo:t:carrito', JSON.stringify(GUARDADO));
   const lector: LectorTienda = { leerCatalogo: () => tienda() };
   const ctx = contextoPrueba(
-    { id: 't', nombre: 'T', tiendaWoo: 'https://t/api', productos: INICIO.productos },
+    { id: 't', nombre: 'T', tiendaWoo, productos: INICIO.productos },
     { storage: () => s, red: { tienda: () => lector } },
   );
   aplicarInicial(ctx);
@@ -78,5 +78,12 @@ describe('a saved line whose product the start catalogue does not know', () => {
     expect(lineas()).toEqual([['1', 1]]);
     expect(guardado()).toEqual([{ id: '1', opcion: null, cantidad: 1 }]);
     expect(avisos()).toEqual([`aviso(${AVISO_NO_DISPONIBLES})`]);
+  });
+
+  test('goes at start, silently, when no source is configured that could know its product', () => {
+    const { guardado, lineas, avisos } = arrancar(() => new Promise(() => {}), '');
+    expect(lineas()).toEqual([['1', 1]]);
+    expect(guardado()).toEqual([{ id: '1', opcion: null, cantidad: 1 }]);
+    expect(avisos()).toEqual([]);
   });
 });
