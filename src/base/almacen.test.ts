@@ -97,6 +97,21 @@ describe('a key whose reading failed', () => {
     expect(s.datos.get('p:carrito')).toBe('[{"id":"1"}]');
   });
 
+  test('does not give way for the cart when the storage is full', () => {
+    const s = new StoragePrueba();
+    const a = crearAlmacen('p:', () => s);
+    a.guardar('pedidos', [{ fecha: 1, nota: 'o'.repeat(100) }]);
+    a.guardar('catalogo', { productos: ['c'.repeat(100)] });
+    const antes = new Map(s.datos);
+    s.fallaLeer = true;
+    a.leer('pedidos', []);
+    a.leer('catalogo', null);
+    s.fallaLeer = false;
+    s.cupo = [...s.datos].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    expect(a.guardar('carrito', [{ id: '1', nota: 'k'.repeat(50) }])).toBe(false);
+    expect(s.datos).toEqual(antes);
+  });
+
   test('text that is not JSON was read: it may be written over', () => {
     const s = new StoragePrueba();
     s.datos.set('p:carrito', '[{"id":');

@@ -38,7 +38,8 @@ export function crearAlmacen(prefijo: string, storage: () => Storage | null | un
    * before it first gave way; false when nothing is left to give way.
    */
   function ceder(s: Storage, cedido: Map<string, string>): boolean {
-    const copia = s.getItem(COPIA);
+    // A key whose reading failed is not written here either.
+    const copia = ilegibles.has('catalogo') ? null : s.getItem(COPIA);
     if (copia !== null) {
       // The copy written again in its own room: a storage that refuses every write throws
       // here, and then the copy stays, since giving it up would win nothing.
@@ -47,6 +48,7 @@ export function crearAlmacen(prefijo: string, storage: () => Storage | null | un
       cedido.set(COPIA, copia);
       return true;
     }
+    if (ilegibles.has('pedidos')) return false;
     const texto = s.getItem(PEDIDOS);
     const pedidos = listaGuardada(texto);
     if (!pedidos.length) return false;
