@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Producto } from '../src/base';
 import { principal, raizDeTienda } from './catalogo';
-import { aTienda, iniciarTienda, type TiendaLocal } from './tienda-local/index';
+import { aTienda, desdeCatalogo, iniciarTienda, type TiendaLocal } from './tienda-local/index';
 
 let carpeta: string;
 let tienda: TiendaLocal;
@@ -133,6 +133,18 @@ describe('publishing the catalogue copy', () => {
     },
   );
 
+  test('--config names the configuration whose catalogoRemoto places the copy', async () => {
+    const configuracion = join(carpeta, 'otra-tienda.js');
+    await writeFile(configuracion, 'var NEGOCIO = { catalogoRemoto: "datos/copia.json" };');
+    const pagina = join(carpeta, 'dist');
+    expect(
+      await principal([tienda.url, '--config', configuracion], { ...salidas(), carpeta: pagina }),
+    ).toBe(0);
+    expect(
+      JSON.parse(await readFile(join(pagina, 'datos/copia.json'), 'utf8')).productos,
+    ).toHaveLength(3);
+  });
+
   test('with no file named and a copy on another host, asks for the file', async () => {
     const configuracion = join(carpeta, 'config.js');
     await writeFile(
@@ -185,6 +197,81 @@ describe('publishing the catalogue copy', () => {
       'Leyendo productos: página 32 de 32\n',
     ]);
     expect(mensajes.at(-1)).toContain('dejá vacío tiendaWoo');
+  });
+
+  test('writes variable products with their variants as options, and the sale rules', async () => {
+    tienda.productos = desdeCatalogo({
+      productos: [
+        {
+          id: '50',
+          sku: 'BR-50',
+          categoria: 'led',
+          nombre: 'Lámpara 12 W',
+          precio: 3100,
+          opciones: [
+            { id: '51', nombre: 'Luz cálida', precio: 3200 },
+            { id: '52', nombre: 'Luz fría', precio: 3100, maximo: 4 },
+          ],
+        },
+        { id: '60', sku: 'BR-60', categoria: 'led', nombre: 'Borne', precio: 90, multiplo: 10 },
+        {
+          id: '70',
+          sku: 'BR-70',
+          categoria: 'led',
+          nombre: 'Plafón',
+          precio: 9,
+          opcionesSinLeer: true,
+        },
+      ],
+    }).productos;
+    const archivo = join(carpeta, 'productos.json');
+    expect(await principal([tienda.base, archivo], salidas())).toBe(0);
+    const escrito = JSON.parse(await readFile(archivo, 'utf8'));
+    expect(escrito.productos.map((p: Producto) => [p.id, p.opciones, p.multiplo])).toEqual([
+      [
+        '50',
+        [
+          { id: '51', nombre: 'Luz cálida', precio: 3200 },
+          { id: '52', nombre: 'Luz fría', precio: 3100, maximo: 4 },
+        ],
+        undefined,
+      ],
+      ['60', undefined, 10],
+      ['70', undefined, undefined],
+    ]);
+    expect(mensajes).toEqual([
+      `${archivo}: 3 productos, 1 categoría, 0 con foto, 1 con variantes.`,
+      'No se pudieron leer las variantes de 1 producto: en la copia se ven, pero solo se pueden consultar por WhatsApp. Probá de nuevo más tarde.',
+    ]);
+  });
+
+  test('its progress counts the variation requests beside the pages', async () => {
+    // 700 products of 2 variants each: 7 pages and 14 batches of variations.
+    tienda.productos = desdeCatalogo({
+      productos: Array.from({ length: 700 }, (_, i) => ({
+        id: String(i + 1),
+        categoria: 'led',
+        nombre: `P ${i + 1}`,
+        precio: 10,
+        opciones: [
+          { id: String(10_001 + 2 * i), nombre: 'A', precio: 10 },
+          { id: String(10_002 + 2 * i), nombre: 'B', precio: 12 },
+        ],
+      })),
+    }).productos;
+    const progreso: string[] = [];
+    const archivo = join(carpeta, 'productos.json');
+    expect(
+      await principal([tienda.base, archivo], { ...salidas(), progreso: (t) => progreso.push(t) }),
+    ).toBe(0);
+    // Pages and batches answer in any order: which page a line names depends on it.
+    expect(progreso.some((l) => /^Leyendo productos: página 7 de 7(;|\n)/.test(l))).toBe(true);
+    expect(
+      progreso.some((l) =>
+        /^Leyendo productos: página \d de 7; variantes: 10 consultas\n$/.test(l),
+      ),
+    ).toBe(true);
+    expect(JSON.parse(await readFile(archivo, 'utf8')).productos).toHaveLength(700);
   });
 
   test('writes no "<" a host running .php files could take for code, and reads back the same', async () => {

@@ -88,10 +88,10 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
   const doc = win.document;
   for (const id of HOJAS) prepararHoja(elemento<HTMLDialogElement>(doc, id));
   const actualizacion = crearActualizacion(ctx, doc);
-  const opciones = crearOpciones(ctx, doc);
   const aviso = crearAviso(doc);
   const salida = { nativo: ctx.NATIVO, ventana: win };
   const whatsapp = (texto: string) => abrirWhatsApp(salida, ctx.cfg.whatsapp, texto);
+  const opciones = crearOpciones(ctx, doc, whatsapp);
   const portada = crearPortada(ctx, doc);
   // Set once the first screen stands; until then there is no history to keep in step.
   let alCambiar = () => {};

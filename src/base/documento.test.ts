@@ -69,6 +69,30 @@ describe('a product as read', () => {
       { precio: undefined, opciones: [{ nombre: 'A' }] },
       null,
     ],
+    [
+      'an option keeps its variant id as text and its own stock limit',
+      { opciones: [{ id: 501, nombre: 'Rollo 100 m', precio: 9, maximo: '2.7' }] },
+      { ...base, opciones: [{ id: '501', nombre: 'Rollo 100 m', precio: 9, maximo: 2 }] },
+    ],
+    [
+      'a pack and a minimum, as numbers or texts',
+      { minimo: '20', multiplo: 10.9 },
+      { ...base, minimo: 20, multiplo: 10 },
+    ],
+    // Below 1, or more than can be ordered at all, a rule means nothing.
+    ['a pack of 0 and a minimum past 9999', { multiplo: 0, minimo: 10000 }, base],
+    ['a pack that is no number', { multiplo: hostil }, base],
+    [
+      'variants that could not be read',
+      { opcionesSinLeer: true },
+      { ...base, opcionesSinLeer: true },
+    ],
+    // Options that were read win over the mark of unread ones; only a real true counts.
+    [
+      'unread variants beside options, or marked by a text',
+      { opcionesSinLeer: 'true', opciones: [{ nombre: 'A', precio: 1 }] },
+      { ...base, opciones: [{ nombre: 'A', precio: 1 }] },
+    ],
     ['unknown fields are not kept', { extra: 1, __proto__: 2 }, base],
   ])('%s', (_caso, cambio, esperado) => {
     expect(leerProducto({ ...base, ...cambio })).toEqual(esperado ?? undefined);

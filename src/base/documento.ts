@@ -1,4 +1,5 @@
 import { instanteIso } from './fecha';
+import { MAX_CANTIDAD } from './formato';
 import type { Catalogo, Categoria, EntradaMenu, MenuWeb, Opcion, Producto } from './tipos';
 import { comoNumero, comoTexto, esRegistro } from './valores';
 
@@ -20,10 +21,28 @@ function monto(v: unknown): number | undefined {
   return n >= 0 && n <= Number.MAX_SAFE_INTEGER ? Math.round(n) || 0 : undefined;
 }
 
+/** A stock limit: a whole number, never below 0; undefined when it is not a finite number. */
+function limite(v: unknown): number | undefined {
+  const n = comoNumero(v);
+  return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : undefined;
+}
+
+/** A count of units that a sale rule asks for: a whole number of 1 or more, else undefined. */
+function unidadesRegla(v: unknown): number | undefined {
+  const n = Math.floor(comoNumero(v));
+  return n >= 1 && n <= MAX_CANTIDAD ? n : undefined;
+}
+
+/** An option, or null (its place kept) when it has no amount. */
 function leerOpcion(v: unknown): Opcion | null {
   const o = registro(v);
   const precio = monto(o?.precio);
-  return o && hay(precio) ? { nombre: comoTexto(o.nombre), precio } : null;
+  if (!o || !hay(precio)) return null;
+  const id = comoTexto(o.id);
+  const opcion: Opcion = { ...(id ? { id } : {}), nombre: comoTexto(o.nombre), precio };
+  const maximo = limite(o.maximo);
+  if (hay(maximo)) opcion.maximo = maximo;
+  return opcion;
 }
 
 /**
@@ -53,11 +72,16 @@ export function leerProducto(v: unknown): Producto | undefined {
   if (r.agotado === true) p.agotado = true;
   const etiquetas = lista(r.etiquetas).filter((e): e is string => typeof e === 'string');
   if (etiquetas.length) p.etiquetas = etiquetas;
-  const maximo = comoNumero(r.maximo);
-  if (Number.isFinite(maximo)) p.maximo = Math.max(0, Math.floor(maximo));
+  const maximo = limite(r.maximo);
+  if (hay(maximo)) p.maximo = maximo;
+  for (const campo of ['minimo', 'multiplo'] as const) {
+    const n = unidadesRegla(r[campo]);
+    if (hay(n)) p[campo] = n;
+  }
   // Options none of which can be ordered leave a product without options, at its own price.
   const opciones = lista(r.opciones).map(leerOpcion);
   if (opciones.some(Boolean)) p.opciones = opciones;
+  else if (r.opcionesSinLeer === true) p.opcionesSinLeer = true;
   return p;
 }
 

@@ -28,7 +28,14 @@ export {
 export { crearNodos, html, htmlSeguro, type Marcado, ponerHtml, urlSegura } from './html';
 export { type AppNativa, plugin, sinFallos } from './nativo';
 export type { Negocio } from './negocio';
-export { enOferta, tieneOpciones } from './producto';
+export {
+  avisoRegla,
+  enOferta,
+  type ReglaVenta,
+  reglaDeVenta,
+  textoRegla,
+  tieneOpciones,
+} from './producto';
 export type {
   Boton,
   Catalogo,

@@ -1,7 +1,11 @@
 /** One option of a product: a variant with its own price. */
 export interface Opcion {
+  /** The store's variation id, when the option is one: cart lines find their option by it. */
+  id?: string;
   nombre: string;
   precio: number;
+  /** The most units of this option that may be ordered, from its own stock; never shown. */
+  maximo?: number;
 }
 
 /** A product record as every catalogue source gives it. */
@@ -19,8 +23,14 @@ export interface Producto {
   etiquetas?: string[];
   agotado?: boolean;
   maximo?: number;
+  /** Sold only from this many units on (1 when absent). */
+  minimo?: number;
+  /** Sold only in multiples of this many units, a pack (1 when absent). */
+  multiplo?: number;
   /** An option that cannot be ordered keeps its place as null: cart lines refer to indexes. */
   opciones?: (Opcion | null)[];
+  /** A product sold in variants that could not be read: shown, never ordered at a guessed price. */
+  opcionesSinLeer?: boolean;
 }
 
 /** A category record; `padre` is the parent slug, null or absent for a top-level one. */
@@ -72,6 +82,9 @@ export interface Linea {
   opcion: number | null;
   cantidad: number;
   sku?: string;
+  /** The id and name of an option that has an id, so a new catalogue finds the same variant. */
+  opcionId?: string;
+  opcionNombre?: string;
 }
 
 /** A delivery kind the shop may offer. */

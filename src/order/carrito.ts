@@ -1,4 +1,13 @@
-import { type Contexto, type Linea, MAX_CANTIDAD, type Producto, tieneOpciones } from '../base';
+import {
+  avisoRegla,
+  type Contexto,
+  type Linea,
+  MAX_CANTIDAD,
+  type Producto,
+  type ReglaVenta,
+  reglaDeVenta,
+  tieneOpciones,
+} from '../base';
 
 /** The stock notice. */
 export const AVISO_STOCK = 'No hay más unidades disponibles de este producto';
@@ -6,6 +15,62 @@ export const AVISO_STOCK = 'No hay más unidades disponibles de este producto';
 /** Units of a product that may be ordered in all: its `maximo` up to 9999, else 9999. */
 export function limiteDe(p: Producto | undefined): number {
   return Math.min(p?.maximo ?? MAX_CANTIDAD, MAX_CANTIDAD);
+}
+
+/** Units of one option that may be ordered: its own `maximo` up to 9999, else 9999. */
+function limiteOpcion(p: Producto, opcion: number | null): number {
+  const maximo = opcion === null ? undefined : p.opciones?.[opcion]?.maximo;
+  return Math.min(maximo ?? MAX_CANTIDAD, MAX_CANTIDAD);
+}
+
+/** A wanted quantity on the sale rule: whole packs, rounded up, from the minimum on; 0 stays 0. */
+export function enRegla(regla: ReglaVenta, cantidad: number): number {
+  if (!(cantidad > 0)) return 0;
+  return Math.max(regla.minimo, Math.ceil(cantidad / regla.multiplo) * regla.multiplo);
+}
+
+/** The most units within an allowance that the sale rule accepts: whole packs, else none. */
+function dentroDe(regla: ReglaVenta, permitido: number): number {
+  const packs = Math.floor(Math.max(permitido, 0) / regla.multiplo) * regla.multiplo;
+  return packs >= regla.minimo ? packs : 0;
+}
+
+/** The option index of a line whose variant is gone from its product: no option has it. */
+const OPCION_PERDIDA = -1;
+
+/**
+ * Finds a line's option again in its product, by the variant id it remembers, then by its
+ * name, and remembers the option anew; a line that remembers neither keeps its index. A variant
+ * that is gone leaves the line on no option, so the validity check drops it. True when the line
+ * changed.
+ */
+export function seguirOpcion(p: Producto, l: Linea): boolean {
+  const antes = JSON.stringify([l.opcion, l.opcionId, l.opcionNombre]);
+  if (l.opcion !== null && (l.opcionId || l.opcionNombre !== undefined)) {
+    const opciones = p.opciones ?? [];
+    let i = l.opcionId ? opciones.findIndex((o) => o?.id === l.opcionId) : -1;
+    if (i < 0 && l.opcionNombre !== undefined)
+      i = opciones.findIndex((o) => o != null && o.nombre === l.opcionNombre);
+    l.opcion = i < 0 ? OPCION_PERDIDA : i;
+  }
+  recordarOpcion(p, l);
+  return JSON.stringify([l.opcion, l.opcionId, l.opcionNombre]) !== antes;
+}
+
+/**
+ * A line on an option that has an id remembers that id and the option's name; one that
+ * remembered a name keeps it on an option without an id (a configured catalogue between two
+ * reads of the store), so that the store's variant is found again by it.
+ */
+function recordarOpcion(p: Producto, l: Linea): void {
+  const o = l.opcion === null ? undefined : p.opciones?.[l.opcion];
+  if (o?.id) {
+    l.opcionId = o.id;
+    l.opcionNombre = o.nombre;
+  } else if (o) {
+    delete l.opcionId;
+    if (l.opcionNombre !== undefined) l.opcionNombre = o.nombre;
+  }
 }
 
 /** The line of a product and option, or undefined. */
@@ -17,7 +82,11 @@ export function buscarLinea(ctx: Contexto, id: string, opcion: number | null): L
 /** Whether a line may stay in the cart under the current catalogue. */
 export function lineaValida(ctx: Contexto, l: Linea): boolean {
   if (!(l.cantidad > 0)) return false;
-  return pedible(ctx.porId.get(l.id), l.opcion ?? null);
+  const p = ctx.porId.get(l.id);
+  const opcion = l.opcion ?? null;
+  if (!p || !pedible(p, opcion)) return false;
+  // A line that remembers its variant is valid only on that variant.
+  return !l.opcionId || (opcion !== null && p.opciones?.[opcion]?.id === l.opcionId);
 }
 
 /** The unit price of a line; 0 for a product or option that vanished. */
@@ -51,6 +120,18 @@ export function cantidadDe(ctx: Contexto, id: string): number {
   return total;
 }
 
+/**
+ * Units of a product and option that the cart can still take: what the product's stock leaves
+ * after all its lines, and what the option's own stock leaves after its line.
+ */
+export function disponibleDe(ctx: Contexto, p: Producto, opcion: number | null): number {
+  const propia = buscarLinea(ctx, p.id, opcion)?.cantidad ?? 0;
+  return Math.max(
+    0,
+    Math.min(limiteDe(p) - cantidadDe(ctx, p.id), limiteOpcion(p, opcion) - propia),
+  );
+}
+
 /** What a quantity change did: all of it, part of it (capped by the stock), or nothing. */
 export type Cambio = 'hecho' | 'recortado' | 'rechazado';
 
@@ -70,8 +151,10 @@ interface Puesta {
 
 /**
  * The cart's rules on one line, without saving or redrawing: refuses a product that is unknown
- * or sold out and an option the product does not have, and caps the quantity by the stock left
- * to this option, warning when `avisar` and the customer tried to go up.
+ * or sold out and an option the product does not have; brings the quantity onto the product's
+ * sale rule (whole packs, rounded up, from its minimum on); and caps it by the stock left to
+ * this product and option, in whole packs. With `avisar`, says why a quantity moved: the stock
+ * notice when the customer tried to go up past it, else the sale rule.
  */
 function ponerCantidad(
   ctx: Contexto,
@@ -82,21 +165,24 @@ function ponerCantidad(
 ): Puesta | null {
   const p = ctx.porId.get(clave);
   if (!p || !pedible(p, op)) return null;
-  let cant = Math.min(Math.max(Math.floor(cantidad) || 0, 0), MAX_CANTIDAD);
+  const pedida = Math.min(Math.max(Math.floor(cantidad) || 0, 0), MAX_CANTIDAD);
+  const regla = reglaDeVenta(p);
+  let cant = enRegla(regla, pedida);
   let linea = buscarLinea(ctx, clave, op);
   let otras = 0;
   for (const l of ctx.carrito) if (l !== linea && l.id === clave) otras += l.cantidad;
-  const permitido = Math.max(limiteDe(p) - otras, 0);
+  const permitido = dentroDe(regla, Math.min(limiteDe(p) - otras, limiteOpcion(p, op)));
   let cambio: Cambio = 'hecho';
   if (cant > permitido) {
     cambio = 'recortado';
     if (avisar && cant > (linea?.cantidad ?? 0)) ctx.ui.aviso(AVISO_STOCK);
     cant = permitido;
-  }
+  } else if (avisar && cant !== pedida) ctx.ui.aviso(avisoRegla(p));
   if (!linea) {
     if (cant === 0) return { cambio, antes: 0, despues: 0 };
     linea = { id: clave, opcion: op, cantidad: 0 };
     if (p.sku) linea.sku = p.sku;
+    recordarOpcion(p, linea);
     ctx.carrito.push(linea);
   }
   const antes = linea.cantidad;
@@ -170,13 +256,22 @@ export function agregarVarias(
   return { cambios, copia };
 }
 
-/** Adds delta units (may be negative) to a line through `fijar`. */
+/**
+ * A stepper's press through `fijar`: `delta` steps up or down, a step being one unit, or one
+ * pack of a product sold in packs. A step down past the minimum takes the line out.
+ */
 export function sumar(ctx: Contexto, id: string, opcion: number | null, delta: number): Cambio {
+  const regla = reglaDeVenta(ctx.porId.get(String(id)));
   const q = buscarLinea(ctx, id, opcion ?? null)?.cantidad ?? 0;
-  return fijar(ctx, id, opcion, q + delta);
+  const objetivo = q + delta * regla.multiplo;
+  return fijar(ctx, id, opcion, delta < 0 && objetivo < regla.minimo ? 0 : objetivo);
 }
 
-/** Trims lines to the stock limits, earlier lines first; true when anything was cut. */
+/**
+ * Brings the lines onto the stock limits and sale rules, earlier lines first: each is cut to
+ * what its product and option have left, in whole packs, and one below its rule rounded up to
+ * it within that; true when anything changed.
+ */
 export function ajustarAlStock(ctx: Contexto): boolean {
   const dados = new Map<string, number>();
   let cambio = false;
@@ -184,9 +279,14 @@ export function ajustarAlStock(ctx: Contexto): boolean {
     const p = ctx.porId.get(l.id);
     if (!p) continue;
     const ya = dados.get(p.id) ?? 0;
-    const permitido = Math.max(limiteDe(p) - ya, 0);
-    if (l.cantidad > permitido) {
-      l.cantidad = permitido;
+    const regla = reglaDeVenta(p);
+    const permitido = dentroDe(
+      regla,
+      Math.min(limiteDe(p) - ya, limiteOpcion(p, l.opcion ?? null)),
+    );
+    const cantidad = Math.min(enRegla(regla, l.cantidad), permitido);
+    if (cantidad !== l.cantidad) {
+      l.cantidad = cantidad;
       cambio = true;
     }
     dados.set(p.id, ya + l.cantidad);
@@ -217,7 +317,14 @@ export function redibujarCarrito(ctx: Contexto, ids: Iterable<string>): void {
 /** Makes an undo copy the cart again, keeping only lines valid under today's catalogue. */
 export function restaurar(ctx: Contexto, copia: readonly Linea[]): void {
   const ids = [...ctx.carrito, ...copia].map((l) => l.id);
-  ctx.carrito = copia.map((l) => ({ ...l })).filter((l) => lineaValida(ctx, l));
+  ctx.carrito = copia
+    .map((l) => ({ ...l }))
+    .filter((l) => {
+      // A catalogue applied since the copy may have moved the line's variant.
+      const p = ctx.porId.get(l.id);
+      if (p) seguirOpcion(p, l);
+      return lineaValida(ctx, l);
+    });
   refrescarCarrito(ctx, ids);
   ctx.ui.aviso('Pedido restaurado');
 }
@@ -258,7 +365,7 @@ export function leerCarritoGuardado(guardado: unknown): Linea[] {
   const lineas: Linea[] = [];
   for (const l of guardado) {
     if (typeof l !== 'object' || l === null) continue;
-    const { id, opcion, cantidad, sku } = l as Record<string, unknown>;
+    const { id, opcion, cantidad, sku, opcionId, opcionNombre } = l as Record<string, unknown>;
     if (!(typeof id === 'string' && id !== '') && !(typeof id === 'number' && Number.isFinite(id)))
       continue;
     const op = opcion === null || opcion === undefined ? null : opcion;
@@ -275,6 +382,11 @@ export function leerCarritoGuardado(guardado: unknown): Linea[] {
           : 0,
     };
     if (typeof sku === 'string' && sku !== '') linea.sku = sku;
+    // The variant a line is on: its id, and the name to find it by should the id go.
+    if (op !== null) {
+      if (typeof opcionId === 'string' && opcionId !== '') linea.opcionId = opcionId;
+      if (typeof opcionNombre === 'string') linea.opcionNombre = opcionNombre;
+    }
     lineas.push(linea);
   }
   return lineas;

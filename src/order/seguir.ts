@@ -1,5 +1,5 @@
 import { type Contexto, type Linea, MAX_CANTIDAD, type Producto } from '../base';
-import { ajustarAlStock, lineaValida } from './carrito';
+import { ajustarAlStock, lineaValida, seguirOpcion } from './carrito';
 
 /** What following a new catalogue did to the cart. */
 export interface Seguimiento {
@@ -16,13 +16,13 @@ export interface Seguimiento {
 }
 
 /**
- * Brings the cart in line with a newly applied catalogue: lines follow their product by code,
- * lines that can no longer be ordered go, quantities are trimmed to the stock. At start-up
- * (`desdeFuente` false) a line whose product is unknown waits aside instead of going, since
- * the catalogue on the phone may be older or smaller than the store's; a source's catalogue
- * then takes the waiting lines back and decides. The lines are copies, so that the cart held
- * before stays whole for an application that fails; the caller saves the cart once the
- * application has ended.
+ * Brings the cart in line with a newly applied catalogue: lines follow their product by code
+ * and their variant by its id or name, lines that can no longer be ordered go, quantities are
+ * trimmed to the stock and the sale rules. At start-up (`desdeFuente` false) a line whose
+ * product is unknown waits aside instead of going, since the catalogue on the phone may be
+ * older or smaller than the store's; a source's catalogue then takes the waiting lines back
+ * and decides. The lines are copies, so that the cart held before stays whole for an
+ * application that fails; the caller saves the cart once the application has ended.
  */
 export function seguirCatalogo(ctx: Contexto, desdeFuente: boolean): Seguimiento {
   const esperaban = desdeFuente ? ctx.enEspera.map((l) => ({ ...l })) : [];
@@ -52,9 +52,10 @@ export function seguirCatalogo(ctx: Contexto, desdeFuente: boolean): Seguimiento
 }
 
 /**
- * Cart lines whose product changed id find it again by its code. A line that so lands on the
- * product and option of an earlier line joins it, keeping one line per product and option.
- * True when any line changed.
+ * Cart lines whose product changed id find it again by its code, and lines on a variant find
+ * that variant again among the product's options. A line that so lands on the product and
+ * option of an earlier line joins it, keeping one line per product and option. True when any
+ * line changed.
  */
 function seguirPorCodigo(ctx: Contexto): boolean {
   const porSku = new Map<string, Producto>();
@@ -73,6 +74,7 @@ function seguirPorCodigo(ctx: Contexto): boolean {
       l.sku = p.sku;
       cambio = true;
     }
+    if (p && seguirOpcion(p, l)) cambio = true;
   }
   const primeras = new Map<string, Linea>();
   const antes = ctx.carrito.length;

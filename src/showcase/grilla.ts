@@ -9,7 +9,7 @@ import {
   type Producto,
   tieneOpciones,
 } from '../base';
-import { cantidadDe, fijar, sumar } from '../order';
+import { cantidadDe, consultaStock, fijar, sumar } from '../order';
 import { avanzarIndice } from '../search';
 import { crearFotos, ponerFotos } from './fotos';
 import { modeloLista, partir, type Trozo } from './lista';
@@ -120,13 +120,15 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
     const p = ctx.porId.get(b.dataset.id ?? '');
     if (!p) return;
     const accion = b.dataset.accion;
-    if (accion === 'consultar') {
-      const codigo = p.sku ? ` (código ${p.sku})` : '';
-      acciones.abrirWhatsApp(`¡Hola, ${ctx.cfg.nombre}! ¿Tienen stock de ${p.nombre}${codigo}?`);
-    } else if (accion === 'agregar') {
+    if (accion === 'consultar') acciones.abrirWhatsApp(consultaStock(ctx.cfg.nombre, p));
+    else if (accion === 'agregar') {
       if (tieneOpciones(p)) {
         if (!p.agotado) acciones.abrirOpciones(p);
-      } else if (sumar(ctx, p.id, null, 1) === 'hecho') ctx.ui.aviso(`Agregaste ${p.nombre}`);
+      } else if (sumar(ctx, p.id, null, 1) === 'hecho') {
+        // A pack or a minimum puts more than one unit in at once: the notice says how many.
+        const cant = cantidadDe(ctx, p.id);
+        ctx.ui.aviso(cant > 1 ? `Agregaste ${cant} × ${p.nombre}` : `Agregaste ${p.nombre}`);
+      }
     } else if (accion === 'mas') sumar(ctx, p.id, null, 1);
     else if (accion === 'menos') sumar(ctx, p.id, null, -1);
   });
@@ -143,6 +145,16 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
     if (fijar(ctx, id, null, n) !== 'rechazado' && n === 0)
       ctx.ui.aviso('Quitaste el producto del pedido');
   });
+
+  // A photo that has arrived covers the tile the area shows while it waits (see the style).
+  grilla.addEventListener(
+    'load',
+    (e) => {
+      const img = e.target as HTMLElement;
+      if (img.tagName === 'IMG') img.classList.add('vista');
+    },
+    true,
+  );
 
   // A photo that fails is replaced by the placeholder tile, without its note.
   grilla.addEventListener(

@@ -108,6 +108,8 @@ export function crearPortada(ctx: Contexto, doc: Document) {
     const raiz = doc.documentElement;
     if (cfg.colorMarca) raiz.style.setProperty('--marca', cfg.colorMarca);
     if (cfg.colorTextoMarca) raiz.style.setProperty('--texto-marca', cfg.colorTextoMarca);
+    // The shop's initials, which a photo area shows while its photo is on the way.
+    raiz.style.setProperty('--iniciales', JSON.stringify(cfg.iniciales));
     if (cfg.colorBarra)
       doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', cfg.colorBarra);
 

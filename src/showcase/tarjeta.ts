@@ -5,6 +5,7 @@ import {
   htmlSeguro,
   type Marcado,
   type Producto,
+  textoRegla,
   tieneOpciones,
   urlSegura,
 } from '../base';
@@ -18,11 +19,19 @@ const ICONO_WA = htmlSeguro(
 /** The price of a card: "desde" the cheapest option, or the price with a struck previous one. */
 export function textoPrecio(ctx: Contexto, p: Producto): Marcado {
   if (tieneOpciones(p)) {
-    // An option that cannot be ordered (null) has no price; at least one can be.
-    const minimo = Math.min(...(p.opciones ?? []).map((o) => o?.precio ?? Infinity));
+    // An option that cannot be ordered (null) has no price; at least one can be. Variants that
+    // could not be read leave the store's lowest price.
+    const precios = (p.opciones ?? []).flatMap((o) => (o ? [o.precio] : []));
+    const minimo = precios.length ? Math.min(...precios) : p.precio;
     return html`<span class="precio"><small>desde</small>${ctx.plata(minimo)}</span>`;
   }
   return html`${enOferta(p) ? html`<s class="precio-anterior">${ctx.plata(p.precioAnterior ?? 0)}</s>` : ''}<span class="precio">${ctx.plata(p.precio)}</span>`;
+}
+
+/** How a product sold in packs or from a minimum is sold, under its price. */
+function regla(p: Producto): Marcado | '' {
+  const texto = textoRegla(p);
+  return texto ? html`<span class="regla">${texto}</span>` : '';
 }
 
 /** The stepper of a card that already holds units. */
@@ -81,7 +90,7 @@ export function tarjeta(ctx: Contexto, p: Producto): Marcado {
 <div class="meta"><span>${p.sku ?? ''}</span><span class="meta-categoria">${seccion?.nombre ?? ''}</span></div>
 <h3>${p.nombre}</h3>
 ${p.descripcion ? html`<p class="descripcion">${p.descripcion}</p>` : ''}
-<div class="precio-caja">${textoPrecio(ctx, p)}<span class="nota-precio">${ctx.cfg.textos.precio}</span></div>
+<div class="precio-caja">${textoPrecio(ctx, p)}<span class="nota-precio">${ctx.cfg.textos.precio}</span>${regla(p)}</div>
 <div class="stock">${agotado ? ctx.cfg.textos.sinStock : ctx.cfg.textos.conStock}</div>
 ${control(ctx, p, cant)}
 </div>

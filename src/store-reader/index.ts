@@ -1,2 +1,2 @@
-export { MAX_PAGINAS, POR_PAGINA } from './constantes';
+export { MAX_PAGINAS, POR_PAGINA, VARIANTES_A_LA_VEZ } from './constantes';
 export { type CatalogoAnterior, ErrorTienda, leerCatalogo } from './tienda-woo';

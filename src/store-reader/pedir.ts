@@ -15,7 +15,7 @@ export interface Via {
   abandonada?: boolean;
   /** Pages read at most for one list (`MAX_PAGINAS` unless told). */
   maxPaginas?: number | undefined;
-  /** Page requests under way at once after the first page (all at once unless told). */
+  /** Page requests under way at once after the first page (all unless told), and variation batches. */
   simultaneas?: number | undefined;
 }
 

@@ -243,6 +243,36 @@ describe('product fields', () => {
     ['maximum missing', { add_to_cart: { minimum: 1 } }, {}],
     ['add_to_cart missing', { add_to_cart: undefined }, {}],
     ['add_to_cart as text', { add_to_cart: '5' }, {}],
+    [
+      'a pack of 10 from 20',
+      { add_to_cart: { minimum: 20, maximum: 9999, multiple_of: 10 } },
+      { minimo: 20, multiplo: 10 },
+    ],
+    [
+      'a minimum and a pack of 1, as texts',
+      { add_to_cart: { minimum: '1', multiple_of: '1' } },
+      {},
+    ],
+    // Rules that are not whole numbers from 1 to 9999 are none.
+    [
+      'rules of 0, past 9999 or not numeric',
+      { add_to_cart: { minimum: 0, multiple_of: 10_000 } },
+      {},
+    ],
+    ['a pack of 2.5 counts as 2', { add_to_cart: { multiple_of: 2.5 } }, { multiplo: 2 }],
+    // An older store sends the limit at the top level, without add_to_cart.
+    [
+      'quantity_limit without add_to_cart',
+      { add_to_cart: undefined, quantity_limit: 7 },
+      { maximo: 7 },
+    ],
+    [
+      'quantity_limit 0',
+      { add_to_cart: undefined, quantity_limit: 0 },
+      { agotado: true, maximo: 0 },
+    ],
+    ['quantity_limit null', { add_to_cart: undefined, quantity_limit: null }, {}],
+    ['quantity_limit beside add_to_cart', { ...carrito(9999), quantity_limit: 3 }, {}],
     ['not in stock', { is_in_stock: false }, { agotado: true }],
     ['is_in_stock missing', { is_in_stock: undefined }, { agotado: true }],
     ['not purchasable', { is_purchasable: false }, { agotado: true }],
@@ -272,7 +302,7 @@ describe('product fields', () => {
         on_sale: true,
         featured: true,
         tags: [{ slug: 'ofertas' }],
-        ...carrito(0),
+        add_to_cart: { minimum: 6, maximum: 0, multiple_of: 3 },
       },
       {
         precio: 10,
@@ -281,6 +311,8 @@ describe('product fields', () => {
         etiquetas: ['ofertas'],
         agotado: true,
         maximo: 0,
+        minimo: 6,
+        multiplo: 3,
       },
     ],
   ];
@@ -384,6 +416,17 @@ describe('categories and the document', () => {
       productos: [
         ...productos(120, { etiquetas: ['led'] }),
         aTienda(producto(200, { imagen: '', destacado: true, precioAnterior: 900 })),
+        ...desdeCatalogo({
+          productos: [
+            producto(300, {
+              multiplo: 5,
+              opciones: [
+                { id: '301', nombre: 'Luz cálida', precio: 3200, maximo: 8 },
+                { id: '302', nombre: 'Luz fría', precio: 3100 },
+              ],
+            }),
+          ],
+        }).productos,
       ],
       categorias: desdeCatalogo({
         categorias: [{ id: 'lamparas', nombre: 'Lámparas & tubos', padre: null }],
@@ -400,6 +443,13 @@ describe('categories and the document', () => {
       destacado: true,
       precioAnterior: 900,
       imagen: '',
+    });
+    expect(primera.productos.find((p) => p.id === '300')).toMatchObject({
+      multiplo: 5,
+      opciones: [
+        { id: '301', nombre: 'Luz cálida', precio: 3200, maximo: 8 },
+        { id: '302', nombre: 'Luz fría', precio: 3100 },
+      ],
     });
   });
 });

@@ -6,8 +6,16 @@ import { plata } from './plata';
 import { idsDe, leerCategorias, leerProducto } from './registros';
 import { textoPlano } from './texto-plano';
 import type { Catalogo, CatalogoAnterior, OpcionesLectura, Producto } from './tipos';
+import { conVariantes, crearLectorVariantes, type Listada, listadasDe } from './variantes';
 
-export type { Catalogo, CatalogoAnterior, Categoria, OpcionesLectura, Producto } from './tipos';
+export type {
+  Catalogo,
+  CatalogoAnterior,
+  Categoria,
+  Opcion,
+  OpcionesLectura,
+  Producto,
+} from './tipos';
 export { ErrorTienda, plata, textoPlano };
 
 /** Reads the shop's catalogue from its Store API root; fails when the store cannot be read. */
@@ -48,13 +56,23 @@ export async function leerCatalogo(
     pedir(`${raiz}/products/categories?per_page=100&_fields=id,name,slug,parent`, via),
     todasLasPaginas(raiz, 'featured=true&_fields=id', via),
   ]).then(([c, destacados]) => ({ ...leerCategorias(c.datos), destacados: idsDe(destacados) }));
+  // Variations are asked for as the pages bring their products, beside the pages still to come.
+  const variantes = crearLectorVariantes(raiz, via);
+  const variables = new Map<Producto, Listada[]>();
   // Each page of products is read as it arrives, once the categories and featured ids are in.
   const leerPagina = async (datos: unknown[]) => {
     const ctx = { ...(await contexto), imagen };
     const hechos: Producto[] = [];
     for (const dato of datos) {
       const producto = leerProducto(dato, ctx);
-      if (producto) hechos.push(producto);
+      if (!producto) continue;
+      hechos.push(producto);
+      // A sold-out product is not ordered in any variant: its variations are not asked for.
+      const listadas = producto.agotado ? null : listadasDe(dato as Record<string, unknown>);
+      if (listadas) {
+        variables.set(producto, listadas);
+        variantes.pedir(listadas.map((l) => l.id));
+      }
     }
     return hechos;
   };
@@ -71,7 +89,14 @@ export async function leerCatalogo(
     for (const abierto of via.abiertos ?? []) abierto.abort();
     throw error;
   }
-  if (!imagenesDebidas) await completarImagenes(raiz, productos, via);
+  await Promise.all([
+    variantes.terminar(),
+    imagenesDebidas ? undefined : completarImagenes(raiz, productos, via),
+  ]);
+  productos = productos.map((p) => {
+    const listadas = variables.get(p);
+    return listadas ? conVariantes(p, listadas, variantes) : p;
+  });
 
   const fin = ahora();
   return {

@@ -5,6 +5,14 @@ export interface Categoria {
   padre: string | null;
 }
 
+/** A variation of a variable product as one of its options; `maximo` only when limited. */
+export interface Opcion {
+  id: string;
+  nombre: string;
+  precio: number;
+  maximo?: number;
+}
+
 /** A product as the reader gives it: the first eight fields always, the rest only when they apply. */
 export interface Producto {
   id: string;
@@ -20,6 +28,10 @@ export interface Producto {
   etiquetas?: string[];
   agotado?: boolean;
   maximo?: number;
+  minimo?: number;
+  multiplo?: number;
+  opciones?: Opcion[];
+  opcionesSinLeer?: boolean;
 }
 
 /** The catalogue document the reader builds, with every field present. */
@@ -42,6 +54,9 @@ export interface OpcionesLectura {
   fetch?: typeof fetch;
   /** Pages read at most for one product list; the page keeps `MAX_PAGINAS`. */
   maxPaginas?: number;
-  /** Page requests under way at once after the first page of a list; all at once by default. */
+  /**
+   * Page requests under way at once after the first page of a list (all at once by default),
+   * and variation batches under way at once (`VARIANTES_A_LA_VEZ` by default).
+   */
   simultaneas?: number;
 }

@@ -74,7 +74,7 @@ describe('start-up', () => {
 test('the first refresh starts soon after the first screen, whatever the photos do', async () => {
   let copiaPedida = false;
   abierta = await abrirPagina({
-    carga: 'domcontentloaded',
+    sinEsperarCarga: true,
     rutas: async (c) => {
       // No picture ever answers, so the page never finishes loading.
       await c.route('**/*', (r) =>

@@ -46,8 +46,8 @@ test('the worker keeps the whole shell of its build and nothing else', async () 
   expect(claves.ajenas).toBe(0);
   expect(claves.archivos.some((a) => a.includes('productos.php'))).toBe(false);
   expect(claves.nombres).toHaveLength(1);
-  // The page's own versioned references, exactly as the built page asks for them: a version
-  // raised in one and not the other would leave an offline start without its scripts.
+  // The page's own versioned references, exactly as the built page asks for them: the worker
+  // must keep these very addresses, or an offline start would find no scripts.
   const versionadas = [
     ...readFileSync('dist/index.html', 'utf8').matchAll(/(?:href|src)="([^"]+\?v=[^"]+)"/g),
   ]
@@ -86,8 +86,10 @@ async function conNuevaCompilacion(
       const [viejo = ''] = await page.evaluate(() => caches.keys());
       const version = viejo.split(' ').at(-1) ?? '';
       const trabajador = readFileSync('dist/service-worker.js', 'utf8');
-      expect(trabajador.split(version)).toHaveLength(2);
-      reemplazos['/service-worker.js'] = trabajador.replace(version, 'nueva');
+      // The version names the store once; elsewhere it is the files' query, which stays.
+      const enElNombre = new RegExp(`(?<!v=)${version}`, 'g');
+      expect(trabajador.match(enElNombre)).toHaveLength(1);
+      reemplazos['/service-worker.js'] = trabajador.replace(enElNombre, 'nueva');
       reemplazos['/index.html'] = readFileSync('dist/index.html', 'utf8').replace(
         '<head>',
         '<head><meta name="compilacion" content="nueva">',

@@ -3,7 +3,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { leerConfiguracion } from './leer';
 
-/** Where the copy lives beside the page, or why `catalogoRemoto` names no place to write it. */
+/** Where an address relative to the page lives inside its folder, or why it names no place there. */
 function resolverCopia(direccion: unknown): { ruta: string | null } | { problema: string } {
   if (typeof direccion !== 'string' || direccion.trim() === '') return { ruta: null };
   const pagina = new URL('http://pagina.invalid/');
@@ -27,10 +27,22 @@ function resolverCopia(direccion: unknown): { ruta: string | null } | { problema
   return { ruta: ruta === '' || ruta.endsWith('/') ? null : ruta };
 }
 
-/** Why `catalogoRemoto` cannot name the copy's file, in words for the shop's person; null when it can. */
-export function problemaDeCopia(direccion: unknown): string | null {
+/**
+ * Why an address relative to the page names no file inside its folder, in words for the shop's
+ * person; null when it does, or when it is absent or names another host.
+ */
+export function problemaDeRuta(direccion: unknown): string | null {
   const r = resolverCopia(direccion);
   return 'problema' in r ? `${r.problema}; es ${JSON.stringify(direccion)}` : null;
+}
+
+/**
+ * The file inside the page's folder that an address relative to the page names; null when it
+ * is absent, names another host, or names no file inside the folder (see `problemaDeRuta`).
+ */
+export function rutaLocal(direccion: unknown): string | null {
+  const r = resolverCopia(direccion);
+  return 'ruta' in r ? r.ruta : null;
 }
 
 /**
@@ -40,9 +52,9 @@ export function problemaDeCopia(direccion: unknown): string | null {
  * page's folder.
  */
 export function rutaDeCopia(direccion: unknown): string | null {
-  const r = resolverCopia(direccion);
-  if ('problema' in r) throw new Error(`catalogoRemoto ${problemaDeCopia(direccion)}`);
-  return r.ruta;
+  const problema = problemaDeRuta(direccion);
+  if (problema) throw new Error(`catalogoRemoto ${problema}`);
+  return rutaLocal(direccion);
 }
 
 /**

@@ -38,6 +38,8 @@ export interface OpcionesTienda {
   version?: unknown;
   /** Delay of every answer, in ms. */
   latencia?: number;
+  /** Every answer waits until this settles: a test holds the store until a condition of its own. */
+  retener?: () => Promise<void>;
   /**
    * Keep each answer without a fault while the contents are the same lists and records, as a
    * real host's page cache would (for benchmarks: a fixture changed in place would go unseen).
@@ -133,14 +135,24 @@ function paginar(lista: readonly unknown[], consulta: URLSearchParams, porDefect
   };
 }
 
+/** The ids of a comma-separated query value, or null when the key is absent. */
+function idsDe(consulta: URLSearchParams, clave: string): Set<string> | null {
+  const valor = consulta.get(clave);
+  return valor === null ? null : new Set(valor.split(',').map((s) => s.trim()));
+}
+
 function listarProductos(productos: ProductoLocal[], consulta: URLSearchParams): Respuesta {
-  let lista = productos;
+  // Variations are products of their own type, listed only when asked for by it.
+  const tipo = consulta.get('type');
+  let lista =
+    tipo === 'variation'
+      ? productos.filter((p) => p.type === 'variation')
+      : productos.filter((p) => p.type !== 'variation' && (tipo === null || p.type === tipo));
   if (consulta.get('featured') === 'true') lista = lista.filter((p) => p.featured === true);
-  const incluir = consulta.get('include');
-  if (incluir !== null) {
-    const ids = new Set(incluir.split(',').map((s) => s.trim()));
-    lista = lista.filter((p) => ids.has(String(p.id)));
-  }
+  const incluir = idsDe(consulta, 'include');
+  if (incluir) lista = lista.filter((p) => incluir.has(String(p.id)));
+  const padres = idsDe(consulta, 'parent');
+  if (padres) lista = lista.filter((p) => padres.has(String(p.parent)));
   const orden = consulta.get('orderby') ?? 'date';
   if (!ORDENES.has(orden)) {
     throw new ErrorApi(400, 'rest_invalid_param', 'Parámetro(s) no válido(s): orderby');
@@ -258,6 +270,7 @@ export async function iniciarTienda(opciones: OpcionesTienda = {}): Promise<Tien
         : activa || !opciones.guardarRespuestas
           ? armar(contestar(ruta, searchParams), activa)
           : guardada(direccion, () => armar(contestar(ruta, searchParams), undefined));
+    if (opciones.retener) await opciones.retener();
     const demora = tienda.latencia + (activa?.latencia ?? 0);
     if (demora > 0) await esperar(demora);
     if (activa?.colgar === true || res.destroyed) return;
