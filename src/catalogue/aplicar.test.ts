@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { contextoPrueba, StoragePrueba } from '../../test/apoyo/contexto';
 import { type Catalogo, instanteIso, type Negocio, type Producto } from '../base';
 import { indicePara } from '../search';
-import { aplicarCatalogo } from './aplicar';
+import { AVISO_AJUSTADO, aplicarCatalogo } from './aplicar';
 
 const prod = (id: string, extra: Partial<Producto> = {}): Producto => ({
   id,
@@ -198,6 +198,24 @@ describe('applying a catalogue', () => {
     const unida = [{ id: '1', opcion: null, cantidad, sku: 'BR-00003' }];
     expect(ctx.carrito).toEqual(unida);
     expect(guardado()).toEqual(unida);
+  });
+
+  test('a refresh that joins two lines past 9999 says the order was cut, not repriced', () => {
+    const { ctx } = preparar([
+      { id: '1', opcion: null, cantidad: 6000, sku: 'BR-00001' },
+      { id: '3', opcion: null, cantidad: 5000, sku: 'BR-00003' },
+    ]);
+    aplicarCatalogo(
+      ctx,
+      doc([prod('1', { sku: 'BR-00001' }), prod('3', { sku: 'BR-00003' })]),
+      false,
+    );
+    ctx.ui.llamadas.length = 0;
+    aplicarCatalogo(ctx, doc([prod('1', { sku: 'BR-00003' })]), true);
+    expect(ctx.carrito.map((l) => l.cantidad)).toEqual([9999]);
+    expect(ctx.ui.llamadas.filter((l) => l.startsWith('aviso'))).toEqual([
+      `aviso(${AVISO_AJUSTADO})`,
+    ]);
   });
 
   test.each([

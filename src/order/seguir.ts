@@ -28,7 +28,7 @@ export function seguirCatalogo(ctx: Contexto, desdeFuente: boolean): Seguimiento
   const esperaban = desdeFuente ? ctx.enEspera.map((l) => ({ ...l })) : [];
   if (desdeFuente) ctx.enEspera = [];
   ctx.carrito = [...ctx.carrito.map((l) => ({ ...l })), ...esperaban];
-  const seguido = seguirPorCodigo(ctx);
+  const { seguido, unionRecortada } = seguirPorCodigo(ctx);
   if (!desdeFuente) {
     ctx.enEspera = [...ctx.enEspera, ...ctx.carrito.filter((l) => !ctx.porId.has(l.id))];
     ctx.carrito = ctx.carrito.filter((l) => ctx.porId.has(l.id));
@@ -41,7 +41,7 @@ export function seguirCatalogo(ctx: Contexto, desdeFuente: boolean): Seguimiento
     if (vueltas.delete(l)) perdidaEnEspera = true;
     return false;
   });
-  const recortado = ajustarAlStock(ctx);
+  const recortado = ajustarAlStock(ctx) || unionRecortada;
   return {
     faltan: ctx.carrito.length !== lineasAntes,
     recortado,
@@ -54,10 +54,10 @@ export function seguirCatalogo(ctx: Contexto, desdeFuente: boolean): Seguimiento
 /**
  * Cart lines whose product changed id find it again by its code, and lines on a variant find
  * that variant again among the product's options. A line that so lands on the product and
- * option of an earlier line joins it, keeping one line per product and option. True when any
- * line changed.
+ * option of an earlier line joins it, keeping one line per product and option, at most 9999
+ * units. Says whether any line changed, and whether a join was cut at that cap.
  */
-function seguirPorCodigo(ctx: Contexto): boolean {
+function seguirPorCodigo(ctx: Contexto): { seguido: boolean; unionRecortada: boolean } {
   const porSku = new Map<string, Producto>();
   for (const p of ctx.productos) if (p.sku) porSku.set(p.sku, p);
   let cambio = false;
@@ -78,6 +78,7 @@ function seguirPorCodigo(ctx: Contexto): boolean {
   }
   const primeras = new Map<string, Linea>();
   const antes = ctx.carrito.length;
+  let unionRecortada = false;
   ctx.carrito = ctx.carrito.filter((l) => {
     const clave = `${l.id}\u0000${l.opcion ?? null}`;
     const primera = primeras.get(clave);
@@ -85,8 +86,10 @@ function seguirPorCodigo(ctx: Contexto): boolean {
       primeras.set(clave, l);
       return true;
     }
-    primera.cantidad = Math.min(primera.cantidad + l.cantidad, MAX_CANTIDAD);
+    const suma = primera.cantidad + l.cantidad;
+    if (suma > MAX_CANTIDAD) unionRecortada = true;
+    primera.cantidad = Math.min(suma, MAX_CANTIDAD);
     return false;
   });
-  return cambio || ctx.carrito.length !== antes;
+  return { seguido: cambio || ctx.carrito.length !== antes, unionRecortada };
 }
