@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { principal } from './build';
 
 // Each build runs Vite three times: a few seconds on a quiet machine, far more on a busy one.
@@ -106,4 +106,32 @@ describe('npm run build -- --config with a configuration outside public/', () =>
       principal(['--config', join(otra, 'config.js')], { carpeta: join(raiz, 'dist-sin-logo') }),
     ).rejects.toThrow(/logoHorizontal: icons\/logo-luz\.svg/);
   });
+});
+
+describe('an address the build cannot resolve', () => {
+  test.for<[string, string]>([
+    ['imagenCompartir', 'http://['],
+    ['catalogoRemoto', 'catalogo%.php'],
+    ['catalogoRemoto', '..%2F..%2Fescapado.php'],
+  ])(
+    "stops the build on %s %j with the checker's words, before anything is written",
+    async ([clave, valor]) => {
+      const config = join(raiz, `mala-${clave}.js`);
+      await writeFile(
+        config,
+        `var NEGOCIO = ${JSON.stringify({ nombre: 'Luz', whatsapp: '5491155556666', urlPublica: 'https://luz.example/', [clave]: valor })};`,
+      );
+      const carpeta = join(raiz, `sin-construir-${clave}`);
+      const dicho: string[] = [];
+      const error = vi.spyOn(console, 'error').mockImplementation((t) => dicho.push(String(t)));
+      try {
+        expect(await principal(['--config', config], { carpeta })).toBe(1);
+      } finally {
+        error.mockRestore();
+      }
+      expect(dicho[0]).toMatch(new RegExp(`^Problema · ${clave}: `));
+      expect(dicho[0]).toContain(`; es ${JSON.stringify(valor)}`);
+      expect(existsSync(carpeta)).toBe(false);
+    },
+  );
 });

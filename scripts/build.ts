@@ -9,16 +9,16 @@ import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promi
 import { dirname, join, relative, resolve } from 'node:path';
 import { transform } from 'lightningcss';
 import { build } from 'vite';
-import { type Negocio, resolverNegocio, urlSegura } from '../src/base';
-import { construirCategorias, mapaDeCategorias } from '../src/catalogue';
-import { ordenDe } from '../src/showcase';
+import { type Negocio, resolverNegocio } from '../src/base';
 import { archivosNombrados, buscarArchivo, ICONOS_PAGINA } from '../tools/config/archivos';
 import { CONFIG_PUBLICA, separarConfig } from '../tools/config/argumentos';
 import { apartarCopia } from '../tools/config/copia';
 import { leerConfiguracion } from '../tools/config/leer';
+import { lineaDeHallazgo, revisarDireccionesDelBuild } from '../tools/config/reglas';
 import { LIMITE_GZIP_KB, tamanosGzip } from '../tools/tamano';
+import { componerCabecera } from './cabecera';
 import { versionDeContenido } from './version-pagina';
-import { DESCRIPCION, etiquetasVistaPrevia } from './vista-previa';
+import { DESCRIPCION } from './vista-previa';
 
 const DIST = 'dist';
 const USO = 'Uso: npm run build [-- --config ruta/a/config.js]';
@@ -121,56 +121,6 @@ function conLogo(pagina: string, cfg: { logo: string; nombre: string }): string 
   );
 }
 
-/**
- * Early connections to the shop's hosts, from the configuration: its photos (plain requests)
- * and its store and menu (cross-origin reads, which browsers keep on connections of their own).
- */
-function preconexiones(n: Negocio): string {
-  const origen = (u: unknown): string | null => {
-    if (typeof u !== 'string') return null;
-    try {
-      return /^https:/.test(u) ? new URL(u).origin : null;
-    } catch {
-      return null;
-    }
-  };
-  const fotos = new Set(
-    (n.productos ?? [])
-      .slice(0, 24)
-      .map((p) => origen(p?.imagen))
-      .filter((o) => o !== null),
-  );
-  const lecturas = new Set([n.tiendaWoo, n.urlMenuApp].map(origen).filter((o) => o !== null));
-  return [
-    ...[...fotos].map((o) => `<link rel="preconnect" href="${o}">`),
-    ...[...lecturas].map((o) => `<link rel="preconnect" href="${o}" crossorigin>`),
-  ].join('\n');
-}
-
-/** Photos of the first screen that the page asks for early, before its scripts run. */
-const FOTOS_ANTES = 2;
-
-/**
- * The first photos of the configured catalogue in showcase order, preloaded with high priority,
- * so the browser fetches them while the scripts load instead of after the first screen.
- */
-function fotosDelPrimerCuadro(n: Negocio): string {
-  const cfg = resolverNegocio(n);
-  if (!cfg) return '';
-  const productos = cfg.catalogo.productos ?? [];
-  const secciones = construirCategorias(
-    mapaDeCategorias(cfg.catalogo.categorias),
-    productos,
-    cfg.orden,
-  );
-  return ordenDe(productos, secciones)
-    .map((p) => urlSegura(p.imagen))
-    .filter((u) => u !== '')
-    .slice(0, FOTOS_ANTES)
-    .map((u) => `<link rel="preload" as="image" href="${escaparAtributo(u)}" fetchpriority="high">`)
-    .join('\n');
-}
-
 /** The page's own references with the version query, in the order they stand. */
 function conVersionQuery(pagina: string, version: string): string {
   return pagina.replace(/(href|src)="([^"?]+)"/g, (todo, atributo: string, ruta: string) =>
@@ -201,6 +151,23 @@ function manifiesto(n: Negocio) {
   };
 }
 
+/**
+ * Whether the configuration's addresses let the build resolve them; when not, shows the
+ * checker's findings, each naming its key, so the build stops before writing anything.
+ */
+export function direccionesEnOrden(
+  archivo: string,
+  avisar: (texto: string) => void = (t) => console.error(t),
+): boolean {
+  const hallazgos = revisarDireccionesDelBuild(
+    leerConfiguracion(archivo) as Record<string, unknown>,
+  );
+  for (const h of hallazgos) avisar(lineaDeHallazgo(h));
+  if (hallazgos.length)
+    avisar(`Corregí ${archivo} y volvé a construir (npm run comprobar lo revisa).`);
+  return hallazgos.length === 0;
+}
+
 /** Where the build writes, for tests that build elsewhere. */
 export interface OpcionesBuild {
   carpeta?: string;
@@ -224,6 +191,7 @@ export async function principal(
     console.error(`No existe ${config}.`);
     return 2;
   }
+  if (!direccionesEnOrden(config)) return 1;
   const carpeta = o.carpeta ?? DIST;
   // A catalogue copy published with `npm run catalogo` survives the emptying of dist/.
   const reponerCopia = await apartarCopia(carpeta, config);
@@ -242,15 +210,10 @@ export async function principal(
   );
   const cfg = resolverNegocio(negocio);
   if (!cfg) throw new Error('config.js no define NEGOCIO');
-  let pagina = conLogo(await readFile(join(carpeta, 'index.html'), 'utf8'), cfg);
-  pagina = pagina.replace(
-    /(<meta name="description"[^>]*>)/,
-    (meta) => `${meta}\n${etiquetasVistaPrevia(cfg)}`,
+  const pagina = componerCabecera(
+    conLogo(await readFile(join(carpeta, 'index.html'), 'utf8'), cfg),
+    negocio,
   );
-  const enlaces = [preconexiones(negocio), fotosDelPrimerCuadro(negocio)]
-    .filter(Boolean)
-    .join('\n');
-  if (enlaces) pagina = pagina.replace(/(<link rel="stylesheet"[^>]*>)/, (l) => `${l}\n${enlaces}`);
   await quitarAjenas(carpeta, pagina, propios);
   await writeFile(join(carpeta, 'index.html'), pagina);
 

@@ -79,7 +79,16 @@ export function servir({
 }: OpcionesServir = {}): Promise<Servido> {
   const base = resolve(raiz);
   const servidor = createServer(async (req, res) => {
-    const pedida = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pedida: string;
+    try {
+      pedida = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A path whose escapes decode to nothing names no file; the server stays up for the next.
+      res
+        .writeHead(400, { 'content-type': 'text/plain; charset=utf-8' })
+        .end('Dirección mal formada');
+      return;
+    }
     const ruta = pedida.endsWith('/') ? `${pedida}index.html` : pedida;
     const propio = reemplazos[ruta];
     if (propio !== undefined) {

@@ -176,6 +176,24 @@ describe('publishing the catalogue copy', () => {
     expect(await readdir(carpeta)).toEqual(['config.js']);
   });
 
+  // An encoded ".." is no folder until decoded; then it would lead out of the page's folder.
+  test.for(['..%2F..%2Fescapado.php', 'datos%2F..%2F..%2F..%2Fescapado.php', 'catalogo%.php'])(
+    'with catalogoRemoto %j, writes nothing and names the key',
+    async (remoto) => {
+      const configuracion = join(carpeta, 'config.js');
+      await writeFile(
+        configuracion,
+        `var NEGOCIO = { catalogoRemoto: ${JSON.stringify(remoto)} };`,
+      );
+      const pagina = join(carpeta, 'a', 'b', 'dist');
+      expect(await principal([tienda.url], { ...salidas(), configuracion, carpeta: pagina })).toBe(
+        2,
+      );
+      expect(mensajes.join('\n')).toContain('catalogoRemoto');
+      expect(await readdir(carpeta, { recursive: true })).toEqual(['config.js']);
+    },
+  );
+
   test("reads past the page reader's 30 pages, shows the progress and says when to rely on the copy", async () => {
     tienda.productos = Array.from({ length: 3150 }, (_, i) =>
       aTienda({

@@ -53,6 +53,7 @@ export function crearContexto(cfg: Config, entorno: Entorno): Contexto {
     firmaCatalogo: '',
     catalogoActual: null,
     carrito: leerCarritoGuardado(almacen.leer('carrito', [])),
+    enEspera: [],
     cliente: construirCliente(almacen.leer('cliente', null), cfg.tiposEntrega, cfg.pagos),
     pedidos: leerPedidosGuardados(almacen.leer('pedidos', [])),
     busqueda: '',

@@ -21,6 +21,8 @@ import {
   crearHojaPedido,
   crearHojaPedidos,
   crearOpciones,
+  tomarCarritoGuardado,
+  tomarClienteGuardado,
 } from '../order';
 import { crearAviso, prepararHistorialWeb, prepararHoja, prepararVidaNativa } from '../shell';
 import { crearPortada, crearVitrina, leerDireccion, prepararCamposCantidad } from '../showcase';
@@ -158,15 +160,49 @@ function seguirElTiempo(ctx: Contexto, win: Window, partes: ReturnType<typeof ar
 }
 
 /**
- * Network work, started once the first screen stands, so that it never waits for a reply; the
- * refresh waits for the page's load, so its requests and its work never hold the first screen up.
+ * Another tab of the shop saved its cart or customer: this page takes them, so that neither tab
+ * writes its own over what the other added. The event comes only from other tabs.
+ */
+function seguirOtrasPestanas(
+  ctx: Contexto,
+  win: Window,
+  partes: ReturnType<typeof armarPantallas>,
+) {
+  const { pedido } = partes;
+  win.addEventListener('storage', (e) => {
+    if (e.storageArea !== storageDeLaPagina() || e.newValue === null) return;
+    if (e.key === `${ctx.almacen.prefijo}carrito`) tomarCarritoGuardado(ctx);
+    else if (e.key === `${ctx.almacen.prefijo}cliente`) {
+      tomarClienteGuardado(ctx);
+      if (pedido.carritoAbierto()) {
+        pedido.construirFormulario();
+        pedido.renderCarrito();
+      }
+    }
+  });
+}
+
+/** The longest the first refresh waits, after the first screen, for the page to finish loading. */
+const ESPERA_REFRESCO_MS = 500;
+
+/**
+ * Network work, started once the first screen stands, so that it never waits for a reply. The
+ * first refresh waits for the page's load, so its requests do not hold the first photos up, but
+ * only a moment: photos that are slow, or never come, must not hold the prices back.
  */
 function empezarLoQuePuedeEsperar(ctx: Contexto, win: Window, actualizacion: Actualizacion) {
   const cargada = (fn: () => void) => {
     if (win.document.readyState === 'complete') fn();
     else win.addEventListener('load', fn);
   };
-  cargada(() => void actualizarDesdeTienda(ctx));
+  let refrescada = false;
+  const refrescar = () => {
+    if (refrescada) return;
+    refrescada = true;
+    void actualizarDesdeTienda(ctx);
+  };
+  cargada(refrescar);
+  win.setTimeout(refrescar, ESPERA_REFRESCO_MS);
   actualizacion.listo();
   void actualizacion.revisarVersion();
   // The worker keeps the web build's shell for offline starts; the installed build has its own.
@@ -200,6 +236,7 @@ export function iniciar(win: Pagina, negocio: unknown): Contexto | null {
   });
   const partes = armarPantallas(ctx, win, ui);
   seguirElTiempo(ctx, win, partes);
+  seguirOtrasPestanas(ctx, win, partes);
 
   partes.portada.renderPortada();
   aplicarInicial(ctx);

@@ -21,44 +21,65 @@ export function calcularPrefijo(id: unknown, nombre: unknown): string {
 
 /**
  * Storage that never stops the app: a storage that is missing, blocked or full gives the
- * default on reading and drops the write, leaving the value saved before in place. The cart
- * and the customer win over everything else: when either does not fit, the catalogue copy,
- * which a refresh can fetch again, gives way, then the orders kept, oldest first, each step
- * followed by the write tried once more.
+ * default on reading and drops the write, leaving the value saved before in place. A key whose
+ * reading failed is not written until a read of it succeeds: what the visit holds of it is not
+ * what was saved. The cart and the customer win over everything else: when either does not
+ * fit, the catalogue copy, which a refresh can fetch again, gives way, then the orders kept,
+ * oldest first, each step followed by the write tried once more; when even all of that was not
+ * room enough, what gave way is put back, since giving it up won nothing.
  */
 export function crearAlmacen(prefijo: string, storage: () => Storage | null | undefined): Almacen {
   const COPIA = `${prefijo}catalogo`;
   const PEDIDOS = `${prefijo}pedidos`;
+  const ilegibles = new Set<ClaveGuardada>();
 
-  /** Frees some room for the cart or the customer; false when nothing is left to give way. */
-  function ceder(s: Storage): boolean {
-    const copia = s.getItem(COPIA);
+  /**
+   * Frees some room for the cart or the customer, noting in `cedido` each key's text from
+   * before it first gave way; false when nothing is left to give way.
+   */
+  function ceder(s: Storage, cedido: Map<string, string>): boolean {
+    // A key whose reading failed is not written here either.
+    const copia = ilegibles.has('catalogo') ? null : s.getItem(COPIA);
     if (copia !== null) {
       // The copy written again in its own room: a storage that refuses every write throws
       // here, and then the copy stays, since giving it up would win nothing.
       s.setItem(COPIA, copia);
       s.removeItem(COPIA);
+      cedido.set(COPIA, copia);
       return true;
     }
-    const pedidos = listaGuardada(s.getItem(PEDIDOS));
+    if (ilegibles.has('pedidos')) return false;
+    const texto = s.getItem(PEDIDOS);
+    const pedidos = listaGuardada(texto);
     if (!pedidos.length) return false;
     pedidos.pop();
     s.setItem(PEDIDOS, JSON.stringify(pedidos));
+    if (!cedido.has(PEDIDOS)) cedido.set(PEDIDOS, texto as string);
     return true;
   }
 
   return {
     prefijo,
     leer(clave, porDefecto) {
+      let texto: string | null;
       try {
-        const texto = storage()?.getItem(prefijo + clave);
-        if (texto === null || texto === undefined || texto === '') return porDefecto;
+        const s = storage();
+        if (!s) throw new Error('sin almacenamiento');
+        texto = s.getItem(prefijo + clave);
+      } catch {
+        ilegibles.add(clave);
+        return porDefecto;
+      }
+      ilegibles.delete(clave);
+      if (texto === null || texto === '') return porDefecto;
+      try {
         return JSON.parse(texto);
       } catch {
         return porDefecto;
       }
     },
     guardar(clave, valor) {
+      if (ilegibles.has(clave)) return false;
       const texto = JSON.stringify(valor);
       try {
         const s = storage();
@@ -68,9 +89,10 @@ export function crearAlmacen(prefijo: string, storage: () => Storage | null | un
       } catch {
         if (clave !== 'carrito' && clave !== 'cliente') return false;
       }
+      const cedido = new Map<string, string>();
       try {
         const s = storage() as Storage;
-        while (ceder(s)) {
+        while (ceder(s, cedido)) {
           try {
             s.setItem(prefijo + clave, texto);
             return true;
@@ -78,12 +100,15 @@ export function crearAlmacen(prefijo: string, storage: () => Storage | null | un
             // Still no room: the next thing gives way.
           }
         }
+        // Not room enough even so: what gave way goes back into the room it left.
+        for (const [k, antes] of cedido) s.setItem(k, antes);
       } catch {
-        // Blocked while giving way.
+        // Blocked while giving way or putting back.
       }
       return false;
     },
     quitar(clave) {
+      if (ilegibles.has(clave)) return;
       try {
         storage()?.removeItem(prefijo + clave);
       } catch {

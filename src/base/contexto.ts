@@ -69,6 +69,11 @@ export interface Contexto {
   firmaCatalogo: string;
   catalogoActual: Catalogo | null;
   carrito: Linea[];
+  /**
+   * Saved cart lines whose product the catalogue on screen does not know yet: saved with the
+   * cart, neither shown nor counted, until a source's catalogue says whether they can stay.
+   */
+  enEspera: Linea[];
   cliente: Cliente;
   /** The orders sent from this phone, newest first. */
   pedidos: PedidoEnviado[];

@@ -58,9 +58,9 @@ function leerOpcion(v: unknown): Opcion | null {
 }
 
 /**
- * A product record, or undefined when it has no id, no amount for its price, or options none of
- * which has one. An option without an amount stays in its place as null, since cart lines
- * refer to options by index: it cannot be chosen, and lines that pointed at it are dropped.
+ * A product record, or undefined when it has no id or no amount for its price. An option without
+ * an amount stays in its place as null, since cart lines refer to options by index: it cannot be
+ * chosen, and lines that pointed at it are dropped.
  */
 export function leerProducto(v: unknown): Producto | undefined {
   const r = registro(v);
@@ -92,11 +92,10 @@ export function leerProducto(v: unknown): Producto | undefined {
     const n = unidadesRegla(r[campo]);
     if (hay(n)) p[campo] = n;
   }
+  // Options none of which can be ordered leave a product without options, at its own price.
   const opciones = lista(r.opciones).map(leerOpcion);
-  if (opciones.length) {
-    if (!opciones.some(Boolean)) return undefined;
-    p.opciones = opciones;
-  } else if (r.opcionesSinLeer === true) p.opcionesSinLeer = true;
+  if (opciones.some(Boolean)) p.opciones = opciones;
+  else if (r.opcionesSinLeer === true) p.opcionesSinLeer = true;
   return p;
 }
 
@@ -113,7 +112,8 @@ function leerCategoria(v: unknown): Categoria | undefined {
 /**
  * A catalogue document as the app holds it: its products and categories read one by one
  * (records that cannot be read are left out), an update time only when it is an ISO 8601
- * date-time. Reading a read document again gives the same document.
+ * date-time (the empty text when one is given that is not). Reading a read document again
+ * gives the same document.
  */
 export function leerDocumento(v: unknown): Catalogo {
   const r = registro(v);
@@ -121,7 +121,11 @@ export function leerDocumento(v: unknown): Catalogo {
     productos: lista(r?.productos).map(leerProducto).filter(hay),
     categorias: lista(r?.categorias).map(leerCategoria).filter(hay),
   };
-  if (!Number.isNaN(instanteIso(r?.actualizado))) d.actualizado = r?.actualizado as string;
+  // A time given but unreadable is kept as the empty text, which shows no time: the previous
+  // catalogue's would be shown as this one's.
+  const cuando = r?.actualizado;
+  if (cuando !== undefined && cuando !== null)
+    d.actualizado = Number.isNaN(instanteIso(cuando)) ? '' : (cuando as string);
   if (Number.isFinite(r?.imagenesAl)) d.imagenesAl = r?.imagenesAl as number;
   return d;
 }

@@ -57,4 +57,4 @@ export type {
   TextoEntrega,
   TipoEntrega,
 } from './tipos';
-export { comoTexto, esRegistro } from './valores';
+export { comoNumero, comoTexto, esRegistro } from './valores';

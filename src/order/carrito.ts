@@ -98,10 +98,10 @@ export function precioUnitario(ctx: Contexto, l: Linea): number {
   return opcion === null ? p.precio : (p.opciones?.[opcion]?.precio ?? 0);
 }
 
-/** The sum of unit price times quantity over the cart. */
-export function subtotal(ctx: Contexto): number {
+/** The sum of unit price times quantity over the cart (or some of its lines). */
+export function subtotal(ctx: Contexto, lineas: readonly Linea[] = ctx.carrito): number {
   let total = 0;
-  for (const l of ctx.carrito) total += precioUnitario(ctx, l) * l.cantidad;
+  for (const l of lineas) total += precioUnitario(ctx, l) * l.cantidad;
   return total;
 }
 
@@ -191,6 +191,14 @@ function ponerCantidad(
   return { cambio, antes, despues: cant };
 }
 
+/** Saves the cart whole, with the lines still waiting for their product to be known. */
+export function guardarCarrito(ctx: Contexto): void {
+  ctx.almacen.guardar(
+    'carrito',
+    ctx.enEspera.length ? [...ctx.carrito, ...ctx.enEspera] : ctx.carrito,
+  );
+}
+
 /**
  * Sets the quantity of one line, the only way a quantity changes: the cart's rules (see
  * `ponerCantidad`), then the cart saved and what shows it redrawn.
@@ -202,7 +210,7 @@ export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad
   // Nothing was there and nothing was put: no save, no redraw.
   if (puesta.antes === 0 && puesta.despues === 0 && !buscarLinea(ctx, clave, opcion ?? null))
     return puesta.cambio;
-  ctx.almacen.guardar('carrito', ctx.carrito);
+  guardarCarrito(ctx);
   ctx.ui.ocultarPreguntaEnvio();
   ctx.ui.actualizarTarjeta(clave);
   ctx.ui.actualizarBarra(puesta.despues > puesta.antes);
@@ -230,7 +238,10 @@ export function agregarVarias(
 ): { cambios: Cambio[]; copia: Linea[] } {
   const copia = copiaCarrito(ctx);
   const ids = ctx.carrito.map((l) => l.id);
-  if (reemplazar) ctx.carrito = [];
+  if (reemplazar) {
+    ctx.carrito = [];
+    ctx.enEspera = [];
+  }
   const cambios = agregados.map((a) => {
     const clave = String(a.id);
     const op = a.opcion ?? null;
@@ -291,7 +302,12 @@ export function copiaCarrito(ctx: Contexto): Linea[] {
 
 /** Saves the cart and redraws what depends on it, for the given product ids. */
 export function refrescarCarrito(ctx: Contexto, ids: Iterable<string>): void {
-  ctx.almacen.guardar('carrito', ctx.carrito);
+  guardarCarrito(ctx);
+  redibujarCarrito(ctx, ids);
+}
+
+/** Redraws what depends on the cart, for the given product ids. */
+export function redibujarCarrito(ctx: Contexto, ids: Iterable<string>): void {
   ctx.ui.ocultarPreguntaEnvio();
   for (const id of new Set(Array.from(ids, String))) ctx.ui.actualizarTarjeta(id);
   ctx.ui.actualizarBarra(false);
@@ -332,7 +348,9 @@ export function vaciarPedido(ctx: Contexto): void {
   if (!ctx.carrito.length) return;
   const copia = copiaCarrito(ctx);
   const ids = ctx.carrito.map((l) => l.id);
+  // The customer empties the whole order, also what is not shown yet.
   ctx.carrito = [];
+  ctx.enEspera = [];
   refrescarCarrito(ctx, ids);
   ctx.ui.aviso('Eliminaste el pedido', { texto: 'Deshacer', accion: () => restaurar(ctx, copia) });
 }

@@ -37,6 +37,7 @@ export function enviar(ctx: Contexto, a: AccionesEnvio): void {
 /** The prompt's answer: empties the cart, the note and the cash amount, and starts afresh. */
 export function pedidoNuevo(ctx: Contexto, a: AccionesEnvio): void {
   ctx.carrito = [];
+  ctx.enEspera = [];
   ctx.cliente.nota = '';
   ctx.cliente.pagaCon = '';
   ctx.almacen.guardar('carrito', ctx.carrito);

@@ -2,6 +2,7 @@ export { crearBarra } from './barra';
 export {
   cantidadDe,
   fijar,
+  guardarCarrito,
   leerCarritoGuardado,
   limiteDe,
   lineaValida,
@@ -13,6 +14,7 @@ export { resumenEnvio } from './envio';
 export { crearOpciones } from './hoja-opciones';
 export { crearHojaPedido } from './hoja-pedido';
 export { crearHojaPedidos } from './hoja-pedidos';
+export { tomarCarritoGuardado, tomarClienteGuardado } from './otra-pestana';
 export { leerPedidosGuardados } from './registro';
 export { type Seguimiento, seguirCatalogo } from './seguir';
 export { abrirWhatsApp, consultaStock, digitosWhatsApp } from './whatsapp';

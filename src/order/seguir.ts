@@ -9,22 +9,46 @@ export interface Seguimiento {
   recortado: boolean;
   /** Lines took their product's new id or code, or joined: the saved cart is out of date. */
   seguido: boolean;
+  /** Lines that had waited for their product, back in the cart: they had no price before. */
+  vueltas: ReadonlySet<Linea>;
+  /** A line that had waited for its product was dropped: the product does not exist. */
+  perdidaEnEspera: boolean;
 }
 
 /**
  * Brings the cart in line with a newly applied catalogue: lines follow their product by code
  * and their variant by its id or name, lines that can no longer be ordered go, quantities are
- * trimmed to the stock and the sale rules. The lines are
- * copies, so that the cart held before stays whole for an application that fails; the caller
- * saves the cart once the application has ended.
+ * trimmed to the stock and the sale rules. At start-up (`desdeFuente` false) a line whose
+ * product is unknown waits aside instead of going, since the catalogue on the phone may be
+ * older or smaller than the store's; a source's catalogue then takes the waiting lines back
+ * and decides. The lines are copies, so that the cart held before stays whole for an
+ * application that fails; the caller saves the cart once the application has ended.
  */
-export function seguirCatalogo(ctx: Contexto): Seguimiento {
-  ctx.carrito = ctx.carrito.map((l) => ({ ...l }));
+export function seguirCatalogo(ctx: Contexto, desdeFuente: boolean): Seguimiento {
+  const esperaban = desdeFuente ? ctx.enEspera.map((l) => ({ ...l })) : [];
+  if (desdeFuente) ctx.enEspera = [];
+  ctx.carrito = [...ctx.carrito.map((l) => ({ ...l })), ...esperaban];
   const { seguido, unionRecortada } = seguirPorCodigo(ctx);
+  if (!desdeFuente) {
+    ctx.enEspera = [...ctx.enEspera, ...ctx.carrito.filter((l) => !ctx.porId.has(l.id))];
+    ctx.carrito = ctx.carrito.filter((l) => ctx.porId.has(l.id));
+  }
   const lineasAntes = ctx.carrito.length;
-  ctx.carrito = ctx.carrito.filter((l) => lineaValida(ctx, l));
+  const vueltas = new Set(esperaban);
+  let perdidaEnEspera = false;
+  ctx.carrito = ctx.carrito.filter((l) => {
+    if (lineaValida(ctx, l)) return true;
+    if (vueltas.delete(l)) perdidaEnEspera = true;
+    return false;
+  });
   const recortado = ajustarAlStock(ctx) || unionRecortada;
-  return { faltan: ctx.carrito.length !== lineasAntes, recortado, seguido };
+  return {
+    faltan: ctx.carrito.length !== lineasAntes,
+    recortado,
+    seguido,
+    vueltas,
+    perdidaEnEspera,
+  };
 }
 
 /**

@@ -3,7 +3,7 @@
 // way for the build and for the check.
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { rutaDeCopia } from './copia';
+import { rutaLocal } from './copia';
 
 /** The page's own folder: its files stand in for those a configuration's folder lacks. */
 export const CARPETA_PUBLICA = 'public';
@@ -22,8 +22,11 @@ export interface Nombrado {
 const esRegistro = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The file inside the page's folder that a picture's address names; null for another host. */
-export const archivoLocal = rutaDeCopia;
+/**
+ * The file inside the page's folder that a picture's address names; null for another host, and
+ * for an address that leads out of the folder once decoded, which the check names.
+ */
+export const archivoLocal = rutaLocal;
 
 /** Every picture the configuration names inside the page's folder, in the order of its keys. */
 export function archivosNombrados(n: Record<string, unknown>): Nombrado[] {

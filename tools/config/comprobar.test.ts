@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { componerCabecera } from '../../scripts/cabecera';
 import { principal } from './comprobar';
 import { leerConfiguracion } from './leer';
 import { type Hallazgo, revisarConfiguracion } from './reglas';
@@ -71,6 +72,8 @@ describe('a configuration checked against the key rules and the catalogue docume
       [],
     );
     expect(revisar(base())).toEqual([]);
+    // An update time as PHP writes it.
+    expect(revisar({ ...base(), actualizado: '2025-05-04 10:07:30-0300' })).toEqual([]);
   });
 
   test.for<[string, (c: Record<string, unknown>) => void, string]>([
@@ -161,6 +164,11 @@ describe('a configuration checked against the key rules and the catalogue docume
       (c) => (c.entrega = { envio: true, costoEnvio: -500 }),
       '✗ entrega.costoEnvio: es -500: no puede ser negativo',
     ],
+    [
+      'a negative minimum order',
+      (c) => (c.pedidoMinimo = -1),
+      '✗ pedidoMinimo: es -1: no puede ser negativo',
+    ],
     // A point of thousands makes a script read decimals: 12.500 is twelve and a half.
     [
       'a minimum order with a point of thousands',
@@ -211,6 +219,17 @@ describe('a configuration checked against the key rules and the catalogue docume
       'a price as text',
       (c) => (producto(c, 0).precio = '1500'),
       '✗ productos[0] (id 1, LS-1, «Lámpara»).precio: tiene que ser un precio en pesos enteros mayor que 0',
+    ],
+    // The page leaves such a product out rather than guess fifteen hundred or one and a half.
+    [
+      'a price text with a thousands dot',
+      (c) => (producto(c, 0).precio = '1.500'),
+      '✗ productos[0] (id 1, LS-1, «Lámpara»).precio: "1.500" no se puede leer sin adivinar',
+    ],
+    [
+      'an option price text with a dot and a comma',
+      (c) => (producto(c, 1).opciones = [{ nombre: '2 m', precio: '1.500,50' }]),
+      '✗ productos[1] (id 2, LS-2, «Tubo»).opciones[0].precio: "1.500,50" no se puede leer sin adivinar',
     ],
     [
       'no price',
@@ -325,6 +344,38 @@ describe('a configuration checked against the key rules and the catalogue docume
       (c) => (c.actualizado = 'ayer'),
       '✗ actualizado: no es una fecha y hora',
     ],
+    // The build resolves these addresses; one it cannot read stopped it with no key named.
+    [
+      'a share picture that is no address',
+      (c) => (c.imagenCompartir = 'http://['),
+      '✗ imagenCompartir: no es una dirección que se pueda leer; es "http://["',
+    ],
+    [
+      'a copy address with a stray "%"',
+      (c) => (c.catalogoRemoto = 'catalogo%.php'),
+      '✗ catalogoRemoto: tiene un "%" que no es parte de un carácter codificado',
+    ],
+    [
+      "a copy address that leaves the page's folder once decoded",
+      (c) => (c.catalogoRemoto = '..%2F..%2Fescapado.php'),
+      '✗ catalogoRemoto: sale de la carpeta de la página',
+    ],
+    [
+      'a product photo that is no address',
+      (c) => (producto(c, 1).imagen = 'https://[x'),
+      '✗ productos[1] (id 2, LS-2, «Tubo»).imagen: no es una dirección que se pueda leer',
+    ],
+    // The page shows no update time for these: the check says so instead of letting them by.
+    [
+      'an update time that is a date alone',
+      (c) => (c.actualizado = '2025-05-04'),
+      '✗ actualizado: no es una fecha y hora',
+    ],
+    [
+      'an update time on a day its month does not have',
+      (c) => (c.actualizado = '2025-02-30 10:00-03'),
+      '✗ actualizado: no es una fecha y hora',
+    ],
   ])('%s', ([, cambiar, esperado]) => {
     const cfg = base();
     cambiar(cfg);
@@ -398,6 +449,32 @@ describe('npm run comprobar', () => {
       codigo: 0,
       lineas: [`${join(carpeta, 'config.js')}: en orden (2 productos, 2 categorías).`],
     });
+  });
+
+  test('given the built folder, says when its page preloads photos the configuration no longer shows first', async () => {
+    const dist = join(carpeta, 'dist');
+    await mkdir(dist, { recursive: true });
+    await writeFile(join(dist, 'logo.svg'), '<svg/>');
+    await mkdir(join(dist, 'icons'));
+    for (const icono of ['favicon.svg', 'icono-192.png', 'icono-512.png'])
+      await writeFile(join(dist, 'icons', icono), `Luz Sur ${icono}`);
+    const cfg = base();
+    const pagina =
+      '<head><meta name="description" content="x">\n<link rel="stylesheet" href="style.css">\n</head>';
+    await writeFile(join(dist, 'index.html'), componerCabecera(pagina, cfg));
+    const comprobar = async (c: Record<string, unknown>) => {
+      await writeFile(join(dist, 'config.js'), `var NEGOCIO = ${JSON.stringify(c)};`);
+      const lineas: string[] = [];
+      return { codigo: principal([dist], (t) => lineas.push(t)), lineas };
+    };
+    expect((await comprobar(cfg)).lineas).toEqual([
+      `${join(dist, 'config.js')}: en orden (2 productos, 2 categorías).`,
+    ]);
+    // Edited on the host without a rebuild: another first photo.
+    producto(cfg, 0).imagen = 'https://x.example/nueva.jpg';
+    const editada = await comprobar(cfg);
+    expect(editada.codigo).toBe(0);
+    expect(editada.lineas[0]).toMatch(/^Aviso · index\.html: .*npm run build/);
   });
 
   test('names the file with --config as well, and refuses --config without one', async () => {

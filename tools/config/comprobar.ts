@@ -1,9 +1,10 @@
-// `npm run comprobar [config.js]`: checks a configuration after a hand edit, before publishing it.
-import { existsSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+// `npm run comprobar [config.js | built folder]`: checks a configuration after a hand edit,
+// before publishing it; given the built folder, also whether its page was built with it.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { CONFIG_PUBLICA, desdeDondeSeEscribio, separarConfig } from './argumentos';
 import { leerConfiguracion } from './leer';
-import { type Hallazgo, revisarConfiguracion } from './reglas';
+import { lineaDeHallazgo, revisarConfiguracion, revisarPaginaConstruida } from './reglas';
 
 const plural = (n: number, una: string, varias: string) => `${n} ${n === 1 ? una : varias}`;
 
@@ -16,7 +17,7 @@ function lugarDe(error: unknown, archivo: string): string {
   return m ? ` (línea ${m[1]})` : '';
 }
 
-const USO = 'Uso: npm run comprobar [-- --config ruta/a/config.js]';
+const USO = 'Uso: npm run comprobar [-- --config ruta/a/config.js | la carpeta construida]';
 
 /** Checks the configuration named (public/config.js unless told); gives the exit code. */
 export function principal(
@@ -37,6 +38,9 @@ export function principal(
     mostrar(`${(error as Error).message}\n${USO}`);
     return 2;
   }
+  // A built folder: its configuration, and its page against it.
+  const construida = existsSync(archivo) && statSync(archivo).isDirectory() ? archivo : null;
+  if (construida) archivo = join(construida, 'config.js');
   if (!existsSync(archivo)) {
     mostrar(`No existe ${archivo}.`);
     return 2;
@@ -52,8 +56,10 @@ export function principal(
     return 2;
   }
   const hallazgos = revisarConfiguracion(negocio, dirname(archivo));
-  const linea = (h: Hallazgo) => `${h.grave ? 'Problema' : 'Aviso'} · ${h.clave}: ${h.texto}`;
-  for (const h of hallazgos) mostrar(linea(h));
+  const pagina = construida ? join(construida, 'index.html') : null;
+  if (pagina && existsSync(pagina))
+    hallazgos.push(...revisarPaginaConstruida(readFileSync(pagina, 'utf8'), negocio));
+  for (const h of hallazgos) mostrar(lineaDeHallazgo(h));
   const problemas = hallazgos.filter((h) => h.grave).length;
   const avisos = hallazgos.length - problemas;
   const productos = Array.isArray(negocio.productos) ? negocio.productos.length : 0;

@@ -19,6 +19,9 @@ export const MENSAJES = {
     `${miles(entero)} se lee como ${coma(v)}: escribí ${entero}, sin punto`,
   conCentavos: (v: number) => `es ${coma(v)}: va en pesos enteros, sin centavos`,
   noNumero: (v: string) => `tiene que ser un número, sin comillas; es ${v}`,
+  /** A price text that reads two ways; `entonces` is what the page does with it. */
+  precioDudoso: (v: string, entonces: string) =>
+    `${JSON.stringify(v)} no se puede leer sin adivinar: la app ${entonces}; escribilo sin comillas ni puntos, como 1500`,
 
   faltaWhatsapp:
     'falta el número de WhatsApp: es adonde llegan los pedidos (549 y el número, como 5491155556666)',

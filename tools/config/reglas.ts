@@ -1,7 +1,17 @@
 // The checks of a hand-edited configuration: each key against its rules and the configured
 // catalogue against the catalogue document, in words for the shop's person.
-import { comoTexto, entero, type Negocio, presente, urlSegura } from '../../src/base';
+import { enlacesDeLaPagina, enlacesPrevios } from '../../scripts/cabecera';
+import {
+  comoNumero,
+  comoTexto,
+  entero,
+  instanteIso,
+  type Negocio,
+  presente,
+  urlSegura,
+} from '../../src/base';
 import { archivoLocal, buscarArchivo } from './archivos';
+import { problemaDeRuta } from './copia';
 import { MENSAJES } from './mensajes';
 import { revisarMuestra } from './muestra';
 
@@ -13,12 +23,25 @@ export interface Hallazgo {
   grave: boolean;
 }
 
+/** A finding as the shop's person reads it: "Problema · clave: texto". */
+export const lineaDeHallazgo = (h: Hallazgo): string =>
+  `${h.grave ? 'Problema' : 'Aviso'} · ${h.clave}: ${h.texto}`;
+
 type Registro = Record<string, unknown>;
 const esRegistro = (v: unknown): v is Registro =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 const esEnteroNoNegativo = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
 const mostrar = (v: unknown): string => JSON.stringify(v) ?? String(v);
+/** Whether an address, absolute or relative to the page, can be resolved at all. */
+const legible = (v: string): boolean => URL.canParse(v.trim(), 'https://pagina.invalid/');
+const ILEGIBLE = 'no es una dirección que se pueda leer';
+/** Why a safe address names nothing the page can load (unreadable, or out of its folder); null when it does. */
+const direccionIlegible = (segura: string): string | null =>
+  legible(segura) ? problemaDeRuta(segura) : `${ILEGIBLE}; es ${mostrar(segura)}`;
+/** A price written as text that the page cannot read without guessing ("1.500", "1.500,50"). */
+const textoDudoso = (v: unknown): v is string =>
+  typeof v === 'string' && /\d[.,]|[.,]\d/.test(v) && Number.isNaN(comoNumero(v));
 
 /**
  * Every key the app reads, and whether its value is a text: for telling a typo from a key of the
@@ -191,10 +214,15 @@ function revisarMonto(
   v: unknown,
   informar: (texto: string) => void,
   otro: string,
-  o: { requerido?: boolean; positivo?: boolean } = {},
+  o: { requerido?: boolean; positivo?: boolean; siDudoso?: string } = {},
 ): void {
   if (v === undefined || v === null) {
     if (o.requerido) informar(MENSAJES.faltaPrecio);
+    return;
+  }
+  // A price text the page reads only without a guess: it says what the page does with it.
+  if (o.siDudoso && textoDudoso(v)) {
+    informar(MENSAJES.precioDudoso(v, o.siDudoso));
     return;
   }
   if (typeof v !== 'number') {
@@ -299,6 +327,11 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
       problema(clave, `no es una dirección de imagen (https:// o un archivo); es ${mostrar(v)}`);
       return;
     }
+    const mal = direccionIlegible(segura);
+    if (mal) {
+      problema(clave, mal);
+      return;
+    }
     const archivo = archivoLocal(segura);
     if (archivo && !buscarArchivo(archivo, carpeta))
       problema(clave, `no existe el archivo ${archivo} junto a la configuración`);
@@ -376,13 +409,14 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
   }
 
   revisarDirecciones(n, problema, aviso);
+  hallazgos.push(...revisarDireccionesDelBuild(n));
   const ids = revisarCategorias(n.categorias, problema);
   revisarProductos(n.productos, ids, carpeta, problema);
   revisarOrden(n.ordenCategorias, ids, problema);
   revisarMenu(n.menuCategorias, ids, problema, aviso);
   revisarLugarDeCategorias(n, problema, aviso);
   revisarMuestra(n, carpeta, problema, aviso);
-  if (presente(n.actualizado) && Number.isNaN(Date.parse(String(n.actualizado))))
+  if (presente(n.actualizado) && Number.isNaN(instanteIso(n.actualizado)))
     problema(
       'actualizado',
       `no es una fecha y hora, como "2025-05-04T13:07:00.000Z"; es ${mostrar(n.actualizado)}`,
@@ -478,12 +512,51 @@ function revisarDirecciones(n: Registro, problema: Informar, aviso: Informar): v
   absoluta('urlVersionApp');
   absoluta('catalogoRemotoNativo');
   absoluta('urlPublica');
+}
+
+/**
+ * The addresses the build itself resolves: the link-preview picture and the copy's place beside
+ * the page. The build stops on any of these findings, before it writes anything.
+ */
+export function revisarDireccionesDelBuild(n: Registro): Hallazgo[] {
+  const hallazgos: Hallazgo[] = [];
+  const problema = (clave: string, texto: string) => hallazgos.push({ clave, texto, grave: true });
+  const foto = n.imagenCompartir;
+  if (esTexto(foto) && foto !== '') {
+    if (!urlSegura(foto))
+      problema(
+        'imagenCompartir',
+        `no es una dirección de imagen (https:// o un archivo); es ${mostrar(foto)}`,
+      );
+    else if (!legible(foto)) problema('imagenCompartir', `${ILEGIBLE}; es ${mostrar(foto)}`);
+  }
   const copia = n.catalogoRemoto;
-  if (esTexto(copia) && copia !== '' && !urlSegura(copia))
-    problema(
-      'catalogoRemoto',
-      `tiene que ser un archivo junto a la página o una dirección https://; es ${mostrar(copia)}`,
-    );
+  if (esTexto(copia) && copia !== '') {
+    const mal = urlSegura(copia)
+      ? problemaDeRuta(copia)
+      : `tiene que ser un archivo junto a la página o una dirección https://; es ${mostrar(copia)}`;
+    if (mal) problema('catalogoRemoto', mal);
+  }
+  return hallazgos;
+}
+
+/**
+ * A built page against the configuration beside it: the photos it preloads and the hosts it
+ * connects to early come from the configuration it was built with, and go stale when the
+ * configuration is edited on the host without a rebuild.
+ */
+export function revisarPaginaConstruida(pagina: string, negocio: Registro): Hallazgo[] {
+  const tiene = enlacesDeLaPagina(pagina).join('\n');
+  const debe = enlacesPrevios(negocio as Negocio).join('\n');
+  if (tiene === debe) return [];
+  return [
+    {
+      clave: 'index.html',
+      texto:
+        'se construyó con otra configuración: pide por adelantado fotos o conexiones que esta ya no usa al empezar. Volvé a construir la página (npm run build) y publicala de nuevo',
+      grave: false,
+    },
+  ];
 }
 
 function revisarCategorias(lista: unknown, problema: Informar): Set<string> | null {
@@ -551,7 +624,7 @@ function revisarProductos(
       r.precio,
       (t) => campo('precio', t),
       'tiene que ser un precio en pesos enteros mayor que 0',
-      { requerido: true, positivo: true },
+      { requerido: true, positivo: true, siDudoso: 'deja el producto afuera' },
     );
     if (!esTexto(r.categoria) || r.categoria === '') campo('categoria', 'falta la categoría');
     else if (categorias && !categorias.has(r.categoria))
@@ -559,8 +632,13 @@ function revisarProductos(
     for (const k of ['sku', 'slug', 'descripcion', 'descripcionLarga'])
       if (r[k] !== undefined && !esTexto(r[k]))
         campo(k, `tiene que ser un texto; es ${mostrar(r[k])}`);
-    if (presente(r.imagen) && !urlSegura(r.imagen))
-      campo('imagen', `no es una dirección de imagen; es ${mostrar(r.imagen)}`);
+    const foto = presente(r.imagen) ? urlSegura(r.imagen) : '';
+    const malFoto = !presente(r.imagen)
+      ? null
+      : foto
+        ? direccionIlegible(foto)
+        : `no es una dirección de imagen; es ${mostrar(r.imagen)}`;
+    if (malFoto) campo('imagen', malFoto);
     else {
       const archivo = archivoLocal(urlSegura(r.imagen));
       if (archivo && !buscarArchivo(archivo, carpeta))
@@ -570,6 +648,7 @@ function revisarProductos(
       r.precioAnterior,
       (t) => campo('precioAnterior', t),
       'tiene que ser un precio en pesos enteros',
+      { siDudoso: 'no muestra el precio tachado' },
     );
     if (
       r.imagenes !== undefined &&
@@ -603,7 +682,7 @@ function revisarProductos(
             o.precio,
             (t) => campo(`opciones[${j}].precio`, t),
             'tiene que ser un precio en pesos enteros mayor que 0',
-            { requerido: true, positivo: true },
+            { requerido: true, positivo: true, siDudoso: 'deja la opción afuera' },
           );
           if (
             o.id !== undefined &&
