@@ -1,6 +1,5 @@
 import {
   type Contexto,
-  crearNodos,
   type DetalleProducto,
   elemento,
   enOferta,
@@ -46,24 +45,23 @@ export interface DepsHojaProducto {
  * and kept for the visit.
  */
 export function crearHojaProducto(ctx: Contexto, doc: Document, deps: DepsHojaProducto) {
-  const el = <T extends HTMLElement = HTMLElement>(id: string) => elemento<T>(doc, id);
-  const dlg = el<HTMLDialogElement>(VENTANAS.producto);
-  const titulo = el('pr-titulo');
-  const cuerpo = el('pr-cuerpo');
-  const foto = el('pr-foto');
-  const miniatura = el<HTMLImageElement>('pr-miniatura');
-  const grande = el<HTMLImageElement>('pr-grande');
-  const sinFoto = el('pr-sin-foto');
+  const el = <T extends HTMLElement = HTMLElement>(id: string) => elemento<T>(doc, `pr-${id}`);
+  const dlg = elemento<HTMLDialogElement>(doc, VENTANAS.producto);
+  const titulo = el('titulo');
+  const cuerpo = el('cuerpo');
+  const foto = el('foto');
+  const grande = el<HTMLImageElement>('grande');
+  const sinFoto = el('sin-foto');
   const nota = foto.querySelector('.nota-imagen') as HTMLElement;
-  const chapas = el('pr-insignias');
-  const tira = el('pr-tira');
-  const conjunto = el('pr-fotos');
-  const info = el('pr-info');
-  const descripcion = el('pr-descripcion');
-  const descripcionTexto = el('pr-descripcion-texto');
-  const pie = el('pr-pie');
-  const compartir = el('pr-compartir');
+  const chapas = el('insignias');
+  const tira = el('tira');
+  const info = el('info');
+  const descripcion = el('descripcion');
+  const pie = el('pie');
+  const compartir = el('compartir');
   compartir.hidden = !deps.puedeCompartir;
+  nota.textContent = ctx.cfg.textos.imagen;
+  ponerHtml(sinFoto, marcadorFoto(ctx));
 
   let actual: Producto | null = null;
   let fotos: FotoVista[] = [];
@@ -71,24 +69,24 @@ export function crearHojaProducto(ctx: Contexto, doc: Document, deps: DepsHojaPr
   // The store's details of the product shown are on their way: the large photo waits for the
   // sizes they bring, so that a phone never loads the full-size original instead.
   let esperando = false;
-  const detalles = new Map<string, DetalleProducto>();
-  const enCurso = new Set<string>();
+  // Each product's details, or null while they are on their way; a failure is not kept, so the
+  // next opening asks again while the document's text shows.
+  const detalles = new Map<string, DetalleProducto | null>();
   // Large photos asked for ahead of the customer, kept so that their loads are not dropped.
   const adelantadas = new Map<string, HTMLImageElement>();
+  const detalleDe = (p: Producto) => detalles.get(p.id) ?? null;
 
   /** Asks the store for a product's details unless they are here; true while they are on their way. */
   function pedirDetalle(id: string): boolean {
-    if (detalles.has(id)) return false;
-    if (enCurso.has(id)) return true;
+    if (detalles.has(id)) return detalles.get(id) === null;
     const pedido = deps.detalle(id);
     if (!pedido) return false;
-    enCurso.add(id);
-    // A failure is not kept: the next opening asks again, and meanwhile the document's text shows.
+    detalles.set(id, null);
     void pedido
       .then(leerDetalle, () => null)
       .then((d) => {
-        enCurso.delete(id);
         if (d) detalles.set(id, d);
+        else detalles.delete(id);
         if (actual?.id !== id || !estaAbierta(dlg)) return;
         esperando = false;
         dibujarFotos();
@@ -105,19 +103,18 @@ export function crearHojaProducto(ctx: Contexto, doc: Document, deps: DepsHojaPr
 
   function dibujarDatos(p: Producto): void {
     const cant = cantidadDe(ctx, p.id);
+    const cat = categoriaDe(ctx, p);
+    const t = ctx.cfg.textos;
     titulo.textContent = p.nombre;
     cuerpo.classList.toggle('oferta', enOferta(p));
     cuerpo.classList.toggle('agotado', !!p.agotado);
     ponerHtml(chapas, insignias(ctx, p, cant));
-    const cat = categoriaDe(ctx, p);
-    const nombreCategoria = ctx.seccionPorId.get(p.categoria)?.nombre ?? '';
-    const t = ctx.cfg.textos;
     ponerHtml(
       info,
-      html`<div class="meta"><span>${p.sku ?? ''}</span>${cat ? html`<a class="pr-categoria" href="?categoria=${encodeURIComponent(cat.slug)}" data-categoria="${cat.slug}">${cat.nombre}</a>` : html`<span class="meta-categoria">${nombreCategoria}</span>`}</div>
+      html`<div class="meta"><span>${p.sku}</span>${cat ? html`<a class="pr-categoria" href="?categoria=${encodeURIComponent(cat.slug)}" data-categoria="${cat.slug}">${cat.nombre}</a>` : html`<span>${ctx.seccionPorId.get(p.categoria)?.nombre}</span>`}</div>
 <div class="precio-caja">${textoPrecio(ctx, p)}<span class="nota-precio">${t.precio}</span></div>
 <div class="stock">${p.agotado ? t.sinStock : t.conStock}</div>
-${tieneOpciones(p) ? html`<ul class="pr-opciones" aria-label="Opciones">${(p.opciones ?? []).map((o) => o && html`<li><span>${o.nombre}</span><span class="pr-opcion-precio">${ctx.plata(o.precio)}</span></li>`)}</ul>` : ''}
+${tieneOpciones(p) ? html`<ul class="pr-opciones">${p.opciones?.map((o) => o && html`<li><span>${o.nombre}</span><b>${ctx.plata(o.precio)}</b></li>`)}</ul>` : ''}
 ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
     );
     dibujarControl(p, cant);
@@ -125,80 +122,62 @@ ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
 
   function dibujarFotos(): void {
     if (!actual) return;
-    fotos = fotosDe(actual, detalles.get(actual.id) ?? null);
+    fotos = fotosDe(actual, detalleDe(actual));
     if (indice >= fotos.length) indice = 0;
-    conjunto.hidden = fotos.length < 2;
+    (tira.parentElement as HTMLElement).hidden = fotos.length < 2;
     ponerHtml(
       tira,
-      html`${
-        fotos.length < 2
-          ? ''
-          : fotos.map(
-              (f, i) =>
-                html`<button class="pr-tira-foto" type="button" data-foto="${i}" aria-label="Foto ${i + 1} de ${fotos.length}" aria-pressed="${i === indice}">${f.miniatura ? html`<img src="${f.miniatura}" alt="" width="52" height="52" decoding="async">` : html`<span>${i + 1}</span>`}</button>`,
-            )
-      }`,
+      html`${fotos.map(
+        (f, i) =>
+          html`<button type="button" data-foto="${i}" aria-label="Foto ${i + 1} de ${fotos.length}">${f.miniatura ? html`<img src="${f.miniatura}" alt="">` : i + 1}</button>`,
+      )}`,
     );
     mostrarFoto();
   }
 
-  // Sets an image's address, or takes it away (hidden, so no empty frame shows).
-  function fuente(img: HTMLImageElement, src: string): void {
-    if (src) {
-      if (img.getAttribute('src') !== src) img.src = src;
-    } else img.removeAttribute('src');
-    img.hidden = !src;
-  }
+  // Each photo shown is a new turn: a thumbnail still decoding for an earlier one sets nothing.
+  let turno = 0;
 
   function mostrarFoto(): void {
     const f = fotos[indice];
-    sinFoto.hidden = f !== undefined;
-    if (!f) ponerHtml(sinFoto, marcadorFoto(ctx));
-    nota.hidden = !f;
-    nota.textContent = ctx.cfg.textos.imagen;
-    // The thumbnail shows at once, until the large photo over it has loaded.
-    fuente(miniatura, f?.miniatura ?? '');
+    const este = ++turno;
+    sinFoto.hidden = nota.hidden = !f;
+    grande.hidden = !f;
     grande.alt = actual?.nombre ?? '';
-    const src = f && !esperando ? f.grande : '';
-    if (grande.getAttribute('src') !== src) {
-      grande.classList.remove('cargada');
+    for (const b of tira.children) b.ariaPressed = String(b === tira.children[indice]);
+    if (!f) return;
+    // The large photo replaces the thumbnail only once it has loaded, as images do: the
+    // thumbnail, which the browser holds from the card, shows at once meanwhile.
+    const poner = () => {
+      if (este !== turno || esperando) return;
       // Sizes and candidates before the address, so the browser chooses once.
       grande.sizes = TAMANOS_FOTO;
-      if (src && f?.srcset) grande.srcset = f.srcset;
-      else grande.removeAttribute('srcset');
-      fuente(grande, src);
-    }
-    for (const b of tira.querySelectorAll<HTMLElement>('[data-foto]'))
-      b.setAttribute('aria-pressed', String(Number(b.dataset.foto) === indice));
+      grande.srcset = f.srcset;
+      grande.src = f.grande;
+    };
+    grande.removeAttribute('srcset');
+    if (f.miniatura) {
+      grande.src = f.miniatura;
+      grande.decode().then(poner, poner);
+    } else poner();
   }
 
   function dibujarDescripcion(): void {
     if (!actual) return;
-    const p = actual;
-    const larga = detalles.get(p.id)?.descripcionLarga || p.descripcionLarga || '';
-    const lineas = larga
-      .split('\n')
-      .map((l) => l.trim())
-      .filter(Boolean);
-    // The short text is shown above already: a whole description that only repeats it is none.
-    const repite = lineas.join(' ') === (p.descripcion ?? '');
-    descripcion.hidden = lineas.length === 0 || repite;
-    ponerHtml(descripcionTexto, html`${lineas.map((l) => html`<p>${l}</p>`)}`);
-    cuerpo.setAttribute('aria-busy', String(esperando));
+    const larga = detalleDe(actual)?.descripcionLarga || actual.descripcionLarga || '';
+    const lineas = larga.split('\n').filter((l) => l.trim());
+    descripcion.hidden = lineas.length === 0;
+    ponerHtml(el('descripcion-texto'), html`${lineas.map((l) => html`<p>${l}</p>`)}`);
+    cuerpo.ariaBusy = String(esperando);
   }
 
   /** Asks ahead for the large photos on either side of the one shown. */
   function adelantarVecinas(): void {
-    if (esperando) return;
-    for (const j of [indice - 1, indice + 1]) {
-      const f = fotos[j];
+    for (const f of esperando ? [] : [fotos[indice - 1], fotos[indice + 1]]) {
       if (!f || adelantadas.has(f.grande)) continue;
       const img = doc.createElement('img');
-      img.decoding = 'async';
-      if (f.srcset) {
-        img.sizes = TAMANOS_FOTO;
-        img.srcset = f.srcset;
-      }
+      img.sizes = TAMANOS_FOTO;
+      img.srcset = f.srcset;
       img.src = f.grande;
       adelantadas.set(f.grande, img);
     }
@@ -225,7 +204,7 @@ ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
 
   /** The cart changed for a product: its sheet's control and badge follow, as its card's do. */
   function actualizar(id: string): void {
-    if (!actual || actual.id !== String(id) || !estaAbierta(dlg)) return;
+    if (actual?.id !== String(id) || !estaAbierta(dlg)) return;
     const p = ctx.porId.get(actual.id) ?? actual;
     const cant = cantidadDe(ctx, p.id);
     ponerHtml(chapas, insignias(ctx, p, cant));
@@ -235,33 +214,19 @@ ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
       campo.value = String(cant);
       return;
     }
-    const viejo = pie.firstElementChild;
-    const nuevo = crearNodos(doc, control(ctx, p, cant) || html``).firstElementChild;
-    // The same control with a new label (a product with options): its text changes in place, so
-    // the option chooser over the sheet gives the focus back to it.
-    if (viejo && nuevo?.cloneNode(false).isEqualNode(viejo.cloneNode(false))) {
-      viejo.replaceChildren(...nuevo.childNodes);
-      return;
-    }
     const conFoco = pie.contains(doc.activeElement);
     dibujarControl(p, cant);
     // The control pressed gave way to another (the button to the stepper): the focus goes on it.
-    if (conFoco) pie.querySelector<HTMLElement>('[data-accion="mas"], button, input')?.focus();
+    if (conFoco) pie.querySelector<HTMLElement>('[data-accion="mas"], button')?.focus();
   }
 
   /** A new catalogue: the sheet shows the product's new record, or closes when it is gone. */
   function alCambiarCatalogo(): void {
     if (!actual || !estaAbierta(dlg)) return;
     const p = ctx.porId.get(actual.id);
-    if (!p) {
-      cerrar(dlg);
-      return;
-    }
+    if (!p) return cerrar(dlg);
     actual = p;
     dibujarDatos(p);
-    const antes = JSON.stringify(fotos);
-    if (JSON.stringify(fotosDe(p, detalles.get(p.id) ?? null)) !== antes) dibujarFotos();
-    dibujarDescripcion();
   }
 
   atenderControles(ctx, pie, deps.acciones);
@@ -269,26 +234,24 @@ ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
   info.addEventListener('click', (e) => {
     const a = (e.target as Element).closest<HTMLElement>('[data-categoria]');
     // A modified click opens the link elsewhere, as links do.
-    if (!a || e.button !== 0 || e.ctrlKey || e.metaKey || e.shiftKey || e.altKey) return;
+    if (!a || e.button || e.ctrlKey || e.metaKey || e.shiftKey || e.altKey) return;
     e.preventDefault();
     deps.verCategoria(a.dataset.categoria ?? '');
   });
   tira.addEventListener('click', (e) => {
     const b = (e.target as Element).closest<HTMLElement>('[data-foto]');
-    if (b && tira.contains(b)) irA(Number(b.dataset.foto));
+    if (b) irA(Number(b.dataset.foto));
   });
   tira.addEventListener('pointerdown', adelantarVecinas);
   tira.addEventListener('focusin', adelantarVecinas);
 
   // Sideways swipes over the photo go through the photos; the sheet's own swipe is downwards.
-  let toque: { x: number; y: number } | null = null;
+  let toque: Touch | undefined;
   foto.addEventListener(
     'touchstart',
     (e) => {
-      const t = e.touches[0];
-      toque =
-        e.touches.length === 1 && t && fotos.length > 1 ? { x: t.clientX, y: t.clientY } : null;
-      if (toque) adelantarVecinas();
+      toque = e.touches.length === 1 ? e.touches[0] : undefined;
+      adelantarVecinas();
     },
     { passive: true },
   );
@@ -296,30 +259,12 @@ ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
     'touchend',
     (e) => {
       const t = e.changedTouches[0];
-      if (toque && t) irA(indice + deslizamiento(t.clientX - toque.x, t.clientY - toque.y));
-      toque = null;
+      if (toque && t)
+        irA(indice + deslizamiento(t.clientX - toque.clientX, t.clientY - toque.clientY));
+      toque = undefined;
     },
     { passive: true },
   );
-  foto.addEventListener('touchcancel', () => {
-    toque = null;
-  });
-
-  grande.addEventListener('load', () => {
-    grande.classList.add('cargada');
-    miniatura.hidden = true;
-  });
-  // A photo that fails leaves what is under it; with nothing left, the placeholder tile.
-  for (const img of [grande, miniatura]) {
-    img.addEventListener('error', () => {
-      img.hidden = true;
-      if (grande.hidden && miniatura.hidden) {
-        ponerHtml(sinFoto, marcadorFoto(ctx));
-        sinFoto.hidden = false;
-        nota.hidden = true;
-      }
-    });
-  }
 
   compartir.addEventListener('click', () => {
     if (actual) deps.compartir(textoCompartirProducto(ctx, actual));
@@ -329,8 +274,10 @@ ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
     // The focus goes back to the card's name: also when the card was redrawn meanwhile (a unit
     // added), and when its photo was pressed, a link left out of the tab order.
     const activo = doc.activeElement;
-    const perdido = !activo || activo === doc.body || dlg.contains(activo);
-    if (actual && (perdido || activo?.classList.contains('foto-enlace')))
+    if (
+      actual &&
+      (!activo || activo === doc.body || dlg.contains(activo) || activo.matches('.foto-enlace'))
+    )
       deps.enlaceDe(actual.id)?.focus({ preventScroll: true });
   });
 

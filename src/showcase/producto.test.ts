@@ -69,8 +69,8 @@ describe("the photos of a product's sheet", () => {
 
   test.each([
     [`${A_MINI} 300w, ${A} 1200w`, `${A_MINI} 300w, ${A} 1200w`],
-    [`javascript:x 300w, ${A} 2x`, `${A} 2x`],
-    [`${A} 300w junk, ${B}`, B],
+    // One address that may not be loaded drops them all: the large address alone remains.
+    [`javascript:x 300w, ${A} 2x`, ''],
     ['', ''],
   ])('srcset %j keeps %j', (srcset, esperado) => {
     expect(srcsetSeguro(srcset)).toBe(esperado);

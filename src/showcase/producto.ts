@@ -1,11 +1,6 @@
-import {
-  type Contexto,
-  type DetalleProducto,
-  type Producto,
-  tieneOpciones,
-  urlSegura,
-} from '../base';
+import { type Contexto, type DetalleProducto, type Producto, urlSegura } from '../base';
 import { filtroDeSlug } from '../catalogue';
+import { precioDesde } from './tarjeta';
 
 /** One photo as a product's sheet shows it: the large one, the sizes it comes in, its thumbnail. */
 export interface FotoVista {
@@ -25,14 +20,9 @@ export function productoDeClave(ctx: Contexto, clave: string): Producto | undefi
   return ctx.productos.find((p) => p.slug === clave) ?? ctx.porId.get(clave);
 }
 
-/** A srcset from outside with only the candidates whose address may be loaded. */
+/** A srcset from outside, kept only when every candidate's address may be loaded. */
 export function srcsetSeguro(srcset: string): string {
-  return srcset
-    .split(/,\s+/)
-    .map((c) => /^(\S+)(\s+\d+(?:\.\d+)?[wx])?$/.exec(c.trim()))
-    .filter((m): m is RegExpExecArray => m !== null && urlSegura(m[1]) !== '')
-    .map((m) => `${m[1]}${m[2] ?? ''}`)
-    .join(', ');
+  return srcset.split(/,\s+/).every((c) => urlSegura(c.split(' ')[0])) ? srcset : '';
 }
 
 /**
@@ -43,7 +33,7 @@ export function srcsetSeguro(srcset: string): string {
  */
 export function fotosDe(p: Producto, detalle: DetalleProducto | null): FotoVista[] {
   const imagen = urlSegura(p.imagen);
-  const validas = (fotos: FotoVista[]) => fotos.filter((f) => f.grande !== '');
+  const validas = (fotos: FotoVista[]) => fotos.filter((f) => f.grande);
   let fotos = validas(
     (detalle?.fotos ?? []).map((f) => ({
       grande: urlSegura(f.src),
@@ -51,26 +41,23 @@ export function fotosDe(p: Producto, detalle: DetalleProducto | null): FotoVista
       miniatura: urlSegura(f.miniatura),
     })),
   );
-  if (fotos.length === 0)
+  if (!fotos.length)
     fotos = validas(
-      (p.imagenes ?? []).map((src) => ({ grande: urlSegura(src), srcset: '', miniatura: '' })),
+      (p.imagenes ?? [imagen]).map((src) => ({
+        grande: urlSegura(src),
+        srcset: '',
+        miniatura: '',
+      })),
     );
-  if (fotos.length === 0 && imagen) fotos = [{ grande: imagen, srcset: '', miniatura: imagen }];
-  const primera = fotos[0];
-  if (primera && imagen) primera.miniatura = imagen;
+  if (fotos[0] && imagen) fotos[0].miniatura = imagen;
   return fotos;
 }
 
-/** The price as shared: "desde" the cheapest option, or the price. */
-export function precioTexto(ctx: Contexto, p: Producto): string {
-  if (!tieneOpciones(p)) return ctx.plata(p.precio);
-  const minimo = Math.min(...(p.opciones ?? []).map((o) => o?.precio ?? Infinity));
-  return `desde ${ctx.plata(minimo)}`;
-}
-
-/** The text a product's link is shared with: its name, its price, the shop. */
+/** The text a product's link is shared with: its name, its price ("desde" the cheapest option), the shop. */
 export function textoCompartirProducto(ctx: Contexto, p: Producto): string {
-  return `${p.nombre} · ${precioTexto(ctx, p)} · ${ctx.cfg.nombre}`;
+  const desde = precioDesde(p);
+  const precio = desde === null ? ctx.plata(p.precio) : `desde ${ctx.plata(desde)}`;
+  return `${p.nombre} · ${precio} · ${ctx.cfg.nombre}`;
 }
 
 /**

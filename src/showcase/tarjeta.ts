@@ -16,15 +16,20 @@ const ICONO_WA = htmlSeguro(
   '<svg class="icono" aria-hidden="true"><use href="#i-whatsapp"/></svg>',
 );
 
+/** The lowest price of a product sold in options, or null for one that is not. */
+export function precioDesde(p: Producto): number | null {
+  if (!tieneOpciones(p)) return null;
+  // An option that cannot be ordered (null) has no price; at least one can be. Variants that
+  // could not be read leave the store's lowest price.
+  const precios = (p.opciones ?? []).flatMap((o) => (o ? [o.precio] : []));
+  return precios.length ? Math.min(...precios) : p.precio;
+}
+
 /** The price of a card: "desde" the cheapest option, or the price with a struck previous one. */
 export function textoPrecio(ctx: Contexto, p: Producto): Marcado {
-  if (tieneOpciones(p)) {
-    // An option that cannot be ordered (null) has no price; at least one can be. Variants that
-    // could not be read leave the store's lowest price.
-    const precios = (p.opciones ?? []).flatMap((o) => (o ? [o.precio] : []));
-    const minimo = precios.length ? Math.min(...precios) : p.precio;
-    return html`<span class="precio"><small>desde</small>${ctx.plata(minimo)}</span>`;
-  }
+  const desde = precioDesde(p);
+  if (desde !== null)
+    return html`<span class="precio"><small>desde</small>${ctx.plata(desde)}</span>`;
   return html`${enOferta(p) ? html`<s class="precio-anterior">${ctx.plata(p.precioAnterior ?? 0)}</s>` : ''}<span class="precio">${ctx.plata(p.precio)}</span>`;
 }
 

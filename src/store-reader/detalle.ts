@@ -1,21 +1,9 @@
 import { CAMPOS_DETALLE } from './constantes';
-import { lista, registro, texto } from './datos';
-import { direccion } from './emparejador';
+import { registro, texto } from './datos';
+import { fotosDe } from './emparejador';
 import { ErrorTienda, pedirDato } from './pedir';
 import { textoLargo } from './texto-plano';
-import type { Detalle, Foto, OpcionesLectura } from './tipos';
-
-/** Every image of a store product that has an address: the largest, its sizes and its thumbnail. */
-function fotosDe(p: Record<string, unknown>): Foto[] {
-  const fotos: Foto[] = [];
-  for (const i of lista(p.images)) {
-    const r = registro(i);
-    const miniatura = direccion(r?.thumbnail);
-    const src = direccion(r?.src) || miniatura;
-    if (src) fotos.push({ src, srcset: direccion(r?.srcset), miniatura });
-  }
-  return fotos;
-}
+import type { Detalle, OpcionesLectura } from './tipos';
 
 /**
  * One product's whole description and photos, for its sheet: one request for that product

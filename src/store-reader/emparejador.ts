@@ -1,4 +1,5 @@
 import { lista, registro, texto } from './datos';
+import type { Foto } from './tipos';
 
 /** A record of the previous catalogue, as found for a store product. */
 export type Previo = Record<string, unknown>;
@@ -41,16 +42,18 @@ export function imagenDe(p: Record<string, unknown>): string {
   return typeof src === 'string' ? src : '';
 }
 
-/** The large address of every image of a store product, in order: each `src`, else its thumbnail. */
-export function imagenesDe(p: Record<string, unknown>): string[] {
-  const imagenes: string[] = [];
-  for (const i of lista(p.images)) {
+/** Every image of a store product that has an address: its largest, its sizes and its thumbnail. */
+export function fotosDe(p: Record<string, unknown>): Foto[] {
+  return lista(p.images).flatMap((i) => {
     const r = registro(i);
-    const src = direccion(r?.src) || direccion(r?.thumbnail);
-    if (src) imagenes.push(src);
-  }
-  return imagenes;
+    const miniatura = direccion(r?.thumbnail);
+    const src = direccion(r?.src) || miniatura;
+    return src ? [{ src, srcset: direccion(r?.srcset), miniatura }] : [];
+  });
 }
+
+/** The large address of every image of a store product, in order. */
+export const imagenesDe = (p: Record<string, unknown>): string[] => fotosDe(p).map((f) => f.src);
 
 /** The previous record's large images, when it holds a list of addresses. */
 export function imagenesPrevias(previo: Previo | undefined): string[] {

@@ -1,7 +1,7 @@
 import { SIN_CATEGORIA, SIN_LIMITE } from './constantes';
 import { lista, numero, registro, texto } from './datos';
 import { plata } from './plata';
-import { textoLargo, textoPlano } from './texto-plano';
+import { textoPlano } from './texto-plano';
 import type { Categoria, Producto } from './tipos';
 
 /** The store's categories in its order, and each slug's parent slug (null at the top level). */
@@ -51,8 +51,6 @@ export interface Contexto {
   padreDe: ReadonlyMap<string, string | null>;
   destacados: ReadonlySet<string>;
   fotos: (p: Record<string, unknown>) => Fotos;
-  /** Whether the whole description was asked for. */
-  descripciones?: boolean;
 }
 
 /** One store product as a catalogue product, or undefined when it has no id or no positive price. */
@@ -100,8 +98,6 @@ export function leerProducto(dato: unknown, ctx: Contexto): Producto | undefined
     const n = unidades(carrito?.[clave]);
     if (n > 1) producto[campo] = n;
   }
-  const larga = ctx.descripciones ? textoLargo(p.description) : '';
-  if (larga) producto.descripcionLarga = larga;
   if (fotos.imagenes.length > 0) producto.imagenes = fotos.imagenes;
   return producto;
 }

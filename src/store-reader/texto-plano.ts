@@ -67,9 +67,8 @@ export function textoPlano(html: unknown): string {
   return plano.replace(ESPACIOS, ' ').replace(/^ | $/g, '');
 }
 
-// Where a parser's text would start a new line: blocks and line breaks, attributes and all.
-const CORTE =
-  /<(?:br|hr|\/?(?:p|div|li|ul|ol|h[1-6]|tr|table|blockquote|pre|dl|dt|dd))\b(?:[^<>"']|"[^"]*"|'[^']*')*>/gi;
+// Where a parser's text would start a new line: blocks and line breaks.
+const CORTE = /<(?:br|\/?(?:p|div|li|h\d|tr))\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
 
 /**
  * A whole description from the store as plain text that keeps its paragraphs: cut at blocks

@@ -9,6 +9,7 @@ import {
 } from '../../tools/tienda-local/index';
 import type { Producto as ProductoCatalogo } from '../base';
 import { CAMPOS } from './constantes';
+import { leerDescripciones } from './descripciones';
 import { leerCatalogo, leerDetalle, plata, TiendaWoo, textoPlano } from './tienda-woo';
 import type { Catalogo, CatalogoAnterior } from './tipos';
 
@@ -145,21 +146,20 @@ describe('reading the whole store, as the copy tool does', () => {
   });
 });
 
-describe('the whole description, for the copy tool', () => {
-  test('asked for only when told, and read as plain paragraphs', async () => {
-    const t = await abrir({ productos: productos(2) });
+describe('every description, for the copy tool', () => {
+  test('one more read of every page, with only ids and descriptions, as plain paragraphs', async () => {
+    const t = await abrir({ productos: productos(150) });
     (t.productos[0] as ProductoLocal).description =
       '<p>Primera &amp; <b>línea</b></p>\n<ul><li>Uno</li><li>Dos</li></ul>';
-    const sin = await leerCatalogo(t.base, null, reloj);
-    expect(sin.productos.map((p) => p.descripcionLarga)).toEqual([undefined, undefined]);
-    const con = await leerCatalogo(t.base, null, { ...reloj, descripciones: true });
-    expect(con.productos.map((p) => p.descripcionLarga)).toEqual([
-      'Primera &amp; línea\nUno\nDos',
-      undefined,
-    ]);
-    expect(pedidosCon(t, 'orderby').map((q) => q.get('_fields'))).toEqual([
-      `${CAMPOS},images`,
-      `${CAMPOS},images,description`,
+    (t.productos[149] as ProductoLocal).description = '<p>Última</p>';
+    const leidas = await leerDescripciones(t.base, {});
+    expect(Object.fromEntries(leidas)).toEqual({
+      1: 'Primera &amp; línea\nUno\nDos',
+      150: 'Última',
+    });
+    expect(t.pedidos.map((p) => new URL(p, t.url).searchParams.get('_fields'))).toEqual([
+      'id,description',
+      'id,description',
     ]);
   });
 });

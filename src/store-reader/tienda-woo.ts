@@ -39,8 +39,7 @@ export async function leerCatalogo(
     imagenesAl <= inicio &&
     inicio - imagenesAl <= IMAGENES_CADA_MS
   );
-  // The whole description only for a caller that asks (the copy tool): the page's read stays small.
-  const campos = `${CAMPOS}${imagenesDebidas ? ',images' : ''}${opciones.descripciones ? ',description' : ''}`;
+  const campos = imagenesDebidas ? `${CAMPOS},images` : CAMPOS;
 
   // Called as a plain function: a browser's fetch refuses to run as a method of another object.
   const via: Via = {
@@ -69,7 +68,7 @@ export async function leerCatalogo(
   const variables = new Map<Producto, Listada[]>();
   // Each page of products is read as it arrives, once the categories and featured ids are in.
   const leerPagina = async (datos: unknown[]) => {
-    const ctx = { ...(await contexto), fotos, descripciones: opciones.descripciones === true };
+    const ctx = { ...(await contexto), fotos };
     const hechos: Producto[] = [];
     for (const dato of datos) {
       const producto = leerProducto(dato, ctx);
@@ -116,16 +115,12 @@ export async function leerCatalogo(
 }
 
 /**
- * The fields only a product's sheet reads come last, in their order, wherever the read added
- * them (with the page or with the follow-ups), so two reads of one store give the same record.
+ * The large photos come last, wherever the read added them (with the page or with the follow-up),
+ * so two reads of one store give the same record.
  */
 function ultimosDeLaHoja(p: Producto): Producto {
-  const { descripcionLarga, imagenes, ...resto } = p;
-  return {
-    ...resto,
-    ...(descripcionLarga ? { descripcionLarga } : {}),
-    ...(imagenes ? { imagenes } : {}),
-  };
+  const { imagenes, ...resto } = p;
+  return imagenes ? { ...resto, imagenes } : resto;
 }
 
 /** Asks for the images of products that have none, in batches; any failure leaves them all empty. */

@@ -32,7 +32,7 @@ export interface Producto {
   multiplo?: number;
   opciones?: Opcion[];
   opcionesSinLeer?: boolean;
-  /** Only for the copy tool, which asks for descriptions. */
+  /** Written by the copy tool, which reads every description (`leerDescripciones`). */
   descripcionLarga?: string;
   /** Every photo, large, in the store's order. */
   imagenes?: string[];
@@ -69,6 +69,7 @@ export interface CatalogoAnterior {
     slug?: string;
     imagen?: string;
     imagenes?: readonly string[];
+    descripcionLarga?: string;
   }>;
 }
 
@@ -83,6 +84,4 @@ export interface OpcionesLectura {
    * and variation batches under way at once (`VARIANTES_A_LA_VEZ` by default).
    */
   simultaneas?: number;
-  /** Read every product's whole description too (the copy tool; the page reads it per sheet). */
-  descripciones?: boolean;
 }
