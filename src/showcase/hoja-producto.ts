@@ -141,8 +141,8 @@ ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
   function mostrarFoto(): void {
     const f = fotos[indice];
     const este = ++turno;
-    sinFoto.hidden = nota.hidden = !f;
-    grande.hidden = !f;
+    sinFoto.hidden = !!f;
+    nota.hidden = grande.hidden = !f;
     grande.alt = actual?.nombre ?? '';
     for (const b of tira.children) b.ariaPressed = String(b === tira.children[indice]);
     if (!f) return;

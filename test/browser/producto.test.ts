@@ -35,6 +35,8 @@ interface Respuesta {
   estado?: number;
   cuerpo?: unknown;
   sinRed?: boolean;
+  /** The answer waits for this. */
+  espera?: Promise<void>;
 }
 
 interface Tienda {
@@ -54,9 +56,10 @@ async function tiendaCon(
   respuesta: Respuesta = { cuerpo: DETALLE },
 ): Promise<void> {
   const uno = new RegExp(`^${TIENDA}/products/\\d+\\?`);
-  await contexto.route(uno, (route) => {
+  await contexto.route(uno, async (route) => {
     const url = new URL(route.request().url());
     t.pedidos.push(url.pathname.replace('/wp-json/wc/store/v1', '') + url.search);
+    await respuesta.espera;
     if (respuesta.sinRed) return route.abort('internetdisconnected');
     if (respuesta.estado) return route.fulfill({ status: respuesta.estado, body: '{}' });
     return route.fulfill({
@@ -110,7 +113,7 @@ describe('opening a product', () => {
     expect(await page.evaluate(() => document.body.classList.contains('bloqueado'))).toBe(true);
     await page.locator('#dlg-producto [data-cerrar]').tap();
     await expect.poll(() => abierta(page)).toBeNull();
-    expect(await enfocado(page)).toBe(`Ver ${NOMBRE}`);
+    await expect.poll(() => enfocado(page)).toBe(`Ver ${NOMBRE}`);
   });
 
   test('the keyboard reaches each card once, by its name, and Enter opens it', async () => {
@@ -125,7 +128,7 @@ describe('opening a product', () => {
     expect(await enfocado(page)).toBe('pr-titulo');
     await page.keyboard.press('Escape');
     await expect.poll(() => abierta(page)).toBeNull();
-    expect(await enfocado(page)).toBe(`Ver ${NOMBRE}`);
+    await expect.poll(() => enfocado(page)).toBe(`Ver ${NOMBRE}`);
   });
 
   test.for(['control', 'fondo', 'atrás'] as const)(
@@ -231,17 +234,32 @@ function conOpciones(): Negocio {
 describe('what the sheet shows', () => {
   test('the photos: the thumbnail at once, the large one on opening, its neighbours when the strip is touched', async () => {
     const t = nuevaTienda();
-    const { page, contexto } = await abrir({ ancho: 390, alto: 844, tactil: true, tienda: t });
+    let soltar = () => {};
+    const espera = new Promise<void>((ok) => {
+      soltar = ok;
+    });
+    const { page, contexto } = await abrir({
+      ancho: 390,
+      alto: 844,
+      tactil: true,
+      tienda: t,
+      respuesta: { cuerpo: DETALLE, espera },
+    });
     const grandes = () => t.fotos.filter((f) => !f.includes('-300x300'));
     await tarjeta(page).locator('.ver').tap();
-    await listo(page);
-    expect(await page.locator('#pr-miniatura').getAttribute('src')).toBe(
+    // The card's thumbnail shows at once; the large photo waits for the sizes the store sends.
+    const grande = page.locator('#pr-grande');
+    await expect.poll(() => t.pedidos.length).toBe(1);
+    expect(await grande.getAttribute('src')).toBe(
       await tarjeta(page).locator('img').getAttribute('src'),
     );
-    const grande = page.locator('#pr-grande');
-    expect(await grande.getAttribute('srcset')).toBe(DETALLE.images[0]?.srcset);
+    expect(await grande.getAttribute('srcset')).toBeNull();
+    expect(await page.locator('#pr-sin-foto').isHidden()).toBe(true);
+    soltar();
+    await listo(page);
+    await expect.poll(() => grande.getAttribute('srcset')).toBe(DETALLE.images[0]?.srcset);
     expect(await grande.getAttribute('sizes')).toMatch(/100vw/);
-    await expect.poll(() => grande.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
+    await expect.poll(() => grande.evaluate((i: HTMLImageElement) => i.currentSrc)).toBe(FOTO('a'));
     expect(grandes()).toEqual([FOTO('a')]);
 
     const tira = page.locator('#pr-tira button');
@@ -351,7 +369,19 @@ describe('what the sheet shows', () => {
     await expect.poll(() => abierta(page)).toBeNull();
     expect(await page.locator('#barra-unidades').textContent()).toBe('2');
     // The card was redrawn meanwhile: the focus still comes back to it.
-    expect(await enfocado(page)).toBe(`Ver ${NOMBRE}`);
+    await expect.poll(() => enfocado(page)).toBe(`Ver ${NOMBRE}`);
+  });
+
+  test('a product without photos shows the placeholder tile and no strip', async () => {
+    const cfg = configuracionEnviada();
+    const p = cfg.productos?.find((x) => x.id === ID);
+    if (p) delete p.imagen;
+    const { page } = await abrir({ config: cfg });
+    await tarjeta(page).getByRole('link').click();
+    await expect.poll(() => abierta(page)).toBe('');
+    expect(await page.locator('#pr-sin-foto .placeholder-iniciales').isVisible()).toBe(true);
+    expect(await page.locator('#pr-grande').isHidden()).toBe(true);
+    expect(await page.locator('#pr-fotos').isHidden()).toBe(true);
   });
 
   test('a product with options: "desde", its options, and the chooser over the sheet', async () => {
