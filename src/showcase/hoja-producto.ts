@@ -224,9 +224,10 @@ ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
   function alCambiarCatalogo(): void {
     if (!actual || !estaAbierta(dlg)) return;
     const p = ctx.porId.get(actual.id);
-    if (!p) return cerrar(dlg);
-    actual = p;
-    dibujarDatos(p);
+    if (p) {
+      actual = p;
+      dibujarDatos(p);
+    } else cerrar(dlg);
   }
 
   atenderControles(ctx, pie, deps.acciones);
