@@ -89,6 +89,20 @@ describe('publishing the catalogue copy', () => {
     expect(escrito.productos[2]).not.toHaveProperty('descripcionLarga');
   });
 
+  test("keeps the previous file's descriptions when they cannot be read", async () => {
+    const archivo = join(carpeta, 'productos.json');
+    const previo = { productos: [{ id: '2', sku: 'BR-2', descripcionLarga: 'De antes' }] };
+    await writeFile(archivo, JSON.stringify(previo));
+    tienda.fallas.productos = { estado: 500, cuando: (q) => q.get('_fields') === 'id,description' };
+    expect(await principal([tienda.base, archivo], salidas())).toBe(0);
+    const escrito = JSON.parse(await readFile(archivo, 'utf8'));
+    expect(escrito.productos.map((p: Producto) => p.descripcionLarga)).toEqual([
+      undefined,
+      'De antes',
+      undefined,
+    ]);
+  });
+
   test('keeps the images of the previous file while they are not due', async () => {
     const archivo = join(carpeta, 'productos.json');
     const previo = {
