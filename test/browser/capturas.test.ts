@@ -172,17 +172,9 @@ describe.each(ANCHOS)('screens at $nombre px', ({ nombre, ancho, alto, tactil })
     await expect.poll(() => page.locator('#dlg-opciones').getAttribute('open')).toBe('');
     await comparar(page, `opciones-${nombre}`);
   });
-});
 
-describe.each(ANCHOS)("a product's sheet at $nombre px", ({ nombre, ancho, alto, tactil }) => {
-  test('its photos, data, description and control', async () => {
-    const { page } = await abrirPagina({
-      ancho,
-      alto,
-      tactil,
-      movimientoReducido: true,
-      reloj: RELOJ,
-      zona: ZONA,
+  test("a product's sheet: its photos, data, description and control", async () => {
+    const { page } = await abrir({
       rutas: async (c) => {
         await fotosFijas(c);
         await detalleFijo(c);
