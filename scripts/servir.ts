@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { separarConfig } from '../tools/config/argumentos';
 import { rutaDeCopia } from '../tools/config/copia';
 import { leerConfiguracion } from '../tools/config/leer';
 
@@ -78,7 +79,16 @@ export function servir({
 }: OpcionesServir = {}): Promise<Servido> {
   const base = resolve(raiz);
   const servidor = createServer(async (req, res) => {
-    const pedida = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pedida: string;
+    try {
+      pedida = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A path whose escapes decode to nothing names no file; the server stays up for the next.
+      res
+        .writeHead(400, { 'content-type': 'text/plain; charset=utf-8' })
+        .end('Dirección mal formada');
+      return;
+    }
     const ruta = pedida.endsWith('/') ? `${pedida}index.html` : pedida;
     const propio = reemplazos[ruta];
     if (propio !== undefined) {
@@ -113,8 +123,16 @@ export function servir({
   });
 }
 
-/** `npm start`: serves dist/ on PORT (4173) until stopped, with the catalogue copy when published. */
-export async function principal(): Promise<number> {
+/**
+ * `npm start [-- --config ruta/a/config.js]`: builds dist/ (with that configuration when named),
+ * then serves it on PORT (4173) until stopped, with the catalogue copy when published.
+ */
+export async function principal(args: readonly string[] = []): Promise<number> {
+  // Loaded here only: the tests and tools that serve a build need none of the build's tooling.
+  const { principal: construir } = await import('./build');
+  const codigo = await construir(args);
+  if (codigo !== 0) return codigo;
+  const { config } = separarConfig(args);
   const puerto = Number(process.env.PORT ?? 4173);
   const copia = rutaDeCopia(leerConfiguracion(join('dist', 'config.js')).catalogoRemoto);
   const { url } = await servir({
@@ -131,7 +149,7 @@ export async function principal(): Promise<number> {
     console.log(
       hay
         ? `Copia del catálogo: ${url}${copia}`
-        : `Sin copia del catálogo en dist/${copia} (npm run catalogo -- <tienda> la publica).`,
+        : `Sin copia del catálogo en dist/${copia} (npm run catalogo -- <tienda>${config ? ` --config ${config}` : ''} la publica).`,
     );
   }
   return 0;

@@ -124,6 +124,22 @@ describe('resolving NEGOCIO', () => {
       (c) => c.entrega.costoEnvio,
       0,
     ],
+    // A negative cost or threshold would lower the total; such amounts fall back to their default.
+    [
+      'negative or endless amounts are not set',
+      {
+        entrega: { envio: true, costoEnvio: -500, envioGratisDesde: Number.POSITIVE_INFINITY },
+        pedidoMinimo: -1,
+      },
+      (c) => [c.entrega.costoEnvio, c.entrega.envioGratisDesde, c.pedidoMinimo],
+      [0, 0, 0],
+    ],
+    [
+      'amounts that are numbers of 0 or more are kept',
+      { entrega: { envio: true, costoEnvio: 1500, envioGratisDesde: 20000 }, pedidoMinimo: 5000 },
+      (c) => [c.entrega.costoEnvio, c.entrega.envioGratisDesde, c.pedidoMinimo],
+      [1500, 20000, 5000],
+    ],
     [
       'pickup and delivery',
       { entrega: { envio: true } },

@@ -118,8 +118,9 @@ function absoluta(v: unknown): string {
   }
 }
 
-/** An amount key: a finite number, else 0 (not set). */
-const monto = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** An amount key: a finite number of 0 or more, else 0 (not set): a negative cost would lower totals. */
+const monto = (v: unknown): number =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0;
 
 /** Offered delivery kinds: pickup first unless exactly false while delivery is offered. */
 export function calcularTiposEntrega(e: unknown): TipoEntrega[] {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { contextoPrueba, StoragePrueba } from '../../test/apoyo/contexto';
-import type { Catalogo, Negocio, Producto } from '../base';
+import { type Catalogo, instanteIso, type Negocio, type Producto } from '../base';
 import { indicePara } from '../search';
-import { aplicarCatalogo } from './aplicar';
+import { AVISO_AJUSTADO, aplicarCatalogo } from './aplicar';
 
 const prod = (id: string, extra: Partial<Producto> = {}): Producto => ({
   id,
@@ -45,11 +45,16 @@ describe('applying a catalogue', () => {
   test('redraws in order and, at start-up, drops lines silently and saves', () => {
     const { ctx, guardado } = preparar([
       { id: '1', opcion: null, cantidad: 2 },
+      { id: '2', opcion: null, cantidad: 1 },
       { id: '9', opcion: null, cantidad: 1 },
     ]);
-    aplicarCatalogo(ctx, doc([prod('1')]), false);
+    aplicarCatalogo(ctx, doc([prod('1'), prod('2', { agotado: true })]), false);
     expect(ctx.ui.llamadas).toEqual(REDIBUJO);
-    expect(guardado()).toEqual([{ id: '1', opcion: null, cantidad: 2, sku: 'BR-00001' }]);
+    // The sold-out line goes; the line of a product this catalogue does not know waits.
+    expect(guardado()).toEqual([
+      { id: '1', opcion: null, cantidad: 2, sku: 'BR-00001' },
+      { id: '9', opcion: null, cantidad: 1 },
+    ]);
   });
 
   test('the same document again only redraws the info line, with its new update time', () => {
@@ -67,11 +72,21 @@ describe('applying a catalogue', () => {
     expect(s.datos.size).toBe(0);
   });
 
-  test('a document without an update time keeps the previous one', () => {
+  test.for<[string, unknown, boolean]>([
+    ['without an update time', undefined, true],
+    ['with a null update time', null, true],
+    // The earlier time would be shown as this catalogue's: no time is shown instead.
+    ['with an update time that is a date alone', '2026-02-02', false],
+    ['with an update time that is no date', 'ayer', false],
+    ['with an update time as a number', 1767312000000, false],
+  ])('a refresh %s (%j): the previous time stays, %s', ([, actualizado, sigue], { expect }) => {
     const { ctx } = preparar();
     aplicarCatalogo(ctx, doc([prod('1')], { actualizado: '2026-01-01T00:00:00.000Z' }), false);
-    aplicarCatalogo(ctx, doc([prod('2')]), true);
-    expect(ctx.actualizado).toBe('2026-01-01T00:00:00.000Z');
+    for (const productos of [[prod('1')], [prod('2')]]) {
+      aplicarCatalogo(ctx, { ...doc(productos), actualizado } as Catalogo, true);
+      if (sigue) expect(ctx.actualizado).toBe('2026-01-01T00:00:00.000Z');
+      else expect(instanteIso(ctx.actualizado)).toBeNaN();
+    }
   });
 
   test("two products with one id: one product, the later record at the first one's place", () => {
@@ -183,6 +198,24 @@ describe('applying a catalogue', () => {
     const unida = [{ id: '1', opcion: null, cantidad, sku: 'BR-00003' }];
     expect(ctx.carrito).toEqual(unida);
     expect(guardado()).toEqual(unida);
+  });
+
+  test('a refresh that joins two lines past 9999 says the order was cut, not repriced', () => {
+    const { ctx } = preparar([
+      { id: '1', opcion: null, cantidad: 6000, sku: 'BR-00001' },
+      { id: '3', opcion: null, cantidad: 5000, sku: 'BR-00003' },
+    ]);
+    aplicarCatalogo(
+      ctx,
+      doc([prod('1', { sku: 'BR-00001' }), prod('3', { sku: 'BR-00003' })]),
+      false,
+    );
+    ctx.ui.llamadas.length = 0;
+    aplicarCatalogo(ctx, doc([prod('1', { sku: 'BR-00003' })]), true);
+    expect(ctx.carrito.map((l) => l.cantidad)).toEqual([9999]);
+    expect(ctx.ui.llamadas.filter((l) => l.startsWith('aviso'))).toEqual([
+      `aviso(${AVISO_AJUSTADO})`,
+    ]);
   });
 
   test.each([

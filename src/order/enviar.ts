@@ -1,6 +1,11 @@
-import type { Contexto } from '../base';
+import type { Contexto, PedidoEnviado } from '../base';
 import { calcularEstado } from '../hours';
 import { armarMensaje } from './mensaje';
+import { anotarPedido, registroDelPedido } from './registro';
+
+// The record kept at each context's last send: sent again while the prompt still shows (no
+// change of the cart since), the same order replaces it instead of making a second one.
+const ultimoEnvio = new WeakMap<Contexto, PedidoEnviado>();
 
 /** What sending and a new order ask of the order sheet and the page. */
 export interface AccionesEnvio {
@@ -8,23 +13,31 @@ export interface AccionesEnvio {
   /** The sheet's checks, which show what is to be fixed; true when the order may go. */
   validar(): boolean;
   mostrarPreguntaEnvio(): void;
+  preguntaVisible(): boolean;
   cerrarHoja(): void;
   renderLista(): void;
 }
 
-/** The send button: fresh status and totals, the checks, the message to WhatsApp, the prompt. */
+/**
+ * The send button: fresh status and totals, the checks, the message to WhatsApp, the order
+ * kept on the phone, the prompt.
+ */
 export function enviar(ctx: Contexto, a: AccionesEnvio): void {
   ctx.estado = calcularEstado(ctx.cfg.horarios, new Date(ctx.ahora()));
   ctx.ui.renderTotales();
   if (!ctx.carrito.length) return;
   if (!a.validar()) return;
   a.abrirWhatsApp(armarMensaje(ctx));
+  const registro = registroDelPedido(ctx);
+  anotarPedido(ctx, registro, a.preguntaVisible() ? ultimoEnvio.get(ctx) : undefined);
+  ultimoEnvio.set(ctx, registro);
   a.mostrarPreguntaEnvio();
 }
 
 /** The prompt's answer: empties the cart, the note and the cash amount, and starts afresh. */
 export function pedidoNuevo(ctx: Contexto, a: AccionesEnvio): void {
   ctx.carrito = [];
+  ctx.enEspera = [];
   ctx.cliente.nota = '';
   ctx.cliente.pagaCon = '';
   ctx.almacen.guardar('carrito', ctx.carrito);

@@ -16,12 +16,15 @@ export interface DependenciasPedido {
   renderLista(): void;
   /** Opening the sheet: the app refreshes an old catalogue. */
   alAbrir(): void;
+  /** The sheet of the orders sent from this phone, which its head links to. */
+  abrirPedidos(): void;
 }
 
 /** The order sheet: lines, delivery and payment, totals and notices, checks, send and new order. */
 export function crearHojaPedido(ctx: Contexto, doc: Document, deps: DependenciasPedido) {
   const dlg = elemento<HTMLDialogElement>(doc, VENTANAS.carrito);
   const pregunta = elemento(doc, 'pregunta-envio');
+  const enlacePedidos = elemento(doc, 'btn-pedidos-hoja');
   const lineas = crearLineas(ctx, doc);
   const totales = crearTotales(ctx, doc);
   const errores = crearErrores(doc, { minimo: totales.avisoMinimo, cerrado: totales.avisoCerrado });
@@ -35,7 +38,13 @@ export function crearHojaPedido(ctx: Contexto, doc: Document, deps: Dependencias
   const carritoAbierto = (): boolean => estaAbierta(dlg);
   const { renderTotales } = totales;
 
+  // Offered once this phone has sent an order.
+  const renderEnlace = (): void => {
+    enlacePedidos.hidden = ctx.pedidos.length === 0;
+  };
+
   function renderCarrito(): void {
+    renderEnlace();
     lineas.renderLineas();
     formulario.renderPartes();
     renderTotales();
@@ -62,7 +71,9 @@ export function crearHojaPedido(ctx: Contexto, doc: Document, deps: Dependencias
     validar,
     mostrarPreguntaEnvio: () => {
       pregunta.hidden = false;
+      renderEnlace();
     },
+    preguntaVisible: () => !pregunta.hidden,
     cerrarHoja: () => cerrar(dlg),
     renderLista: deps.renderLista,
   };
@@ -75,6 +86,7 @@ export function crearHojaPedido(ctx: Contexto, doc: Document, deps: Dependencias
     },
     'btn-enviar': () => enviar(ctx, acciones),
     'btn-nuevo': () => pedidoNuevo(ctx, acciones),
+    'btn-pedidos-hoja': () => deps.abrirPedidos(),
   };
   elemento(doc, 'form-pedido').addEventListener('click', (e) => {
     const b = (e.target as Element).closest<HTMLButtonElement>('button[id]');

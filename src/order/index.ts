@@ -3,11 +3,15 @@ export {
   type Agregado,
   AVISO_STOCK,
   agregarVarias,
+  buscarLinea,
   cantidadDe,
+  enRegla,
   fijar,
+  guardarCarrito,
   leerCarritoGuardado,
   limiteDe,
   lineaValida,
+  permitidoDe,
   precioUnitario,
   restaurar,
   subtotal,
@@ -17,5 +21,8 @@ export { construirCliente } from './cliente';
 export { resumenEnvio } from './envio';
 export { crearOpciones } from './hoja-opciones';
 export { crearHojaPedido } from './hoja-pedido';
+export { crearHojaPedidos } from './hoja-pedidos';
+export { tomarCarritoGuardado, tomarClienteGuardado } from './otra-pestana';
+export { leerPedidosGuardados } from './registro';
 export { type Seguimiento, seguirCatalogo } from './seguir';
-export { abrirWhatsApp, digitosWhatsApp } from './whatsapp';
+export { abrirWhatsApp, consultaStock, digitosWhatsApp } from './whatsapp';

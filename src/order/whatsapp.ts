@@ -1,4 +1,10 @@
-import { bienFormado } from '../base';
+import { bienFormado, type Producto } from '../base';
+
+/** The stock enquiry for one product: the shop's name, the product's, and its code. */
+export function consultaStock(negocio: string, p: Producto): string {
+  const codigo = p.sku ? ` (código ${p.sku})` : '';
+  return `¡Hola, ${negocio}! ¿Tienen stock de ${p.nombre}${codigo}?`;
+}
 
 /** The digits of a WhatsApp number: blanks, signs and dashes do not count. */
 export function digitosWhatsApp(numero: unknown): string {

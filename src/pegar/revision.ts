@@ -1,5 +1,13 @@
-import { type Contexto, type Producto, tieneOpciones } from '../base';
-import { type Agregado, AVISO_STOCK, cantidadDe, limiteDe, precioUnitario } from '../order';
+import { avisoRegla, type Contexto, type Producto, reglaDeVenta, tieneOpciones } from '../base';
+import {
+  type Agregado,
+  AVISO_STOCK,
+  buscarLinea,
+  cantidadDe,
+  enRegla,
+  permitidoDe,
+  precioUnitario,
+} from '../order';
 import { terminosDe } from '../search';
 import type { Emparejado } from './emparejar';
 import type { Pedido } from './lineas';
@@ -38,10 +46,10 @@ export interface VistaFila {
   elegido: number;
   /** The units that will be added: those asked for, within what the stock leaves. */
   cantidad: number;
-  /** Units the stock leaves to this row, after the cart and the rows above. */
+  /** The most units this row may add: what the stock leaves after the cart and the rows above. */
   disponible: number;
-  /** More units are asked for than the stock leaves. */
-  tope: boolean;
+  /** Why the row adds other units than asked: the stock, or the product's sale rule. */
+  nota: string | null;
   unitario: number;
 }
 
@@ -96,9 +104,10 @@ function pedible(ctx: Contexto, id: string): Producto | null {
   return p && !p.agotado ? p : null;
 }
 
-/** The review as it stands: each row's product and units, capped by the stock row after row. */
+/** The review as it stands: each row's product and units, under the cart's rules row after row. */
 export function modeloRevision(ctx: Contexto, filas: readonly Fila[]): ModeloRevision {
-  // Units that earlier rows already take of each product, on top of the cart's.
+  // Units that earlier rows already take of each product, and of each of its options, on top
+  // of the cart's: the rows are added in order, as lines of the cart.
   const tomadas = new Map<string, number>();
   const agregados: Agregado[] = [];
   let unidades = 0;
@@ -124,29 +133,38 @@ export function modeloRevision(ctx: Contexto, filas: readonly Fila[]): ModeloRev
         opcion: null,
         cantidad: 0,
         disponible: 0,
-        tope: false,
+        nota: null,
         unitario: 0,
       };
     }
     const opcion = opcionValida(p, f.opcion) ? f.opcion : opcionPara(p, f.texto);
-    const ya = tomadas.get(p.id) ?? 0;
-    const disponible = Math.max(limiteDe(p) - cantidadDe(ctx, p.id) - ya, 0);
-    const cantidad = Math.min(f.cantidad, disponible);
-    tomadas.set(p.id, ya + cantidad);
+    const clave = `${p.id}\u0000${opcion}`;
+    const linea = buscarLinea(ctx, p.id, opcion)?.cantidad ?? 0;
+    // What the line holds before this row, and what the product's other lines hold.
+    const ya = linea + (tomadas.get(clave) ?? 0);
+    const otras =
+      cantidadDe(ctx, p.id) - linea + (tomadas.get(p.id) ?? 0) - (tomadas.get(clave) ?? 0);
+    const permitido = permitidoDe(p, opcion, otras);
+    const enLaRegla = enRegla(reglaDeVenta(p), ya + f.cantidad);
+    const cantidad = Math.max(0, Math.min(enLaRegla, permitido) - ya);
+    tomadas.set(p.id, (tomadas.get(p.id) ?? 0) + cantidad);
+    tomadas.set(clave, (tomadas.get(clave) ?? 0) + cantidad);
     const unitario = precioUnitario(ctx, { id: p.id, opcion, cantidad });
     if (cantidad > 0) {
       agregados.push({ id: p.id, opcion, cantidad });
       unidades += cantidad;
       total += unitario * cantidad;
     }
+    const nota =
+      enLaRegla > permitido ? AVISO_STOCK : cantidad !== f.cantidad ? avisoRegla(p) : null;
     return {
       ...base,
       estado: 'elegida',
       producto: p,
       opcion,
       cantidad,
-      disponible,
-      tope: f.cantidad > cantidad,
+      disponible: Math.max(0, permitido - ya),
+      nota,
       unitario,
     };
   });
@@ -170,8 +188,9 @@ export function elegirOpcion(f: Fila, opcion: number): void {
 }
 
 /**
- * One unit more or less on a row, as the cart steps: never below 1, and never above what the
- * stock leaves, where the stock notice is given instead. Gives the notice, or null.
+ * A stepper's press on a row, as the cart steps: one unit, or one pack of a product sold in
+ * packs; never below the row's first step, and never above what the stock leaves, where the
+ * stock notice is given instead. Gives the notice, or null.
  */
 export function pasoCantidad(
   ctx: Contexto,
@@ -181,17 +200,18 @@ export function pasoCantidad(
 ): string | null {
   const vista = modeloRevision(ctx, filas).filas[i];
   const f = filas[i];
-  if (!vista || !f || vista.estado !== 'elegida') return null;
-  const nueva = vista.cantidad + delta;
+  if (!vista?.producto || !f || vista.estado !== 'elegida') return null;
+  const nueva = vista.cantidad + delta * reglaDeVenta(vista.producto).multiplo;
   if (nueva > vista.disponible) return AVISO_STOCK;
   if (nueva >= 1) f.cantidad = nueva;
   return null;
 }
 
 /**
- * A quantity typed into a row: 0 leaves the row out; more than the stock leaves is kept as
- * asked (the row adds what fits and says why), with the stock notice when it went up. Gives
- * the notice, or null.
+ * A quantity typed into a row: 0 leaves the row out; any other is kept as asked, and the row
+ * adds what the cart's rules make of it, saying why as the cart does: the stock notice when the
+ * customer went up past the stock, else the sale rule when it moved the quantity. Gives the
+ * notice, or null.
  */
 export function escribirCantidad(
   ctx: Contexto,
@@ -199,13 +219,15 @@ export function escribirCantidad(
   i: number,
   n: number,
 ): string | null {
-  const vista = modeloRevision(ctx, filas).filas[i];
+  const antes = modeloRevision(ctx, filas).filas[i];
   const f = filas[i];
-  if (!vista || !f || vista.estado !== 'elegida') return null;
+  if (!antes || !f || antes.estado !== 'elegida') return null;
   if (n === 0) {
     f.elegido = -1;
     return null;
   }
   f.cantidad = n;
-  return n > vista.disponible && n > vista.cantidad ? AVISO_STOCK : null;
+  const despues = modeloRevision(ctx, filas).filas[i];
+  if (despues?.nota === AVISO_STOCK) return n > antes.cantidad ? AVISO_STOCK : null;
+  return despues?.nota ?? null;
 }

@@ -1,6 +1,5 @@
 import { type Contexto, html, type Marcado, type Producto, urlSegura } from '../base';
-import { AVISO_STOCK } from '../order';
-import { marcadorFoto, textoPrecio } from '../showcase';
+import { controlCantidad, marcadorFoto, textoPrecio } from '../showcase';
 import type { VistaFila } from './revision';
 
 function foto(ctx: Contexto, p: Producto): Marcado {
@@ -27,7 +26,7 @@ function producto(ctx: Contexto, v: VistaFila, p: Producto): Marcado {
 // A menu rather than a choice on show: the product chosen is drawn above it, whole.
 function elegirProducto(v: VistaFila): Marcado {
   const elegida = v.elegido >= 0;
-  return html`<select class="fila-elegir" data-elegir data-fila="${v.indice}" aria-label="${elegida ? 'Cambiar' : 'Elegir'} el producto de ${v.texto}">
+  return html`<select class="fila-elegir" data-elegir aria-label="${elegida ? 'Cambiar' : 'Elegir'} el producto de ${v.texto}">
 <option value="" selected>${elegida ? 'Cambiar' : 'Elegir'}</option>
 ${v.candidatos.map((c) => c.lugar !== v.elegido && html`<option value="${c.lugar}">${c.producto.nombre}</option>`)}
 ${elegida ? html`<option value="-1">No agregar</option>` : ''}
@@ -36,17 +35,9 @@ ${elegida ? html`<option value="-1">No agregar</option>` : ''}
 
 function elegirOpcion(ctx: Contexto, v: VistaFila, p: Producto): Marcado | '' {
   if (v.opcion === null) return '';
-  return html`<select class="fila-opcion" data-opcion data-fila="${v.indice}" aria-label="Opción de ${p.nombre}">
+  return html`<select class="fila-opcion" data-opcion aria-label="Opción de ${p.nombre}">
 ${(p.opciones ?? []).map((o, i) => o && html`<option value="${i}"${i === v.opcion ? html` selected` : ''}>${o.nombre} · ${ctx.plata(o.precio)}</option>`)}
 </select>`;
-}
-
-function stepper(v: VistaFila, p: Producto): Marcado {
-  return html`<div class="stepper">
-<button class="stepper-btn" type="button" data-accion="menos" data-fila="${v.indice}" aria-label="Quitar uno de ${p.nombre}">−</button>
-<input class="stepper-campo campo-cantidad" type="text" inputmode="numeric" pattern="[0-9]*" maxlength="4" autocomplete="off" data-cantidad data-fila="${v.indice}" aria-label="Cantidad de ${p.nombre}" value="${v.cantidad}">
-<button class="stepper-btn" type="button" data-accion="mas" data-fila="${v.indice}" aria-label="Agregar uno de ${p.nombre}">+</button>
-</div>`;
 }
 
 /** One row of the review: the item as written, then what will be added for it. */
@@ -59,7 +50,7 @@ export function marcadoFila(ctx: Contexto, v: VistaFila): Marcado {
         : 'Sin coincidencias';
     return html`<li class="fila-lista fila-sin" data-fila="${v.indice}">${linea}
 <p class="fila-sin-texto">${texto}</p>
-<button class="btn-secundario" type="button" data-accion="vitrina" data-fila="${v.indice}">Buscar en el catálogo</button>
+<button class="btn-secundario" type="button" data-accion="vitrina">Buscar en el catálogo</button>
 </li>`;
   }
   const p = v.producto;
@@ -69,7 +60,7 @@ export function marcadoFila(ctx: Contexto, v: VistaFila): Marcado {
 </li>`;
   return html`<li class="fila-lista" data-fila="${v.indice}">${linea}
 ${producto(ctx, v, p)}
-<div class="fila-controles">${elegirProducto(v)}${elegirOpcion(ctx, v, p)}${stepper(v, p)}</div>
-${v.tope ? html`<p class="fila-nota">${AVISO_STOCK}</p>` : ''}
+<div class="fila-controles">${elegirProducto(v)}${elegirOpcion(ctx, v, p)}${controlCantidad(p, v.cantidad)}</div>
+${v.nota ? html`<p class="fila-nota">${v.nota}</p>` : ''}
 </li>`;
 }

@@ -6,6 +6,8 @@ const nada: FotoAtras = {
   obligatoria: true,
   opciones: false,
   carrito: false,
+  producto: false,
+  pedidos: false,
   lista: false,
   busqueda: '',
   grupo: null,
@@ -30,6 +32,21 @@ describe('the back button takes the first step that applies', () => {
       'order sheet with a search applied: only the sheet',
       { carrito: true, busqueda: 'led' },
       'cerrarCarrito',
+    ],
+    [
+      "the chooser opened from a product's sheet closes first",
+      { opciones: true, producto: true },
+      'cerrarOpciones',
+    ],
+    [
+      "a product's sheet before the search under it",
+      { producto: true, busqueda: 'led' },
+      'cerrarProducto',
+    ],
+    [
+      'the orders sheet with a search applied: only the sheet',
+      { pedidos: true, busqueda: 'led' },
+      'cerrarPedidos',
     ],
     [
       'the list sheet with a search applied: only the sheet',

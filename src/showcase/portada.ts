@@ -6,6 +6,7 @@ import {
   instanteIso,
   type Marcado,
   ponerHtml,
+  textoFecha,
 } from '../base';
 import { digitosWhatsApp, resumenEnvio } from '../order';
 
@@ -19,31 +20,12 @@ export function telefonoLegible(numero: unknown): string {
   return `+${d}`;
 }
 
-// Made on first use: building a date format loads locale data, which the first screen of a
-// catalogue without an update time never needs.
-let formatoHora: Intl.DateTimeFormat | undefined;
-let formatoFecha: Intl.DateTimeFormat | undefined;
-
 /**
  * The update time as the info line shows it: "hoy 14:05", or the short date and time; nothing
  * for a text that is not an ISO 8601 date-time, which a loose date parser would guess at.
  */
 export function textoActualizado(actualizado: string | null, ahora: Date): string {
-  const fecha = new Date(instanteIso(actualizado));
-  if (Number.isNaN(fecha.getTime())) return '';
-  formatoHora ??= new Intl.DateTimeFormat('es-AR', {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
-  const hora = formatoHora.format(fecha);
-  const mismoDia =
-    fecha.getFullYear() === ahora.getFullYear() &&
-    fecha.getMonth() === ahora.getMonth() &&
-    fecha.getDate() === ahora.getDate();
-  if (mismoDia) return `hoy ${hora}`;
-  formatoFecha ??= new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'short' });
-  return `${formatoFecha.format(fecha)} ${hora}`;
+  return textoFecha(instanteIso(actualizado), ahora);
 }
 
 /** One item of the info line. */
@@ -126,6 +108,8 @@ export function crearPortada(ctx: Contexto, doc: Document) {
     const raiz = doc.documentElement;
     if (cfg.colorMarca) raiz.style.setProperty('--marca', cfg.colorMarca);
     if (cfg.colorTextoMarca) raiz.style.setProperty('--texto-marca', cfg.colorTextoMarca);
+    // The shop's initials, which a photo area shows while its photo is on the way.
+    raiz.style.setProperty('--iniciales', JSON.stringify(cfg.iniciales));
     if (cfg.colorBarra)
       doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', cfg.colorBarra);
 

@@ -2,6 +2,7 @@ export {
   cargarConfiguracion,
   catalogoSintetico,
   type DatosDemo,
+  IDS_DEMO,
   primeraPantalla,
   tiendaDemo,
   variarCatalogo,
@@ -15,6 +16,7 @@ export {
   type ProductoLocal,
   type RegistroApi,
   texturizar,
+  variacionesATienda,
 } from './registros';
 export {
   type Falla,
