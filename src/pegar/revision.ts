@@ -187,6 +187,15 @@ export function elegirOpcion(f: Fila, opcion: number): void {
   f.opcion = opcion;
 }
 
+// A row with a product chosen, as it stands, with the row itself; null for any other.
+function elegida(ctx: Contexto, filas: Fila[], i: number) {
+  const vista = modeloRevision(ctx, filas).filas[i];
+  const f = filas[i];
+  return vista?.producto && f && vista.estado === 'elegida'
+    ? { vista, producto: vista.producto, f }
+    : null;
+}
+
 /**
  * A stepper's press on a row, as the cart steps: one unit, or one pack of a product sold in
  * packs; never below the row's first step, and never above what the stock leaves, where the
@@ -198,12 +207,11 @@ export function pasoCantidad(
   i: number,
   delta: number,
 ): string | null {
-  const vista = modeloRevision(ctx, filas).filas[i];
-  const f = filas[i];
-  if (!vista?.producto || !f || vista.estado !== 'elegida') return null;
-  const nueva = vista.cantidad + delta * reglaDeVenta(vista.producto).multiplo;
-  if (nueva > vista.disponible) return AVISO_STOCK;
-  if (nueva >= 1) f.cantidad = nueva;
+  const e = elegida(ctx, filas, i);
+  if (!e) return null;
+  const nueva = e.vista.cantidad + delta * reglaDeVenta(e.producto).multiplo;
+  if (nueva > e.vista.disponible) return AVISO_STOCK;
+  if (nueva >= 1) e.f.cantidad = nueva;
   return null;
 }
 
@@ -219,15 +227,14 @@ export function escribirCantidad(
   i: number,
   n: number,
 ): string | null {
-  const antes = modeloRevision(ctx, filas).filas[i];
-  const f = filas[i];
-  if (!antes || !f || antes.estado !== 'elegida') return null;
+  const e = elegida(ctx, filas, i);
+  if (!e) return null;
   if (n === 0) {
-    f.elegido = -1;
+    e.f.elegido = -1;
     return null;
   }
-  f.cantidad = n;
-  const despues = modeloRevision(ctx, filas).filas[i];
-  if (despues?.nota === AVISO_STOCK) return n > antes.cantidad ? AVISO_STOCK : null;
-  return despues?.nota ?? null;
+  e.f.cantidad = n;
+  const nota = modeloRevision(ctx, filas).filas[i]?.nota ?? null;
+  if (nota === AVISO_STOCK) return n > e.vista.cantidad ? AVISO_STOCK : null;
+  return nota;
 }

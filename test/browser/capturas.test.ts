@@ -190,6 +190,19 @@ describe.each(ANCHOS)('screens at $nombre px', ({ nombre, ancho, alto, tactil })
   });
 });
 
+/** A phone of 390 px with the screens made to repeat. */
+const abrir390 = (extra: Parameters<typeof abrirPagina>[0] = {}) =>
+  abrirPagina({
+    ancho: 390,
+    alto: 844,
+    tactil: true,
+    movimientoReducido: true,
+    reloj: RELOJ,
+    zona: ZONA,
+    rutas: fotosFijas,
+    ...extra,
+  });
+
 describe('the orders sent from the phone', () => {
   const linea = (id: string, nombre: string, cantidad: number, precio: number) => ({
     id,
@@ -221,16 +234,7 @@ describe('the orders sent from the phone', () => {
   ];
 
   test('the list at 390 px', async () => {
-    const { page } = await abrirPagina({
-      ancho: 390,
-      alto: 844,
-      tactil: true,
-      movimientoReducido: true,
-      reloj: RELOJ,
-      zona: ZONA,
-      rutas: fotosFijas,
-      guardado: { pedidos: PEDIDOS },
-    });
+    const { page } = await abrir390({ guardado: { pedidos: PEDIDOS } });
     await page.locator('#btn-pedidos').click();
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('ped-titulo');
     await comparar(page, 'pedidos-390');
@@ -238,17 +242,7 @@ describe('the orders sent from the phone', () => {
 });
 
 test('the review of a pasted list at 390 px', async () => {
-  const { cfg } = conOpciones();
-  const { page } = await abrirPagina({
-    config: cfg,
-    ancho: 390,
-    alto: 844,
-    tactil: true,
-    movimientoReducido: true,
-    reloj: RELOJ,
-    zona: ZONA,
-    rutas: fotosFijas,
-  });
+  const { page } = await abrir390({ config: conOpciones().cfg });
   await page.locator('#btn-pegar-lista').click();
   await page
     .locator('#lista-texto')
