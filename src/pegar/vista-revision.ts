@@ -11,9 +11,9 @@ import {
 } from './revision';
 import { marcadoFila } from './vista-filas';
 
-// Rows drawn with the review: a phone's screenful; the rest follow, a run at a time, in idle
+// Rows drawn with the review: the top of a phone's screen; the rest follow, a run at a time, in idle
 // turns, so that laying out a hundred rows never holds up the first frame.
-const FILAS_AL_INSTANTE = 3;
+const FILAS_AL_INSTANTE = 2;
 const FILAS_POR_TROZO = 8;
 
 // The control of a row that had the focus, found again in the row drawn anew.
