@@ -4,8 +4,8 @@
 // out), "Ver todos los productos", each until the frame after the grid changed, and scrolling
 // the whole list of 3000 at 4 ×. Medians of several runs, each in a fresh page.
 import type { Browser, Page } from 'playwright-core';
-import { servir } from '../scripts/servir';
 import type { Negocio } from '../src/base';
+import { servir } from '../tools/servir';
 import { cargarConfiguracion } from '../tools/tienda-local/index';
 import { anotar, dispersion, mediana } from './apoyo/figuras';
 import {

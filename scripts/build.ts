@@ -15,10 +15,10 @@ import { CONFIG_PUBLICA, separarConfig } from '../tools/config/argumentos';
 import { apartarCopia } from '../tools/config/copia';
 import { leerConfiguracion } from '../tools/config/leer';
 import { lineaDeHallazgo, revisarDireccionesDelBuild } from '../tools/config/reglas';
+import { componerCabecera } from '../tools/pagina/cabecera';
+import { DESCRIPCION } from '../tools/pagina/vista-previa';
 import { LIMITE_GZIP_KB, tamanosGzip } from '../tools/tamano';
-import { componerCabecera } from './cabecera';
 import { versionDeContenido } from './version-pagina';
-import { DESCRIPCION } from './vista-previa';
 
 const DIST = 'dist';
 const USO = 'Uso: npm run build [-- --config ruta/a/config.js]';

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { componerCabecera } from '../../scripts/cabecera';
+import { componerCabecera } from '../pagina/cabecera';
 import { principal } from './comprobar';
 import { leerConfiguracion } from './leer';
 import { type Hallazgo, revisarConfiguracion } from './reglas';

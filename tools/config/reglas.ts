@@ -1,6 +1,6 @@
 // The checks of a hand-edited configuration: each key against its rules and the configured
 // catalogue against the catalogue document, in words for the shop's person.
-import { enlacesDeLaPagina, enlacesPrevios } from '../../scripts/cabecera';
+
 import {
   comoNumero,
   comoTexto,
@@ -10,6 +10,7 @@ import {
   presente,
   urlSegura,
 } from '../../src/base';
+import { enlacesDeLaPagina, enlacesPrevios } from '../pagina/cabecera';
 import { archivoLocal, buscarArchivo } from './archivos';
 import { problemaDeRuta } from './copia';
 import { MENSAJES } from './mensajes';

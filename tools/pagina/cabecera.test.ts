@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { esc, type Negocio } from '../src/base';
-import { resuelta } from '../test/apoyo/contexto';
+import { esc, type Negocio } from '../../src/base';
+import { resuelta } from '../../test/apoyo/contexto';
 import { componerCabecera, enlacesPrevios } from './cabecera';
 import { etiquetasVistaPrevia } from './vista-previa';
 

@@ -1,9 +1,9 @@
 // What the build writes into the page's head from the configuration: link-preview tags, early
 // connections to the shop's hosts and the first photos preloaded. The check of a built folder
 // reads the same links back, to tell a page built with another configuration.
-import { type Negocio, resolverNegocio, urlSegura } from '../src/base';
-import { construirCategorias, mapaDeCategorias } from '../src/catalogue';
-import { ordenDe } from '../src/showcase';
+import { type Negocio, resolverNegocio, urlSegura } from '../../src/base';
+import { construirCategorias, mapaDeCategorias } from '../../src/catalogue';
+import { ordenDe } from '../../src/showcase';
 import { etiquetasVistaPrevia } from './vista-previa';
 
 /**
