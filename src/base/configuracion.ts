@@ -106,6 +106,12 @@ export function presente<T>(v: T | null | undefined | false | 0 | ''): v is T {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 }
 
+/**
+ * The digits of a WhatsApp number, all that its chat address needs: blanks, signs and dashes,
+ * as people write a number, do not count.
+ */
+export const digitosWhatsApp = (numero: string): string => numero.replace(/\D/g, '');
+
 /** A text key: a text as it is, a number as its digits; anything else, and 0, counts as absent (''). */
 const texto = (v: unknown): string => (v === 0 ? '' : comoTexto(v));
 
@@ -218,7 +224,7 @@ export function resolverNegocio(negocio: unknown): Config | null {
       ? { texto: texto(creditos.texto), url: urlSegura(creditos.url) }
       : null,
     demo: presente(n.demo),
-    whatsapp: texto(n.whatsapp).replace(/\D/g, ''),
+    whatsapp: digitosWhatsApp(texto(n.whatsapp)),
     direccion: texto(n.direccion),
     instagram,
     alias: texto(n.alias),

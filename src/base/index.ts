@@ -3,6 +3,7 @@ export { enCalma } from './calma';
 export {
   type Config,
   calcularOrden,
+  digitosWhatsApp,
   type Entrega,
   esEfectivo,
   esTransferencia,

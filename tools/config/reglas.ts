@@ -4,10 +4,13 @@
 import {
   comoNumero,
   comoTexto,
+  digitosWhatsApp,
   entero,
+  esRegistro,
   instanteIso,
   type Negocio,
   presente,
+  resolverNegocio,
   urlSegura,
 } from '../../src/base';
 import { enlacesDeLaPagina, enlacesPrevios } from '../pagina/cabecera';
@@ -29,8 +32,6 @@ export const lineaDeHallazgo = (h: Hallazgo): string =>
   `${h.grave ? 'Problema' : 'Aviso'} · ${h.clave}: ${h.texto}`;
 
 type Registro = Record<string, unknown>;
-const esRegistro = (v: unknown): v is Registro =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 const esEnteroNoNegativo = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
 const mostrar = (v: unknown): string => JSON.stringify(v) ?? String(v);
@@ -262,7 +263,7 @@ function revisarWhatsapp(
   problema: Informar,
   aviso: Informar,
 ): void {
-  const cifras = escrito.replace(/\D/g, '');
+  const cifras = digitosWhatsApp(escrito);
   const sugerido = internacional(cifras);
   const con15 = /^549?\d{2,4}15/.test(cifras) && sugerido !== null;
   if (cifras.startsWith('0') || cifras.startsWith('540'))
@@ -310,7 +311,7 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
   }
 
   if (esTexto(n.whatsapp) && n.whatsapp !== '') {
-    const cifras = n.whatsapp.replace(/\D/g, '');
+    const cifras = digitosWhatsApp(n.whatsapp);
     if (/[a-z]/i.test(n.whatsapp) || cifras.length < 8 || cifras.length > 15)
       problema(
         'whatsapp',
@@ -545,8 +546,9 @@ export function revisarDireccionesDelBuild(n: Registro): Hallazgo[] {
  * configuration is edited on the host without a rebuild.
  */
 export function revisarPaginaConstruida(pagina: string, negocio: Registro): Hallazgo[] {
+  const cfg = resolverNegocio(negocio);
   const tiene = enlacesDeLaPagina(pagina).join('\n');
-  const debe = enlacesPrevios(negocio as Negocio).join('\n');
+  const debe = cfg ? enlacesPrevios(cfg).join('\n') : '';
   if (tiene === debe) return [];
   return [
     {
