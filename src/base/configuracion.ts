@@ -2,8 +2,9 @@ import { calcularPrefijo } from './almacen';
 import { leerDocumento, leerMenu } from './documento';
 import { entero } from './entero';
 import { urlSegura } from './html';
+import type { Negocio } from './negocio';
 import type { Catalogo, MenuWeb, TipoEntrega } from './tipos';
-import { comoTexto, esRegistro } from './valores';
+import { camposDe, comoTexto, esRegistro } from './valores';
 
 /** Delivery settings with their absent rules applied; amounts of 0 mean "not set". */
 export interface Entrega {
@@ -166,6 +167,23 @@ export function calcularOrden(orden: unknown): Map<string, number> {
   }
   return mapa;
 }
+
+/**
+ * The keys read inside the configuration's records of delivery, brands and credits (the
+ * catalogue's and the menu's are `CAMPOS_DOCUMENTO`): the check calls any other unknown.
+ */
+export const CAMPOS_NEGOCIO = {
+  entrega: camposDe<NonNullable<Negocio['entrega']>>({
+    retiro: true,
+    envio: true,
+    costoACoordinar: true,
+    costoEnvio: true,
+    envioGratisDesde: true,
+    zona: true,
+  }),
+  marca: camposDe<NonNullable<Negocio['marcas']>[number]>({ nombre: true, logo: true }),
+  creditos: camposDe<NonNullable<Negocio['creditos']>>({ texto: true, url: true }),
+};
 
 function entrega(e: unknown): Entrega {
   const r = esRegistro(e) ? e : {};

@@ -1,11 +1,50 @@
 import { instanteIso } from './fecha';
 import { MAX_CANTIDAD } from './formato';
-import type { Catalogo, Categoria, EntradaMenu, MenuWeb, Opcion, Producto } from './tipos';
-import { comoNumero, comoTexto, esRegistro } from './valores';
+import type {
+  Catalogo,
+  Categoria,
+  EntradaMenu,
+  HijoMenu,
+  MenuWeb,
+  Opcion,
+  Producto,
+} from './tipos';
+import { camposDe, comoNumero, comoTexto, esRegistro } from './valores';
 
 // Outside documents (the configuration's catalogue and menu, a server copy, the store reader's
 // answer, the saved copy and menu) are read here into records whose fields have their types:
 // a text field that holds no text counts as absent, so no screen ever turns a record into text.
+
+/**
+ * The fields the readers below read, of each record of a catalogue document and of a web
+ * menu: the check of a hand-edited configuration calls any other field unknown.
+ */
+export const CAMPOS_DOCUMENTO = {
+  producto: camposDe<Producto>({
+    id: true,
+    sku: true,
+    slug: true,
+    categoria: true,
+    nombre: true,
+    descripcion: true,
+    precio: true,
+    precioAnterior: true,
+    imagen: true,
+    destacado: true,
+    etiquetas: true,
+    agotado: true,
+    maximo: true,
+    minimo: true,
+    multiplo: true,
+    opciones: true,
+    opcionesSinLeer: true,
+  }),
+  opcion: camposDe<Opcion>({ id: true, nombre: true, precio: true, maximo: true }),
+  categoria: camposDe<Categoria>({ id: true, nombre: true, padre: true, padreNombre: true }),
+  menu: camposDe<MenuWeb>({ categorias: true }),
+  entradaMenu: camposDe<EntradaMenu>({ tipo: true, nombre: true, slug: true, hijos: true }),
+  hijoMenu: camposDe<HijoMenu>({ nombre: true, slug: true }),
+};
 
 const registro = (v: unknown) => (esRegistro(v) ? v : undefined);
 const lista = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);

@@ -1,6 +1,7 @@
 export { crearAlmacen, storageDeLaPagina } from './almacen';
 export { enCalma } from './calma';
 export {
+  CAMPOS_NEGOCIO,
   type Config,
   calcularOrden,
   digitosWhatsApp,
@@ -12,7 +13,7 @@ export {
   resolverNegocio,
 } from './configuracion';
 export type { Contexto, LectorTienda, Pantalla, Red } from './contexto';
-export { leerDocumento, leerMenu } from './documento';
+export { CAMPOS_DOCUMENTO, leerDocumento, leerMenu } from './documento';
 export { elemento, estaAbierta, HOJAS, VENTANAS, ventanasAbiertas } from './dom';
 export { entero } from './entero';
 export { instanteIso, textoFecha } from './fecha';

@@ -2,6 +2,8 @@
 // catalogue against the catalogue document, in words for the shop's person.
 
 import {
+  CAMPOS_DOCUMENTO,
+  CAMPOS_NEGOCIO,
   comoNumero,
   comoTexto,
   digitosWhatsApp,
@@ -100,43 +102,8 @@ const TIPO_CLAVE: Record<keyof Negocio, 'texto' | 'otro'> = {
 const CLAVES = Object.keys(TIPO_CLAVE);
 const TEXTOS = CLAVES.filter((c) => TIPO_CLAVE[c as keyof Negocio] === 'texto');
 
-const CLAVES_ENTREGA = [
-  'retiro',
-  'envio',
-  'costoACoordinar',
-  'costoEnvio',
-  'envioGratisDesde',
-  'zona',
-];
-/** The fields of the catalogue's records and of the structured keys, as the app reads them. */
-const CAMPOS = {
-  producto: [
-    'id',
-    'sku',
-    'slug',
-    'categoria',
-    'nombre',
-    'descripcion',
-    'precio',
-    'precioAnterior',
-    'imagen',
-    'destacado',
-    'etiquetas',
-    'agotado',
-    'maximo',
-    'minimo',
-    'multiplo',
-    'opciones',
-    'opcionesSinLeer',
-  ],
-  opcion: ['id', 'nombre', 'precio', 'maximo'],
-  categoria: ['id', 'nombre', 'padre', 'padreNombre'],
-  marca: ['nombre', 'logo'],
-  creditos: ['texto', 'url'],
-  menu: ['categorias'],
-  entradaMenu: ['tipo', 'nombre', 'slug', 'hijos'],
-  hijoMenu: ['nombre', 'slug'],
-};
+/** The fields of the catalogue's records and of the structured keys, as the page reads them. */
+const CAMPOS = { ...CAMPOS_DOCUMENTO, ...CAMPOS_NEGOCIO };
 const RAIZ_API = '/wp-json/wc/store/v1';
 const COLOR =
   /^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|[a-z]+|(rgb|rgba|hsl|hsla|hwb|lab|lch|oklab|oklch|color)\(.+\))$/i;
@@ -468,7 +435,7 @@ function revisarEntrega(e: unknown, problema: Informar, aviso: Informar): void {
     );
     return;
   }
-  revisarClaves(e, CLAVES_ENTREGA, 'entrega', problema);
+  revisarClaves(e, CAMPOS.entrega, 'entrega', problema);
   for (const k of ['retiro', 'envio', 'costoACoordinar'])
     if (e[k] !== undefined && e[k] !== null && typeof e[k] !== 'boolean')
       problema(`entrega.${k}`, `tiene que ser true o false, sin comillas; es ${mostrar(e[k])}`);
