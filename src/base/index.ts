@@ -1,5 +1,6 @@
 export { crearAlmacen, storageDeLaPagina } from './almacen';
 export { enCalma } from './calma';
+export { campoCantidad, LARGO_CANTIDAD } from './campo-cantidad';
 export {
   CAMPOS_NEGOCIO,
   type Config,
