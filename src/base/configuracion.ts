@@ -1,9 +1,9 @@
 import { calcularPrefijo } from './almacen';
-import { leerDocumento, leerMenu } from './documento';
+import { type CatalogoLeido, leerDocumento, leerMenu } from './documento';
 import { entero } from './entero';
 import { urlSegura } from './html';
 import type { Negocio } from './negocio';
-import type { Catalogo, MenuWeb, TipoEntrega } from './tipos';
+import type { MenuWeb, TipoEntrega } from './tipos';
 import { camposDe, comoTexto, esRegistro } from './valores';
 
 /** Delivery settings with their absent rules applied; amounts of 0 mean "not set". */
@@ -77,7 +77,7 @@ export interface Config {
   moneda: string;
   textos: Textos;
   /** The configured catalogue, shown until a fresher one arrives. */
-  catalogo: Catalogo;
+  catalogo: CatalogoLeido;
   /** Category positions: the first index of each slug in `ordenCategorias`. */
   orden: ReadonlyMap<string, number>;
   /** Search synonyms as written: each key with its alternatives. */

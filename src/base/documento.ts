@@ -134,13 +134,21 @@ function leerCategoria(v: unknown): Categoria | undefined {
   return c;
 }
 
+declare const LEIDO: unique symbol;
+
+/**
+ * A catalogue document as `leerDocumento` gives it, and the only kind a catalogue is applied
+ * from: every document is read once, where it enters.
+ */
+export type CatalogoLeido = Catalogo & { readonly [LEIDO]: true };
+
 /**
  * A catalogue document as the app holds it: its products and categories read one by one
  * (records that cannot be read are left out), an update time only when it is an ISO 8601
  * date-time (the empty text when one is given that is not). Reading a read document again
  * gives the same document.
  */
-export function leerDocumento(v: unknown): Catalogo {
+export function leerDocumento(v: unknown): CatalogoLeido {
   const r = registro(v);
   const d: Catalogo = {
     productos: lista(r?.productos).map(leerProducto).filter(hay),
@@ -152,7 +160,7 @@ export function leerDocumento(v: unknown): Catalogo {
   if (cuando !== undefined && cuando !== null)
     d.actualizado = Number.isNaN(instanteIso(cuando)) ? '' : (cuando as string);
   if (Number.isFinite(r?.imagenesAl)) d.imagenesAl = r?.imagenesAl as number;
-  return d;
+  return d as CatalogoLeido;
 }
 
 /**

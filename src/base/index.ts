@@ -14,7 +14,7 @@ export {
   resolverNegocio,
 } from './configuracion';
 export type { Contexto, LectorTienda, Pantalla, Red } from './contexto';
-export { CAMPOS_DOCUMENTO, leerDocumento, leerMenu } from './documento';
+export { CAMPOS_DOCUMENTO, type CatalogoLeido, leerDocumento, leerMenu } from './documento';
 export { elemento, estaAbierta, HOJAS, VENTANAS, ventanasAbiertas } from './dom';
 export { entero } from './entero';
 export { instanteIso, textoFecha } from './fecha';
