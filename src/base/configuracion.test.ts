@@ -237,7 +237,7 @@ describe('resolving NEGOCIO', () => {
 // them, the same record resolves otherwise.
 describe('the keys listed for delivery, brands and credits', () => {
   type Registro = keyof typeof CAMPOS_NEGOCIO;
-  const LLENO: { [R in Registro]: Record<(typeof CAMPOS_NEGOCIO)[R][number], unknown> } = {
+  const LLENO: { [R in Registro]: Record<keyof (typeof CAMPOS_NEGOCIO)[R], unknown> } = {
     entrega: {
       retiro: false,
       envio: true,
@@ -256,7 +256,7 @@ describe('the keys listed for delivery, brands and credits', () => {
   };
   const resuelto = (r: Registro, v: object) => resolverNegocio({ nombre: 'Luz', ...DONDE[r](v) });
   const casos = (Object.keys(LLENO) as Registro[]).flatMap((r) =>
-    CAMPOS_NEGOCIO[r].map((clave) => [r, clave] as const),
+    Object.keys(CAMPOS_NEGOCIO[r]).map((clave) => [r, clave] as const),
   );
   test.each(casos)('%s.%s', (r, clave) => {
     const sin = Object.fromEntries(Object.entries(LLENO[r]).filter(([k]) => k !== clave));

@@ -1,10 +1,10 @@
 import { calcularPrefijo } from './almacen';
-import { type CatalogoLeido, leerDocumento, leerMenu } from './documento';
+import { type Campos, type CatalogoLeido, leerDocumento, leerMenu } from './documento';
 import { entero } from './entero';
 import { urlSegura } from './html';
 import type { Negocio } from './negocio';
 import type { MenuWeb, TipoEntrega } from './tipos';
-import { camposDe, comoTexto, esRegistro } from './valores';
+import { comoTexto, esRegistro } from './valores';
 
 /** Delivery settings with their absent rules applied; amounts of 0 mean "not set". */
 export interface Entrega {
@@ -173,16 +173,16 @@ export function calcularOrden(orden: unknown): Map<string, number> {
  * catalogue's and the menu's are `CAMPOS_DOCUMENTO`): the check calls any other unknown.
  */
 export const CAMPOS_NEGOCIO = {
-  entrega: camposDe<NonNullable<Negocio['entrega']>>({
+  entrega: {
     retiro: true,
     envio: true,
     costoACoordinar: true,
     costoEnvio: true,
     envioGratisDesde: true,
     zona: true,
-  }),
-  marca: camposDe<NonNullable<Negocio['marcas']>[number]>({ nombre: true, logo: true }),
-  creditos: camposDe<NonNullable<Negocio['creditos']>>({ texto: true, url: true }),
+  } satisfies Campos<NonNullable<Negocio['entrega']>>,
+  marca: { nombre: true, logo: true } satisfies Campos<NonNullable<Negocio['marcas']>[number]>,
+  creditos: { texto: true, url: true } satisfies Campos<NonNullable<Negocio['creditos']>>,
 };
 
 function entrega(e: unknown): Entrega {

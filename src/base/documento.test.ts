@@ -192,7 +192,7 @@ test('the fields listed for each record are the fields its reader keeps', () => 
     hijoMenu: claves(menu?.categorias.flatMap((e) => e.hijos) ?? []),
   }).toEqual(
     Object.fromEntries(
-      Object.entries(CAMPOS_DOCUMENTO).map(([r, lista]) => [r, [...lista].sort()]),
+      Object.entries(CAMPOS_DOCUMENTO).map(([r, campos]) => [r, Object.keys(campos).sort()]),
     ),
   );
 });

@@ -9,18 +9,22 @@ import type {
   Opcion,
   Producto,
 } from './tipos';
-import { camposDe, comoNumero, comoTexto, esRegistro } from './valores';
+import { comoNumero, comoTexto, esRegistro } from './valores';
 
 // Outside documents (the configuration's catalogue and menu, a server copy, the store reader's
 // answer, the saved copy and menu) are read here into records whose fields have their types:
 // a text field that holds no text counts as absent, so no screen ever turns a record into text.
 
+/** The fields of a record type, each once: typed against it, so none is left out or made up. */
+export type Campos<T> = Record<keyof T, true>;
+
 /**
  * The fields the readers below read, of each record of a catalogue document and of a web
- * menu: the check of a hand-edited configuration calls any other field unknown.
+ * menu: the check of a hand-edited configuration calls any other field unknown. Plain
+ * records, so the page, which never reads them, ships none of them.
  */
 export const CAMPOS_DOCUMENTO = {
-  producto: camposDe<Producto>({
+  producto: {
     id: true,
     sku: true,
     slug: true,
@@ -38,12 +42,12 @@ export const CAMPOS_DOCUMENTO = {
     multiplo: true,
     opciones: true,
     opcionesSinLeer: true,
-  }),
-  opcion: camposDe<Opcion>({ id: true, nombre: true, precio: true, maximo: true }),
-  categoria: camposDe<Categoria>({ id: true, nombre: true, padre: true, padreNombre: true }),
-  menu: camposDe<MenuWeb>({ categorias: true }),
-  entradaMenu: camposDe<EntradaMenu>({ tipo: true, nombre: true, slug: true, hijos: true }),
-  hijoMenu: camposDe<HijoMenu>({ nombre: true, slug: true }),
+  } satisfies Campos<Producto>,
+  opcion: { id: true, nombre: true, precio: true, maximo: true } satisfies Campos<Opcion>,
+  categoria: { id: true, nombre: true, padre: true, padreNombre: true } satisfies Campos<Categoria>,
+  menu: { categorias: true } satisfies Campos<MenuWeb>,
+  entradaMenu: { tipo: true, nombre: true, slug: true, hijos: true } satisfies Campos<EntradaMenu>,
+  hijoMenu: { nombre: true, slug: true } satisfies Campos<HijoMenu>,
 };
 
 const registro = (v: unknown) => (esRegistro(v) ? v : undefined);

@@ -1,8 +1,5 @@
 // Single values of outside data: a field of the wrong type counts as absent.
 
-/** The fields of a record type, each once: typed against it, so none is left out or made up. */
-export const camposDe = <T>(c: Record<keyof T, true>) => Object.keys(c) as (keyof T & string)[];
-
 /** The value is a record: not null, not a list. */
 export const esRegistro = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -102,8 +102,13 @@ const TIPO_CLAVE: Record<keyof Negocio, 'texto' | 'otro'> = {
 const CLAVES = Object.keys(TIPO_CLAVE);
 const TEXTOS = CLAVES.filter((c) => TIPO_CLAVE[c as keyof Negocio] === 'texto');
 
+/** The names of each record's fields. */
+const nombres = <T extends Record<string, object>>(t: T) =>
+  Object.fromEntries(Object.entries(t).map(([r, c]) => [r, Object.keys(c)])) as {
+    [R in keyof T]: string[];
+  };
 /** The fields of the catalogue's records and of the structured keys, as the page reads them. */
-const CAMPOS = { ...CAMPOS_DOCUMENTO, ...CAMPOS_NEGOCIO };
+const CAMPOS = nombres({ ...CAMPOS_DOCUMENTO, ...CAMPOS_NEGOCIO });
 const RAIZ_API = '/wp-json/wc/store/v1';
 const COLOR =
   /^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|[a-z]+|(rgb|rgba|hsl|hsla|hwb|lab|lch|oklab|oklch|color)\(.+\))$/i;
