@@ -1,9 +1,10 @@
 // Page speed in headless Chromium on the built page, phone-sized, unthrottled and with the CPU
 // slowed 4 × through the DevTools protocol: the first complete screen with the shipped catalogue
 // (138 products) and with 3000 made from it, a keystroke in the search box (its 150 ms wait left
-// out), "Ver todos los productos", each until the frame after the grid changed, and scrolling
-// the whole list of 3000 at 4 ×. Medians of several runs, each in a fresh page.
-import type { Browser, Page } from 'playwright-core';
+// out), "Ver todos los productos", each until the frame after the grid changed, a product's
+// sheet opened from its card until the frame after it stands open, and scrolling the whole list
+// of 3000 at 4 ×. Medians of several runs, each in a fresh page.
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Negocio } from '../src/base';
 import { servir } from '../tools/servir';
 import { cargarConfiguracion } from '../tools/tienda-local/index';
@@ -18,6 +19,7 @@ import {
   lanzar,
   largas,
   medir,
+  medirApertura,
 } from './apoyo/navegador';
 
 /** The build measured: dist/, or another one (RAIZ_BENCH) to compare builds in the same way. */
@@ -33,7 +35,23 @@ const CONSULTAS = [
 interface Medida {
   primera: number;
   verTodo: number | null;
+  hoja: number | null;
+  hojaSobreTodo: number | null;
   teclas: number[];
+}
+
+/** Opens the sheet of the card at `n` from its name, timed to the frame after it opened, then closes it. */
+async function abrirHoja(page: Page, cdp: CDPSession, n: number, perfil: string): Promise<number> {
+  const enlace = page.locator('#grilla .tarjeta').nth(n).locator('.ver');
+  await enlace.scrollIntoViewIfNeeded();
+  const abierta = await medirApertura(page, '.ver', 'dlg-producto');
+  const ms = await conPerfil(cdp, perfil, async () => {
+    await enlace.click();
+    return abierta();
+  });
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => !document.querySelector('#dlg-producto[open]'));
+  return ms;
 }
 
 /** One run in a fresh page: the first screen, then see-all (when cut), then each keystroke. */
@@ -51,14 +69,22 @@ async function vuelta(
     });
     const primera = await page.evaluate(() => (window as unknown as ConSonda).__primera as number);
     let verTodo: number | null = null;
+    let hoja: number | null = null;
+    let hojaSobreTodo: number | null = null;
     const teclas: number[] = [];
     if (grande) {
+      hoja = await abrirHoja(page, cdp, 1, `hoja-producto-${lento}x`);
       const boton = page.locator('#btn-ver-todo');
       const fin = await medir(page, 'click', '#btn-ver-todo');
       await conPerfil(cdp, `ver-todos-${lento}x`, async () => {
         await boton.click();
         verTodo = await fin();
       });
+      // Every card drawn first, as after scrolling: the sheet then opens over the whole list.
+      await page.waitForFunction(
+        () => document.querySelectorAll('#grilla .tarjeta').length >= 3000,
+      );
+      hojaSobreTodo = await abrirHoja(page, cdp, 1500, `hoja-sobre-todo-${lento}x`);
       const campo = page.locator('#buscar');
       for (const [base, tecla] of CONSULTAS) {
         let listo = await medir(page, 'input', '#buscar');
@@ -72,7 +98,7 @@ async function vuelta(
         teclas.push(t);
       }
     }
-    return { primera, verTodo, teclas };
+    return { primera, verTodo, hoja, hojaSobreTodo, teclas };
   } finally {
     await contexto.close();
   }
@@ -146,6 +172,19 @@ try {
         anotar({
           figura: `"Ver todos", first screenful, ${cantidad}, ${cpu}`,
           ...cada(ms.map((m) => m.verTodo as number)),
+          meta: lento === 1 ? 16 : 50,
+          unidad: 'ms',
+        });
+        anotar({
+          figura: `a product's sheet opened from its card, ${cantidad}, ${cpu}`,
+          ...cada(ms.map((m) => m.hoja as number)),
+          meta: lento === 1 ? 16 : 50,
+          unidad: 'ms',
+        });
+        // Any modal sheet costs more over thousands of drawn cards, which it makes unreachable.
+        anotar({
+          figura: `a product's sheet opened over all ${cantidad} cards drawn, ${cpu}`,
+          ...cada(ms.map((m) => m.hojaSobreTodo as number)),
           meta: lento === 1 ? 16 : 50,
           unidad: 'ms',
         });

@@ -69,6 +69,40 @@ describe('publishing the catalogue copy', () => {
     });
   });
 
+  test("writes each product's whole description and every photo large", async () => {
+    const archivo = join(carpeta, 'productos.json');
+    const primero = tienda.productos[0];
+    if (primero) {
+      primero.description = '<p>Luz c&#225;lida</p><p><b>IP20</b></p>';
+      primero.images = [
+        { src: 'https://t.example/1.jpg', thumbnail: 'https://t.example/1-300x300.jpg' },
+        { src: 'https://t.example/1-b.jpg', thumbnail: 'https://t.example/1-b-300x300.jpg' },
+      ];
+    }
+    expect(await principal([tienda.url, archivo], salidas())).toBe(0);
+    const escrito = JSON.parse(await readFile(archivo, 'utf8'));
+    expect(escrito.productos[0]).toMatchObject({
+      imagen: 'https://t.example/1-300x300.jpg',
+      descripcionLarga: 'Luz cálida\nIP20',
+      imagenes: ['https://t.example/1.jpg', 'https://t.example/1-b.jpg'],
+    });
+    expect(escrito.productos[2]).not.toHaveProperty('descripcionLarga');
+  });
+
+  test("keeps the previous file's descriptions when they cannot be read", async () => {
+    const archivo = join(carpeta, 'productos.json');
+    const previo = { productos: [{ id: '2', sku: 'BR-2', descripcionLarga: 'De antes' }] };
+    await writeFile(archivo, JSON.stringify(previo));
+    tienda.fallas.productos = { estado: 500, cuando: (q) => q.get('_fields') === 'id,description' };
+    expect(await principal([tienda.base, archivo], salidas())).toBe(0);
+    const escrito = JSON.parse(await readFile(archivo, 'utf8'));
+    expect(escrito.productos.map((p: Producto) => p.descripcionLarga)).toEqual([
+      undefined,
+      'De antes',
+      undefined,
+    ]);
+  });
+
   test('keeps the images of the previous file while they are not due', async () => {
     const archivo = join(carpeta, 'productos.json');
     const previo = {

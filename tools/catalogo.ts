@@ -7,6 +7,7 @@ import {
   type CatalogoAnterior,
   ErrorTienda,
   leerCatalogo,
+  leerDescripciones,
   MAX_PAGINAS,
   POR_PAGINA,
 } from '../src/store-reader';
@@ -183,6 +184,38 @@ function contar(n: number, una: string, varias: string): string {
   return `${n} ${n === 1 ? una : varias}`;
 }
 
+/**
+ * Every product's whole description, which is all a product's sheet has without a store. They
+ * are worth less than the catalogue: when they cannot be read, the previous file's stay.
+ */
+async function conDescripciones(
+  raiz: string,
+  productos: { id: string; descripcionLarga?: string }[],
+  anterior: CatalogoAnterior | undefined,
+  traer: typeof fetch,
+): Promise<void> {
+  let descripciones: Map<string, string>;
+  try {
+    descripciones = await leerDescripciones(raiz, {
+      fetch: traer,
+      maxPaginas: Number.POSITIVE_INFINITY,
+      simultaneas: SIMULTANEAS,
+    });
+  } catch {
+    descripciones = new Map(
+      (anterior?.productos ?? []).flatMap((p) =>
+        typeof p.descripcionLarga === 'string' && p.descripcionLarga
+          ? [[String(p.id), p.descripcionLarga]]
+          : [],
+      ),
+    );
+  }
+  for (const p of productos) {
+    const d = descripciones.get(p.id);
+    if (d) p.descripcionLarga = d;
+  }
+}
+
 /** Reads the store and writes the catalogue copy; gives the exit code. */
 export async function principal(args: readonly string[], salidas: Salidas = {}): Promise<number> {
   const mostrar = salidas.mostrar ?? ((t: string) => console.log(t));
@@ -272,6 +305,7 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
     avisar(`La tienda ${raiz} no tiene ningún producto con precio. ${intacto}`);
     return 1;
   }
+  await conDescripciones(raiz, catalogo.productos, anterior, traer);
 
   // Written beside the target and renamed, so a failed write never leaves half a catalogue.
   const temporal = join(dirname(archivo), `.${basename(archivo)}.${process.pid}.tmp`);

@@ -95,10 +95,16 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
   const portada = crearPortada(ctx, doc);
   // Set once the first screen stands; until then there is no history to keep in step.
   let alCambiar = () => {};
+  // A product's sheet asks the store reader for its details, when there is a store to ask.
+  const detalle = (id: string) => {
+    const lector = ctx.red.tienda();
+    const base = ctx.cfg.tiendaWoo;
+    return base && typeof lector?.leerDetalle === 'function' ? lector.leerDetalle(base, id) : null;
+  };
   const vitrina = crearVitrina(
     ctx,
     doc,
-    { abrirOpciones: opciones.abrirOpciones, abrirWhatsApp: whatsapp },
+    { abrirOpciones: opciones.abrirOpciones, abrirWhatsApp: whatsapp, detalle },
     () => alCambiar(),
   );
   prepararCamposCantidad(doc);

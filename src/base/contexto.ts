@@ -35,6 +35,8 @@ export interface Pantalla {
 /** The store reader as the page offers it (`TiendaWoo`). */
 export interface LectorTienda {
   leerCatalogo(base: string, anterior: Catalogo | null): Promise<unknown>;
+  /** One product's whole description and photos; absent in an older reader. */
+  leerDetalle?(base: string, id: string): Promise<unknown>;
 }
 
 /** How the app reaches its online sources. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { CAMPOS_DOCUMENTO, leerDocumento, leerMenu, leerProducto } from './documento';
+import { CAMPOS_DOCUMENTO, leerDetalle, leerDocumento, leerMenu, leerProducto } from './documento';
 
 const base = { id: '1', categoria: 'c', nombre: 'Lámpara', precio: 100 };
 // JSON records whose keys are the names of Object.prototype's own methods: turned into text
@@ -69,6 +69,12 @@ describe('a product as read', () => {
       { precio: undefined, opciones: [{ nombre: 'A' }] },
       null,
     ],
+    [
+      'the whole description and the large photos: texts only, empty ones dropped',
+      { descripcionLarga: 'Uno\nDos', imagenes: ['a.jpg', '', 5, hostil, 'b.jpg'] },
+      { ...base, descripcionLarga: 'Uno\nDos', imagenes: ['a.jpg', 'b.jpg'] },
+    ],
+    ['large photos that are no list', { imagenes: 'a.jpg', descripcionLarga: hostil }, base],
     [
       'an option keeps its variant id as text and its own stock limit',
       { opciones: [{ id: 501, nombre: 'Rollo 100 m', precio: 9, maximo: '2.7' }] },
@@ -169,6 +175,8 @@ test('the fields listed for each record are the fields its reader keeps', () => 
         minimo: 2,
         multiplo: 2,
         opciones: [opcion],
+        imagenes: ['a-grande.jpg'],
+        descripcionLarga: 'Larga',
       },
       // Variants that could not be read: a product with no option to order.
       { ...base, id: '2', opcionesSinLeer: true },
@@ -195,6 +203,22 @@ test('the fields listed for each record are the fields its reader keeps', () => 
       Object.entries(CAMPOS_DOCUMENTO).map(([r, campos]) => [r, Object.keys(campos).sort()]),
     ),
   );
+});
+
+describe("a product's sheet details as read", () => {
+  test('texts kept, photos without an address left out; anything else is none', () => {
+    expect(
+      leerDetalle({
+        descripcionLarga: 'Uno',
+        fotos: [{ src: 'a.jpg', srcset: 'a.jpg 300w', miniatura: 5 }, { srcset: 'x' }, null],
+      }),
+    ).toEqual({
+      descripcionLarga: 'Uno',
+      fotos: [{ src: 'a.jpg', srcset: 'a.jpg 300w', miniatura: '' }],
+    });
+    expect(leerDetalle({ fotos: 'a.jpg' })).toEqual({ descripcionLarga: '', fotos: [] });
+    for (const v of [null, 'x', [{ descripcionLarga: 'Uno' }]]) expect(leerDetalle(v)).toBeNull();
+  });
 });
 
 describe('a web menu as read', () => {

@@ -3,7 +3,9 @@ import { MAX_CANTIDAD } from './formato';
 import type {
   Catalogo,
   Categoria,
+  DetalleProducto,
   EntradaMenu,
+  FotoProducto,
   HijoMenu,
   MenuWeb,
   Opcion,
@@ -42,6 +44,8 @@ export const CAMPOS_DOCUMENTO = {
     multiplo: true,
     opciones: true,
     opcionesSinLeer: true,
+    descripcionLarga: true,
+    imagenes: true,
   } satisfies Campos<Producto>,
   opcion: { id: true, nombre: true, precio: true, maximo: true } satisfies Campos<Opcion>,
   categoria: { id: true, nombre: true, padre: true, padreNombre: true } satisfies Campos<Categoria>,
@@ -53,6 +57,9 @@ export const CAMPOS_DOCUMENTO = {
 const registro = (v: unknown) => (esRegistro(v) ? v : undefined);
 const lista = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const hay = <T>(v: T | undefined): v is T => v !== undefined;
+/** The non-empty texts of a list, in order. */
+const textos = (v: unknown): string[] =>
+  lista(v).filter((t): t is string => typeof t === 'string' && t !== '');
 
 /**
  * An amount in whole currency units, rounded once here (halves upwards), so that every line,
@@ -104,10 +111,12 @@ export function leerProducto(v: unknown): Producto | undefined {
     nombre: comoTexto(r.nombre),
     precio,
   };
-  for (const campo of ['sku', 'slug', 'descripcion', 'imagen'] as const) {
+  for (const campo of ['sku', 'slug', 'descripcion', 'imagen', 'descripcionLarga'] as const) {
     const t = comoTexto(r[campo]);
     if (t) p[campo] = t;
   }
+  const imagenes = textos(r.imagenes);
+  if (imagenes.length) p.imagenes = imagenes;
   const anterior = monto(r.precioAnterior);
   if (hay(anterior)) p.precioAnterior = anterior;
   // Only a real true counts, so a text such as "false" never marks a product.
@@ -186,4 +195,27 @@ export function leerMenu(v: unknown): MenuWeb | null {
     categorias.push({ tipo: comoTexto(r.tipo), nombre, slug, hijos });
   }
   return categorias.length ? { categorias } : null;
+}
+
+// An address is a text: a number, unlike an id, is none.
+const direccion = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function leerFoto(v: unknown): FotoProducto | undefined {
+  const r = registro(v);
+  const src = direccion(r?.src);
+  if (!r || !src) return undefined;
+  return { src, srcset: direccion(r.srcset), miniatura: direccion(r.miniatura) };
+}
+
+/**
+ * What the store reader gives for one product's sheet: its whole description and its photos
+ * that have an address. Null when the answer is no record at all.
+ */
+export function leerDetalle(v: unknown): DetalleProducto | null {
+  const r = registro(v);
+  if (!r) return null;
+  return {
+    descripcionLarga: comoTexto(r.descripcionLarga),
+    fotos: lista(r.fotos).map(leerFoto).filter(hay),
+  };
 }

@@ -3,10 +3,14 @@ export const VENTANAS = {
   opciones: 'dlg-opciones',
   carrito: 'dlg-carrito',
   pedidos: 'dlg-pedidos',
+  producto: 'dlg-producto',
   actualizar: 'dlg-actualizar',
 } as const;
 
-/** The sheets: every window but the update dialog, which closes only as its owner says. */
+/**
+ * The sheets: every window but the update dialog, which closes only as its owner says. Topmost
+ * first: the option chooser opens over a product's sheet, so a back press closes it first.
+ */
 export const HOJAS: readonly string[] = Object.values(VENTANAS).filter(
   (id) => id !== VENTANAS.actualizar,
 );

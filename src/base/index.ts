@@ -14,7 +14,13 @@ export {
   resolverNegocio,
 } from './configuracion';
 export type { Contexto, LectorTienda, Pantalla, Red } from './contexto';
-export { CAMPOS_DOCUMENTO, type CatalogoLeido, leerDocumento, leerMenu } from './documento';
+export {
+  CAMPOS_DOCUMENTO,
+  type CatalogoLeido,
+  leerDetalle,
+  leerDocumento,
+  leerMenu,
+} from './documento';
 export { elemento, estaAbierta, HOJAS, VENTANAS, ventanasAbiertas } from './dom';
 export { entero } from './entero';
 export { instanteIso, textoFecha } from './fecha';
@@ -44,9 +50,11 @@ export type {
   Catalogo,
   Categoria,
   Cliente,
+  DetalleProducto,
   EntradaMenu,
   EstadoHorario,
   Filtro,
+  FotoProducto,
   Linea,
   LineaEnviada,
   MenuWeb,

@@ -19,6 +19,8 @@ export interface Producto {
   precio: number;
   precioAnterior?: number;
   imagen?: string;
+  /** Every photo of the product, large, in the store's order: the first is `imagen` at full size. */
+  imagenes?: string[];
   destacado?: boolean;
   etiquetas?: string[];
   agotado?: boolean;
@@ -31,6 +33,23 @@ export interface Producto {
   opciones?: (Opcion | null)[];
   /** A product sold in variants that could not be read: shown, never ordered at a guessed price. */
   opcionesSinLeer?: boolean;
+  /** The whole description as plain text, one paragraph a line. */
+  descripcionLarga?: string;
+}
+
+/** One photo of a product's own sheet: its largest address, the sizes it comes in, its thumbnail. */
+export interface FotoProducto {
+  src: string;
+  /** Candidates for the browser to choose from ("url 300w, url 1024w"), or empty. */
+  srcset: string;
+  /** A small version for the strip, or empty when none is known. */
+  miniatura: string;
+}
+
+/** What a product's sheet fetches when it opens: the whole description and every photo. */
+export interface DetalleProducto {
+  descripcionLarga: string;
+  fotos: FotoProducto[];
 }
 
 /** A category record; `padre` is the parent slug, null or absent for a top-level one. */

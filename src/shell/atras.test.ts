@@ -6,6 +6,7 @@ const nada: FotoAtras = {
   obligatoria: true,
   opciones: false,
   carrito: false,
+  producto: false,
   pedidos: false,
   busqueda: '',
   grupo: null,
@@ -30,6 +31,16 @@ describe('the back button takes the first step that applies', () => {
       'order sheet with a search applied: only the sheet',
       { carrito: true, busqueda: 'led' },
       'cerrarCarrito',
+    ],
+    [
+      "the chooser opened from a product's sheet closes first",
+      { opciones: true, producto: true },
+      'cerrarOpciones',
+    ],
+    [
+      "a product's sheet before the search under it",
+      { producto: true, busqueda: 'led' },
+      'cerrarProducto',
     ],
     [
       'the orders sheet with a search applied: only the sheet',

@@ -21,6 +21,7 @@ export interface FotoAtras {
   obligatoria: boolean;
   opciones: boolean;
   carrito: boolean;
+  producto: boolean;
   pedidos: boolean;
   busqueda: string;
   grupo: string | null;
@@ -33,6 +34,7 @@ export type PasoAtras =
   | 'ahoraNo'
   | 'cerrarOpciones'
   | 'cerrarCarrito'
+  | 'cerrarProducto'
   | 'cerrarPedidos'
   | 'limpiarBusqueda'
   | 'todos'
@@ -43,6 +45,8 @@ export function pasoAtras(f: FotoAtras): PasoAtras {
   if (f.actualizar) return f.obligatoria ? 'salir' : 'ahoraNo';
   if (f.opciones) return 'cerrarOpciones';
   if (f.carrito) return 'cerrarCarrito';
+  // Under the option chooser it opened, a product's sheet closes after it.
+  if (f.producto) return 'cerrarProducto';
   if (f.pedidos) return 'cerrarPedidos';
   // A search of blanks is still a search applied.
   if (f.busqueda !== '') return 'limpiarBusqueda';
@@ -85,6 +89,7 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
   const win = doc.defaultView as Window;
   const opciones = elemento<HTMLDialogElement>(doc, VENTANAS.opciones);
   const carrito = elemento<HTMLDialogElement>(doc, VENTANAS.carrito);
+  const producto = elemento<HTMLDialogElement>(doc, VENTANAS.producto);
   const pedidos = elemento<HTMLDialogElement>(doc, VENTANAS.pedidos);
   const { actualizacion: act, vitrina } = deps;
   let enSegundoPlanoDesde = 0;
@@ -95,6 +100,7 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
       obligatoria: act.esObligatoria(),
       opciones: estaAbierta(opciones),
       carrito: estaAbierta(carrito),
+      producto: estaAbierta(producto),
       pedidos: estaAbierta(pedidos),
       busqueda: ctx.busqueda,
       grupo: ctx.filtro.grupo,
@@ -104,6 +110,7 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
     else if (paso === 'ahoraNo') act.ahoraNo();
     else if (paso === 'cerrarOpciones') cerrar(opciones);
     else if (paso === 'cerrarCarrito') cerrar(carrito);
+    else if (paso === 'cerrarProducto') cerrar(producto);
     else if (paso === 'cerrarPedidos') cerrar(pedidos);
     else if (paso === 'limpiarBusqueda') vitrina.limpiarBusqueda();
     else if (paso === 'todos') vitrina.elegirFiltro(null, null);

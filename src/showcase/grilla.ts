@@ -4,13 +4,12 @@ import {
   elemento,
   enCalma,
   html,
-  leerCantidad,
   type Marcado,
-  type Producto,
   tieneOpciones,
 } from '../base';
-import { cantidadDe, consultaStock, fijar, sumar } from '../order';
+import { cantidadDe } from '../order';
 import { avanzarIndice } from '../search';
+import { type AccionesGrilla, atenderControles } from './controles';
 import { crearFotos, ponerFotos } from './fotos';
 import { modeloLista, partir, type Trozo } from './lista';
 import { marcadorFoto, tarjeta } from './tarjeta';
@@ -20,12 +19,6 @@ import { marcadorFoto, tarjeta } from './tarjeta';
 const TROZOS_AL_INSTANTE = 1;
 // Idle time left below which no further run is started in the same turn.
 const MARGEN_MS = 4;
-
-/** What the grid hands on to other subsystems. */
-export interface AccionesGrilla {
-  abrirOpciones(p: Producto): void;
-  abrirWhatsApp(texto: string): void;
-}
 
 /** The product list: counter, cards, see-all button and empty message, and the cards' controls. */
 export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGrilla) {
@@ -114,37 +107,7 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
     }
   }
 
-  grilla.addEventListener('click', (e) => {
-    const b = (e.target as Element).closest<HTMLElement>('[data-accion]');
-    if (!b || !grilla.contains(b)) return;
-    const p = ctx.porId.get(b.dataset.id ?? '');
-    if (!p) return;
-    const accion = b.dataset.accion;
-    if (accion === 'consultar') acciones.abrirWhatsApp(consultaStock(ctx.cfg.nombre, p));
-    else if (accion === 'agregar') {
-      if (tieneOpciones(p)) {
-        if (!p.agotado) acciones.abrirOpciones(p);
-      } else if (sumar(ctx, p.id, null, 1) === 'hecho') {
-        // A pack or a minimum puts more than one unit in at once: the notice says how many.
-        const cant = cantidadDe(ctx, p.id);
-        ctx.ui.aviso(cant > 1 ? `Agregaste ${cant} × ${p.nombre}` : `Agregaste ${p.nombre}`);
-      }
-    } else if (accion === 'mas') sumar(ctx, p.id, null, 1);
-    else if (accion === 'menos') sumar(ctx, p.id, null, -1);
-  });
-
-  grilla.addEventListener('change', (e) => {
-    const campo = e.target as HTMLInputElement;
-    if (!campo.matches('[data-cantidad]')) return;
-    const id = campo.dataset.id ?? '';
-    const n = leerCantidad(campo.value);
-    if (n === null) {
-      campo.value = String(cantidadDe(ctx, id));
-      return;
-    }
-    if (fijar(ctx, id, null, n) !== 'rechazado' && n === 0)
-      ctx.ui.aviso('Quitaste el producto del pedido');
-  });
+  atenderControles(ctx, grilla, acciones);
 
   // A photo that has arrived covers the tile the area shows while it waits (see the style).
   grilla.addEventListener(

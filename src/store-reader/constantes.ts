@@ -25,6 +25,8 @@ export const VARIANTES_A_LA_VEZ = 6;
 export const CAMPOS_VARIANTE =
   'id,parent,variation,sku,prices,is_in_stock,is_purchasable,add_to_cart,quantity_limit';
 
+/** The fields of one product asked for when its sheet opens: never part of the list reads. */
+export const CAMPOS_DETALLE = 'id,description,images';
 /** The maximum the store reports for a product whose stock it does not keep. */
 export const SIN_LIMITE = 9999;
 

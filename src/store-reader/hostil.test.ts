@@ -90,7 +90,13 @@ const anteriorHostil = o(
       imagenesAl: o(fc.integer()),
       productos: lista(
         fc.record(
-          { id: o(fc.nat()), sku: texto, slug: texto, imagen: texto },
+          {
+            id: o(fc.nat()),
+            sku: texto,
+            slug: texto,
+            imagen: texto,
+            imagenes: o(fc.array(texto, { maxLength: 3 })),
+          },
           { requiredKeys: [] },
         ),
       ),
@@ -165,6 +171,8 @@ const ORDEN = [
   'multiplo',
   'opciones',
   'opcionesSinLeer',
+  'descripcionLarga',
+  'imagenes',
 ];
 
 test(`${RUNS} hostile store answers give a sound catalogue or one of its own errors`, async ({
@@ -232,6 +240,8 @@ test(`${RUNS} hostile store answers give a sound catalogue or one of its own err
           expect(Number.isInteger(x.precio) && x.precio > 0).toBe(true);
           if (x.maximo !== undefined) expect(x.maximo > 0 && x.maximo < 9999).toBe(true);
         }
+        if (p.imagenes !== undefined) expect(p.imagenes.length).toBeGreaterThan(0);
+        for (const i of p.imagenes ?? []) expect(typeof i === 'string' && i !== '').toBe(true);
       }
     }),
     { numRuns: RUNS },

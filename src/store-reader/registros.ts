@@ -40,11 +40,17 @@ export function idsDe(datos: readonly unknown[]): Set<string> {
   return ids;
 }
 
+/** A product's photos: the card's one, and every one large. */
+export interface Fotos {
+  imagen: string;
+  imagenes: string[];
+}
+
 /** What a product's conversion needs besides the record itself. */
 export interface Contexto {
   padreDe: ReadonlyMap<string, string | null>;
   destacados: ReadonlySet<string>;
-  imagen: (p: Record<string, unknown>) => string;
+  fotos: (p: Record<string, unknown>) => Fotos;
 }
 
 /** One store product as a catalogue product, or undefined when it has no id or no positive price. */
@@ -62,6 +68,7 @@ export function leerProducto(dato: unknown, ctx: Contexto): Producto | undefined
   // The most specific category: the first that has a parent, else the first listed.
   const categoria = slugs.find((s) => ctx.padreDe.get(s)) ?? slugs[0] ?? SIN_CATEGORIA;
 
+  const fotos = ctx.fotos(p);
   const producto: Producto = {
     id,
     sku: texto(p.sku),
@@ -70,7 +77,7 @@ export function leerProducto(dato: unknown, ctx: Contexto): Producto | undefined
     nombre: textoPlano(p.name),
     descripcion: textoPlano(p.short_description),
     precio,
-    imagen: ctx.imagen(p),
+    imagen: fotos.imagen,
   };
   if (p.on_sale === true && regular > precio) producto.precioAnterior = regular;
   if (ctx.destacados.has(id)) producto.destacado = true;
@@ -91,6 +98,7 @@ export function leerProducto(dato: unknown, ctx: Contexto): Producto | undefined
     const n = unidades(carrito?.[clave]);
     if (n > 1) producto[campo] = n;
   }
+  if (fotos.imagenes.length > 0) producto.imagenes = fotos.imagenes;
   return producto;
 }
 

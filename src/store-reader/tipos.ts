@@ -32,6 +32,24 @@ export interface Producto {
   multiplo?: number;
   opciones?: Opcion[];
   opcionesSinLeer?: boolean;
+  /** Written by the copy tool, which reads every description (`leerDescripciones`). */
+  descripcionLarga?: string;
+  /** Every photo, large, in the store's order. */
+  imagenes?: string[];
+}
+
+/** One photo of a product as its sheet gets it. */
+export interface Foto {
+  src: string;
+  srcset: string;
+  miniatura: string;
+}
+
+/** What one product's sheet fetches: its whole description and every photo. */
+export interface Detalle {
+  id: string;
+  descripcionLarga: string;
+  fotos: Foto[];
 }
 
 /** The catalogue document the reader builds, with every field present. */
@@ -45,7 +63,14 @@ export interface Catalogo {
 /** What the reader takes from the catalogue applied last; every field is read defensively. */
 export interface CatalogoAnterior {
   imagenesAl?: number;
-  productos?: ReadonlyArray<{ id?: string | number; sku?: string; slug?: string; imagen?: string }>;
+  productos?: ReadonlyArray<{
+    id?: string | number;
+    sku?: string;
+    slug?: string;
+    imagen?: string;
+    imagenes?: readonly string[];
+    descripcionLarga?: string;
+  }>;
 }
 
 /** Seams of one read: the clock and the network client, and for tools the page limits. */

@@ -329,6 +329,35 @@ describe('the sheets', () => {
     expect(await sinNombre(dlg)).toEqual([]);
   });
 
+  test.for([OFERTA, OPCIONES])(
+    "a product's sheet of %s, with its photos, has no violation and names every control",
+    async (nombre) => {
+      const cfg = configuracionVariada();
+      for (const p of cfg.productos ?? []) {
+        if (p.nombre === nombre) {
+          p.imagenes = [FOTO.replace('-300x300', ''), FOTO.replace('-300x300', '-b')];
+          p.descripcionLarga = 'Cuerpo de aluminio\nApto para exterior';
+        }
+      }
+      abierta = await abrirPagina({ config: cfg, ancho: 390, alto: 1600 });
+      const { page } = abierta;
+      await tarjeta(page, nombre)
+        .getByRole('link', { name: `Ver ${nombre}` })
+        .click();
+      const dlg = page.locator('#dlg-producto[open]');
+      await expect.poll(() => dlg.count()).toBe(1);
+      await expect.poll(() => dlg.locator('#pr-cuerpo').getAttribute('aria-busy')).toBe('false');
+      await sinFaltas(page, [
+        '#pr-titulo',
+        '#pr-info .precio',
+        '.pr-categoria',
+        '#pr-descripcion p',
+        '#pr-pie .btn-agregar span',
+      ]);
+      expect(await sinNombre(dlg)).toEqual([]);
+    },
+  );
+
   test('the order sheet with its field errors and notices has no violation', async () => {
     // Tall enough for the whole sheet: axe leaves out what its scrolling body hides.
     abierta = await abrirPagina({

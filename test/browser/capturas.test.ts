@@ -105,6 +105,23 @@ function conOpciones() {
   return { cfg, p };
 }
 
+/** The store's details of one product for its sheet: three photos and a whole description. */
+async function detalleFijo(contexto: BrowserContext): Promise<void> {
+  const foto = (n: number) => `https://www.brelico.com.ar/wp-content/uploads/detalle-${n}.jpg`;
+  await contexto.route(/\/wp-json\/wc\/store\/v1\/products\/\d+\?/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({
+        id: 123,
+        description:
+          '<p>Cable unipolar de cobre electrolítico con aislación de PVC antillama, para instalaciones fijas en cañerías.</p><ul><li>Sección: 2,5 mm²</li><li>Norma IRAM NM 247-3</li><li>Rollo cerrado de 100 m</li></ul>',
+        images: [1, 2, 3].map((n) => ({ src: foto(n), thumbnail: foto(n), srcset: '' })),
+      }),
+    }),
+  );
+}
+
 describe.each(ANCHOS)('screens at $nombre px', ({ nombre, ancho, alto, tactil }) => {
   const abrir = (extra: Parameters<typeof abrirPagina>[0] = {}) =>
     abrirPagina({
@@ -154,6 +171,22 @@ describe.each(ANCHOS)('screens at $nombre px', ({ nombre, ancho, alto, tactil })
     await tarjeta.getByRole('button', { name: 'Agregar al pedido' }).click();
     await expect.poll(() => page.locator('#dlg-opciones').getAttribute('open')).toBe('');
     await comparar(page, `opciones-${nombre}`);
+  });
+
+  test("a product's sheet: its photos, data, description and control", async () => {
+    const { page } = await abrir({
+      rutas: async (c) => {
+        await fotosFijas(c);
+        await detalleFijo(c);
+      },
+    });
+    await page.locator('#grilla .tarjeta[data-producto="123"] .ver').click();
+    await expect.poll(() => page.locator('#pr-cuerpo').getAttribute('aria-busy')).toBe('false');
+    await expect
+      .poll(() => page.locator('#pr-grande').evaluate((i: HTMLImageElement) => i.complete))
+      .toBe(true);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('pr-titulo');
+    await comparar(page, `producto-${nombre}`);
   });
 });
 

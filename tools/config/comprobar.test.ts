@@ -278,6 +278,11 @@ describe('a configuration checked against the key rules and the catalogue docume
       '✗ productos[0] (id 1, LS-1, «Lámpara»).destacado: tiene que ser true o false',
     ],
     [
+      'large photos that are no list of addresses',
+      (c) => (producto(c, 0).imagenes = ['https://x.example/a.jpg', 'javascript:x']),
+      '✗ productos[0] (id 1, LS-1, «Lámpara»).imagenes: tiene que ser una lista de direcciones de imagen',
+    ],
+    [
       'an option without price',
       (c) => (producto(c, 0).opciones = [{ nombre: '2 m' }]),
       '✗ productos[0] (id 1, LS-1, «Lámpara»).opciones[0].precio: falta el precio',

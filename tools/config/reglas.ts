@@ -602,7 +602,7 @@ function revisarProductos(
     if (!esTexto(r.categoria) || r.categoria === '') campo('categoria', 'falta la categoría');
     else if (categorias && !categorias.has(r.categoria))
       campo('categoria', `«${r.categoria}» no es el id de ninguna de categorias`);
-    for (const k of ['sku', 'slug', 'descripcion'])
+    for (const k of ['sku', 'slug', 'descripcion', 'descripcionLarga'])
       if (r[k] !== undefined && !esTexto(r[k]))
         campo(k, `tiene que ser un texto; es ${mostrar(r[k])}`);
     const foto = presente(r.imagen) ? urlSegura(r.imagen) : '';
@@ -623,6 +623,14 @@ function revisarProductos(
       'tiene que ser un precio en pesos enteros',
       { siDudoso: 'no muestra el precio tachado' },
     );
+    if (
+      r.imagenes !== undefined &&
+      !(Array.isArray(r.imagenes) && r.imagenes.every((i) => esTexto(i) && urlSegura(i)))
+    )
+      campo(
+        'imagenes',
+        `tiene que ser una lista de direcciones de imagen; es ${mostrar(r.imagenes)}`,
+      );
     if (r.maximo !== undefined && !esEnteroNoNegativo(r.maximo))
       campo('maximo', `tiene que ser un número entero de unidades; es ${mostrar(r.maximo)}`);
     for (const k of ['minimo', 'multiplo'])

@@ -76,6 +76,38 @@ export function categoriaATienda(
   };
 }
 
+/** A large address with WordPress's size suffix for its thumbnail. */
+const miniaturaDe = (src: string) => src.replace(/(\.\w+)?$/, '-300x300$1');
+
+/**
+ * The store's images of a catalogue product: with `imagenes`, each at full size with its
+ * thumbnail and the sizes it comes in; else the one photo, whose full size drops the thumbnail's
+ * size suffix.
+ */
+function imagenesATienda(producto: Producto, id: number, slug: string): RegistroApi[] {
+  const imagen = producto.imagen ?? '';
+  const imagenes = producto.imagenes ?? [];
+  const registro = (src: string, thumbnail: string, srcset: string, i: number) => ({
+    id: id + 1_000_000 + i,
+    src,
+    thumbnail,
+    srcset,
+    sizes: srcset ? '(max-width: 1200px) 100vw, 1200px' : '',
+    thumbnail_srcset: '',
+    thumbnail_sizes: '',
+    name: i === 0 ? slug : `${slug}-${i + 1}`,
+    alt: '',
+  });
+  if (imagenes.length > 0) {
+    return imagenes.map((src, i) => {
+      const miniatura = i === 0 && imagen ? imagen : miniaturaDe(src);
+      return registro(src, miniatura, `${miniatura} 300w, ${src} 1200w`, i);
+    });
+  }
+  // The catalogue keeps the thumbnail; the full size drops WordPress's size suffix.
+  return imagen ? [registro(imagen.replace(/-\d+x\d+(\.\w+)$/, '$1'), imagen, '', 0)] : [];
+}
+
 /** A text as a WordPress slug: plain lower-case letters and digits joined by dashes. */
 function aSlug(texto: string): string {
   return texto
@@ -154,7 +186,6 @@ export function aTienda(producto: Producto, opciones: OpcionesRegistro = {}): Pr
       link: enlace(sitio, 'categoria', s),
     };
   };
-  const imagen = producto.imagen ?? '';
   // A product with options is a variable one, listed at its lowest variation price.
   const variaciones = variacionesDe(producto, opciones);
   // Variants that could not be read stand for a variable product that lists none.
@@ -179,7 +210,11 @@ export function aTienda(producto: Producto, opciones: OpcionesRegistro = {}): Pr
     permalink: enlace(sitio, 'producto', slug),
     sku: producto.sku ?? '',
     short_description: producto.descripcion ? `<p>${texturizar(producto.descripcion)}</p>\n` : '',
-    description: '',
+    description: (producto.descripcionLarga ?? '')
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => `<p>${texturizar(l)}</p>\n`)
+      .join(''),
     on_sale: enOferta && !variable,
     prices: variable
       ? precios(menores(desde), menores(desde), decimales, {
@@ -190,22 +225,7 @@ export function aTienda(producto: Producto, opciones: OpcionesRegistro = {}): Pr
     price_html: '',
     average_rating: '0',
     review_count: 0,
-    images: imagen
-      ? [
-          {
-            id: id + 1_000_000,
-            // The catalogue keeps the thumbnail; the full size drops WordPress's size suffix.
-            src: imagen.replace(/-\d+x\d+(\.\w+)$/, '$1'),
-            thumbnail: imagen,
-            srcset: '',
-            sizes: '',
-            thumbnail_srcset: '',
-            thumbnail_sizes: '',
-            name: slug,
-            alt: '',
-          },
-        ]
-      : [],
+    images: imagenesATienda(producto, id, slug),
     categories: producto.categoria === 'sin-categorizar' ? [] : slugs.map(registroCategoria),
     tags: (producto.etiquetas ?? []).map((t) => ({
       id: numeroDe(t),

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { ProductoLocal, RegistroApi } from './registros';
 
 /** The routes of the local store whose answers can be made to fail. */
-export type Ruta = 'productos' | 'categorias' | 'menu' | 'catalogo' | 'version';
+export type Ruta = 'productos' | 'producto' | 'categorias' | 'menu' | 'catalogo' | 'version';
 
 /** A fault of one route; `pagina` or `cuando` narrow it to some of its requests. */
 export interface Falla {
@@ -76,6 +76,16 @@ const RUTAS: Record<string, Ruta> = {
   '/productos.php': 'catalogo',
   '/app/version.json': 'version',
 };
+
+// One product by its id, as a product's sheet asks for it.
+const UN_PRODUCTO = new RegExp(`^${RAIZ_API}/products/(\\d+)$`);
+
+/** The route of a path, and the product id of a one-product path. */
+function rutaDe(pathname: string): { ruta: Ruta | undefined; id: string } {
+  const limpio = pathname.replace(/\/+$/, '');
+  const uno = UN_PRODUCTO.exec(limpio);
+  return uno ? { ruta: 'producto', id: uno[1] as string } : { ruta: RUTAS[limpio], id: '' };
+}
 
 const ORDENES = new Set(['menu_order', 'date', 'id']);
 
@@ -162,6 +172,12 @@ function listarProductos(productos: ProductoLocal[], consulta: URLSearchParams):
   if ((consulta.get('order') ?? 'desc') === 'desc') lista = [...lista].reverse();
   const { trozo, total, paginas } = paginar(lista, consulta, 10);
   return { estado: 200, cuerpo: trozo, total, paginas };
+}
+
+function unProducto(productos: ProductoLocal[], id: string, consulta: URLSearchParams): Respuesta {
+  const p = productos.find((x) => String(x.id) === id);
+  if (!p) throw new ErrorApi(404, 'woocommerce_rest_product_invalid_id', 'ID no válido.');
+  return { estado: 200, cuerpo: campos(p, consulta) };
 }
 
 function listarCategorias(categorias: readonly unknown[], consulta: URLSearchParams): Respuesta {
@@ -259,7 +275,7 @@ export async function iniciarTienda(opciones: OpcionesTienda = {}): Promise<Tien
     const direccion = req.url ?? '/';
     tienda.pedidos.push(direccion);
     const { pathname, searchParams } = new URL(direccion, 'http://tienda.local');
-    const ruta = RUTAS[pathname.replace(/\/+$/, '')];
+    const { ruta, id } = rutaDe(pathname);
     const falla = ruta ? tienda.fallas[ruta] : undefined;
     const activa = aplica(falla, searchParams) ? falla : undefined;
     // The answer is made before the delay, so that the store's own work hides inside the
@@ -268,8 +284,8 @@ export async function iniciarTienda(opciones: OpcionesTienda = {}): Promise<Tien
       req.method === 'OPTIONS'
         ? PREVUELO
         : activa || !opciones.guardarRespuestas
-          ? armar(contestar(ruta, searchParams), activa)
-          : guardada(direccion, () => armar(contestar(ruta, searchParams), undefined));
+          ? armar(contestar(ruta, id, searchParams), activa)
+          : guardada(direccion, () => armar(contestar(ruta, id, searchParams), undefined));
     if (opciones.retener) await opciones.retener();
     const demora = tienda.latencia + (activa?.latencia ?? 0);
     if (demora > 0) await esperar(demora);
@@ -302,9 +318,10 @@ export async function iniciarTienda(opciones: OpcionesTienda = {}): Promise<Tien
     return e;
   };
 
-  const contestar = (ruta: Ruta | undefined, consulta: URLSearchParams): Respuesta => {
+  const contestar = (ruta: Ruta | undefined, id: string, consulta: URLSearchParams): Respuesta => {
     try {
       if (ruta === 'productos') return listarProductos(tienda.productos, consulta);
+      if (ruta === 'producto') return unProducto(tienda.productos, id, consulta);
       if (ruta === 'categorias') return listarCategorias(tienda.categorias, consulta);
       if (ruta === 'menu') return documento(tienda.menu);
       if (ruta === 'catalogo') return documento(tienda.catalogo);
