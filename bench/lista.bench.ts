@@ -4,8 +4,9 @@
 // on "Buscar productos" until every line is matched and the frame after the review is drawn; and
 // the longest task meanwhile, which matching a turn at a time keeps short. Each run in a fresh
 // page, so that nothing the page learnt from one list helps the next.
-import { servir } from '../scripts/servir';
+
 import type { Negocio } from '../src/base';
+import { servir } from '../tools/servir';
 import { cargarConfiguracion } from '../tools/tienda-local/index';
 import { anotar, dispersion, mediana } from './apoyo/figuras';
 import {

@@ -5,8 +5,8 @@
 // sheet opened from its card until the frame after it stands open, and scrolling the whole list
 // of 3000 at 4 ×. Medians of several runs, each in a fresh page.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { servir } from '../scripts/servir';
 import type { Negocio } from '../src/base';
+import { servir } from '../tools/servir';
 import { cargarConfiguracion } from '../tools/tienda-local/index';
 import { anotar, dispersion, mediana } from './apoyo/figuras';
 import {

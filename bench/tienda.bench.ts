@@ -4,9 +4,9 @@
 // Node. The ideal is two round trips: the three first requests together, then pages 2 to 30
 // together. Then the whole start-up refresh of the page, read and applied, and its longest task.
 
-import { servir } from '../scripts/servir';
 import type { Negocio } from '../src/base';
 import { leerCatalogo, VARIANTES_A_LA_VEZ } from '../src/store-reader';
+import { servir } from '../tools/servir';
 import { iniciarSitioLocal } from '../tools/sitio-local';
 import {
   cargarConfiguracion,

@@ -9,16 +9,16 @@ import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promi
 import { dirname, join, relative, resolve } from 'node:path';
 import { transform } from 'lightningcss';
 import { build } from 'vite';
-import { type Negocio, resolverNegocio } from '../src/base';
+import { resolverNegocio } from '../src/base';
 import { archivosNombrados, buscarArchivo, ICONOS_PAGINA } from '../tools/config/archivos';
 import { CONFIG_PUBLICA, separarConfig } from '../tools/config/argumentos';
 import { apartarCopia } from '../tools/config/copia';
 import { leerConfiguracion } from '../tools/config/leer';
 import { lineaDeHallazgo, revisarDireccionesDelBuild } from '../tools/config/reglas';
+import { componerCabecera } from '../tools/pagina/cabecera';
+import { manifiesto } from '../tools/pagina/manifiesto';
 import { LIMITE_GZIP_KB, tamanosGzip } from '../tools/tamano';
-import { componerCabecera } from './cabecera';
 import { versionDeContenido } from './version-pagina';
-import { DESCRIPCION } from './vista-previa';
 
 const DIST = 'dist';
 const USO = 'Uso: npm run build [-- --config ruta/a/config.js]';
@@ -128,29 +128,6 @@ function conVersionQuery(pagina: string, version: string): string {
   );
 }
 
-/** The web app manifest, from the shop's configuration. */
-function manifiesto(n: Negocio) {
-  const icono = (tam: number, proposito: string) => ({
-    src: `icons/icono-${tam}.png`,
-    sizes: `${tam}x${tam}`,
-    type: 'image/png',
-    purpose: proposito,
-  });
-  return {
-    name: n.descripcion ? `${n.nombre} · ${n.descripcion}` : n.nombre,
-    short_name: n.nombre,
-    description: DESCRIPCION,
-    lang: 'es-AR',
-    start_url: '.',
-    scope: '.',
-    display: 'standalone',
-    orientation: 'portrait',
-    background_color: n.colorPortada || n.colorMarca || '#0A0F14',
-    theme_color: n.colorPortada || n.colorMarca || '#0A0F14',
-    icons: [icono(192, 'any'), icono(512, 'any'), icono(192, 'maskable'), icono(512, 'maskable')],
-  };
-}
-
 /**
  * Whether the configuration's addresses let the build resolve them; when not, shows the
  * checker's findings, each naming its key, so the build stops before writing anything.
@@ -203,16 +180,16 @@ export async function principal(
   const estilo = join(carpeta, 'style.css');
   const { code } = transform({ filename: 'style.css', code: await readFile(estilo), minify: true });
   await writeFile(estilo, code);
-  const negocio = leerConfiguracion(join(carpeta, 'config.js'));
+  // Resolved once, as the page resolves it: the manifest and the head say what the page shows.
+  const cfg = resolverNegocio(leerConfiguracion(join(carpeta, 'config.js')));
+  if (!cfg) throw new Error('config.js no define NEGOCIO');
   await writeFile(
     join(carpeta, 'manifest.webmanifest'),
-    `${JSON.stringify(manifiesto(negocio), null, 2)}\n`,
+    `${JSON.stringify(manifiesto(cfg), null, 2)}\n`,
   );
-  const cfg = resolverNegocio(negocio);
-  if (!cfg) throw new Error('config.js no define NEGOCIO');
   const pagina = componerCabecera(
     conLogo(await readFile(join(carpeta, 'index.html'), 'utf8'), cfg),
-    negocio,
+    cfg,
   );
   await quitarAjenas(carpeta, pagina, propios);
   await writeFile(join(carpeta, 'index.html'), pagina);

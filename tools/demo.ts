@@ -3,7 +3,7 @@
 // the first screen shows the configured prices and the refresh is then seen changing the page.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { servir } from '../scripts/servir';
+import { servir } from './servir';
 import { type DatosDemo, tiendaDemo } from './tienda-local/demo';
 import { esperarInterrupcion } from './tienda-local/esperar';
 import { iniciarTienda, type TiendaLocal } from './tienda-local/servidor';

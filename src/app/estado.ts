@@ -7,7 +7,7 @@ import {
   type Pantalla,
   type Red,
 } from '../base';
-import { calcularEstado } from '../hours';
+import { estadoAhora } from '../hours';
 import { construirCliente, leerCarritoGuardado, leerPedidosGuardados } from '../order';
 import { construirSinonimos } from '../search';
 
@@ -60,7 +60,7 @@ export function crearContexto(cfg: Config, entorno: Entorno): Contexto {
     filtro: { grupo: null, sub: null },
     verTodo: false,
     menuWeb: leerMenu(almacen.leer('menu', null)) ?? cfg.menuCategorias,
-    estado: calcularEstado(cfg.horarios, new Date(ahora())),
+    estado: estadoAhora({ cfg, ahora }),
     ultimaConsulta: 0,
     consultaEnCurso: null,
   };

@@ -14,7 +14,7 @@ import {
   EDAD_AL_ABRIR_MS,
   EDAD_AL_VOLVER_MS,
 } from '../catalogue';
-import { calcularEstado } from '../hours';
+import { estadoAhora } from '../hours';
 import {
   abrirWhatsApp,
   crearBarra,
@@ -114,7 +114,6 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
   const pedido = crearHojaPedido(ctx, doc, {
     abrirWhatsApp: whatsapp,
     renderEstado: portada.renderInfo,
-    renderLista: vitrina.renderLista,
     alAbrir: () => actualizarSiViejo(ctx, EDAD_AL_ABRIR_MS),
     abrirPedidos: () => pedidos.abrirPedidos(),
   });
@@ -151,7 +150,7 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
 function seguirElTiempo(ctx: Contexto, win: Window, partes: ReturnType<typeof armarPantallas>) {
   const { portada, pedido } = partes;
   win.setInterval(() => {
-    ctx.estado = calcularEstado(ctx.cfg.horarios, new Date(ctx.ahora()));
+    ctx.estado = estadoAhora(ctx);
     portada.renderInfo();
     if (pedido.carritoAbierto()) pedido.renderTotales();
   }, RELOJ_MS);

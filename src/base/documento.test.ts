@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { leerDetalle, leerDocumento, leerMenu, leerProducto } from './documento';
+import { CAMPOS_DOCUMENTO, leerDetalle, leerDocumento, leerMenu, leerProducto } from './documento';
 
 const base = { id: '1', categoria: 'c', nombre: 'Lámpara', precio: 100 };
 // JSON records whose keys are the names of Object.prototype's own methods: turned into text
@@ -154,6 +154,55 @@ describe('a catalogue document as read', () => {
   ])('the photo time %j is kept: %s', (imagenesAl, guardado) => {
     expect(leerDocumento({ imagenesAl }).imagenesAl).toBe(guardado ? imagenesAl : undefined);
   });
+});
+
+// Every field the check of a configuration accepts is one the readers keep, and no other.
+test('the fields listed for each record are the fields its reader keeps', () => {
+  const opcion = { id: '9', nombre: '2 m', precio: 5, maximo: 1 };
+  const doc = leerDocumento({
+    productos: [
+      {
+        ...base,
+        sku: 'A-1',
+        slug: 'a',
+        descripcion: 'd',
+        precioAnterior: 120,
+        imagen: 'a.jpg',
+        destacado: true,
+        etiquetas: ['t'],
+        agotado: true,
+        maximo: 3,
+        minimo: 2,
+        multiplo: 2,
+        opciones: [opcion],
+        imagenes: ['a-grande.jpg'],
+        descripcionLarga: 'Larga',
+      },
+      // Variants that could not be read: a product with no option to order.
+      { ...base, id: '2', opcionesSinLeer: true },
+    ],
+    categorias: [{ id: 'c', nombre: 'C', padre: 'p', padreNombre: 'P' }],
+  });
+  const menu = leerMenu({
+    categorias: [
+      { tipo: 'categoria', nombre: 'C', slug: 'c', hijos: [{ nombre: 'H', slug: 'h' }] },
+    ],
+  });
+  const claves = (registros: readonly object[]) =>
+    [...new Set(registros.flatMap(Object.keys))].sort();
+  const productos = doc.productos ?? [];
+  expect({
+    producto: claves(productos),
+    opcion: claves(productos.flatMap((p) => p.opciones ?? []).filter((o) => o !== null)),
+    categoria: claves(doc.categorias ?? []),
+    menu: claves(menu ? [menu] : []),
+    entradaMenu: claves(menu?.categorias ?? []),
+    hijoMenu: claves(menu?.categorias.flatMap((e) => e.hijos) ?? []),
+  }).toEqual(
+    Object.fromEntries(
+      Object.entries(CAMPOS_DOCUMENTO).map(([r, campos]) => [r, Object.keys(campos).sort()]),
+    ),
+  );
 });
 
 describe("a product's sheet details as read", () => {

@@ -6,6 +6,7 @@ import type {
   DetalleProducto,
   EntradaMenu,
   FotoProducto,
+  HijoMenu,
   MenuWeb,
   Opcion,
   Producto,
@@ -15,6 +16,43 @@ import { comoNumero, comoTexto, esRegistro } from './valores';
 // Outside documents (the configuration's catalogue and menu, a server copy, the store reader's
 // answer, the saved copy and menu) are read here into records whose fields have their types:
 // a text field that holds no text counts as absent, so no screen ever turns a record into text.
+
+/** The fields of a record type, each once: typed against it, so none is left out or made up. */
+export type Campos<T> = Record<keyof T, true>;
+
+/**
+ * The fields the readers below read, of each record of a catalogue document and of a web
+ * menu: the check of a hand-edited configuration calls any other field unknown. Plain
+ * records, so the page, which never reads them, ships none of them.
+ */
+export const CAMPOS_DOCUMENTO = {
+  producto: {
+    id: true,
+    sku: true,
+    slug: true,
+    categoria: true,
+    nombre: true,
+    descripcion: true,
+    precio: true,
+    precioAnterior: true,
+    imagen: true,
+    destacado: true,
+    etiquetas: true,
+    agotado: true,
+    maximo: true,
+    minimo: true,
+    multiplo: true,
+    opciones: true,
+    opcionesSinLeer: true,
+    descripcionLarga: true,
+    imagenes: true,
+  } satisfies Campos<Producto>,
+  opcion: { id: true, nombre: true, precio: true, maximo: true } satisfies Campos<Opcion>,
+  categoria: { id: true, nombre: true, padre: true, padreNombre: true } satisfies Campos<Categoria>,
+  menu: { categorias: true } satisfies Campos<MenuWeb>,
+  entradaMenu: { tipo: true, nombre: true, slug: true, hijos: true } satisfies Campos<EntradaMenu>,
+  hijoMenu: { nombre: true, slug: true } satisfies Campos<HijoMenu>,
+};
 
 const registro = (v: unknown) => (esRegistro(v) ? v : undefined);
 const lista = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -109,13 +147,21 @@ function leerCategoria(v: unknown): Categoria | undefined {
   return c;
 }
 
+declare const LEIDO: unique symbol;
+
+/**
+ * A catalogue document as `leerDocumento` gives it, and the only kind a catalogue is applied
+ * from: every document is read once, where it enters.
+ */
+export type CatalogoLeido = Catalogo & { readonly [LEIDO]: true };
+
 /**
  * A catalogue document as the app holds it: its products and categories read one by one
  * (records that cannot be read are left out), an update time only when it is an ISO 8601
  * date-time (the empty text when one is given that is not). Reading a read document again
  * gives the same document.
  */
-export function leerDocumento(v: unknown): Catalogo {
+export function leerDocumento(v: unknown): CatalogoLeido {
   const r = registro(v);
   const d: Catalogo = {
     productos: lista(r?.productos).map(leerProducto).filter(hay),
@@ -127,7 +173,7 @@ export function leerDocumento(v: unknown): Catalogo {
   if (cuando !== undefined && cuando !== null)
     d.actualizado = Number.isNaN(instanteIso(cuando)) ? '' : (cuando as string);
   if (Number.isFinite(r?.imagenesAl)) d.imagenesAl = r?.imagenesAl as number;
-  return d;
+  return d as CatalogoLeido;
 }
 
 /**

@@ -1,8 +1,11 @@
 export { crearAlmacen, storageDeLaPagina } from './almacen';
 export { conPlazo, enCalma, enTurno } from './calma';
+export { campoCantidad, LARGO_CANTIDAD } from './campo-cantidad';
 export {
+  CAMPOS_NEGOCIO,
   type Config,
   calcularOrden,
+  digitosWhatsApp,
   type Entrega,
   esEfectivo,
   esTransferencia,
@@ -11,7 +14,13 @@ export {
   resolverNegocio,
 } from './configuracion';
 export type { Contexto, LectorTienda, Pantalla, Red } from './contexto';
-export { leerDetalle, leerDocumento, leerMenu } from './documento';
+export {
+  CAMPOS_DOCUMENTO,
+  type CatalogoLeido,
+  leerDetalle,
+  leerDocumento,
+  leerMenu,
+} from './documento';
 export { elemento, estaAbierta, HOJAS, VENTANAS, ventanasAbiertas } from './dom';
 export { entero } from './entero';
 export { instanteIso, textoFecha } from './fecha';

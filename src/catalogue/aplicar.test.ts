@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { contextoPrueba, StoragePrueba } from '../../test/apoyo/contexto';
-import { type Catalogo, instanteIso, type Negocio, type Producto } from '../base';
+import { type Catalogo, instanteIso, leerDocumento, type Negocio, type Producto } from '../base';
 import { indicePara } from '../search';
 import { AVISO_AJUSTADO, aplicarCatalogo } from './aplicar';
 
@@ -12,11 +12,13 @@ const prod = (id: string, extra: Partial<Producto> = {}): Producto => ({
   precio: 100,
   ...extra,
 });
-const doc = (productos: Producto[], extra: Partial<Catalogo> = {}): Catalogo => ({
-  categorias: [{ id: 'lamparas', nombre: 'Lámparas', padre: null }],
-  productos,
-  ...extra,
-});
+// Read as every document is before it is applied.
+const doc = (productos: Producto[], extra: Partial<Catalogo> = {}) =>
+  leerDocumento({
+    categorias: [{ id: 'lamparas', nombre: 'Lámparas', padre: null }],
+    productos,
+    ...extra,
+  });
 
 function preparar(carrito: unknown[] = [], cfg: Negocio = { id: 't', nombre: 'T' }) {
   const s = new StoragePrueba();
@@ -28,11 +30,11 @@ function preparar(carrito: unknown[] = [], cfg: Negocio = { id: 't', nombre: 'T'
 const REDIBUJO = ['renderInfo', 'renderPastillas', 'renderLista', 'actualizarBarra(false)'];
 
 describe('applying a catalogue', () => {
-  test('copies products with ids as text and leaves the document unchanged', () => {
+  test('products with ids as text, and the document applied kept unchanged as it was read', () => {
     const { ctx } = preparar();
-    const datos = {
+    const datos = leerDocumento({
       productos: [{ id: 129, categoria: 'x', nombre: 'A', precio: 5 }],
-    } as unknown as Catalogo;
+    });
     const antes = JSON.stringify(datos);
     aplicarCatalogo(ctx, datos, false);
     expect(ctx.porId.get('129')?.nombre).toBe('A');
@@ -83,7 +85,7 @@ describe('applying a catalogue', () => {
     const { ctx } = preparar();
     aplicarCatalogo(ctx, doc([prod('1')], { actualizado: '2026-01-01T00:00:00.000Z' }), false);
     for (const productos of [[prod('1')], [prod('2')]]) {
-      aplicarCatalogo(ctx, { ...doc(productos), actualizado } as Catalogo, true);
+      aplicarCatalogo(ctx, doc(productos, { actualizado } as Partial<Catalogo>), true);
       if (sigue) expect(ctx.actualizado).toBe('2026-01-01T00:00:00.000Z');
       else expect(instanteIso(ctx.actualizado)).toBeNaN();
     }
@@ -255,7 +257,7 @@ describe('applying a catalogue', () => {
       },
     ] as unknown as Producto[];
     expect(() =>
-      aplicarCatalogo(ctx, { productos: raros, categorias: 'x' } as unknown as Catalogo, false),
+      aplicarCatalogo(ctx, leerDocumento({ productos: raros, categorias: 'x' }), false),
     ).not.toThrow();
     expect(ctx.productos).toHaveLength(1);
     const p = ctx.productos[0];

@@ -1,4 +1,4 @@
-import { type Catalogo, type Contexto, leerDocumento } from '../base';
+import type { CatalogoLeido, Contexto } from '../base';
 import { guardarCarrito, type Seguimiento, seguirCatalogo, subtotal } from '../order';
 import { firmaDe } from './documento';
 import { validarFiltro } from './grupos';
@@ -10,16 +10,14 @@ export const AVISO_AJUSTADO = 'Ajustamos tu pedido a las unidades disponibles';
 export const AVISO_PRECIOS = 'Se actualizaron los precios de tu pedido';
 
 /**
- * Makes a catalogue document the current one: products, id map and sections, the cart
- * followed, the filter kept valid, the screens redrawn, and after a refresh one notice when
- * the order changed.
+ * Makes a catalogue document, read where it entered, the current one: products, id map and
+ * sections, the cart followed, the filter kept valid, the screens redrawn, and after a refresh
+ * one notice when the order changed.
  */
-export function aplicarCatalogo(ctx: Contexto, recibido: Catalogo, desdeTienda: boolean): void {
-  // Read again, so that whatever a caller hands in, the screens get records of their types.
-  const datos = leerDocumento(recibido);
+export function aplicarCatalogo(ctx: Contexto, datos: CatalogoLeido, desdeTienda: boolean): void {
   const firma = firmaDe(datos);
   ctx.actualizado = datos.actualizado ?? ctx.actualizado;
-  ctx.catalogoActual = recibido;
+  ctx.catalogoActual = datos;
   // Lines waiting for their product are settled by any source's document, the same one too.
   if (firma === ctx.firmaCatalogo && !(desdeTienda && ctx.enEspera.length)) {
     ctx.ui.renderInfo();

@@ -1,10 +1,10 @@
-import { type Catalogo, type Contexto, leerDocumento } from '../base';
+import { type CatalogoLeido, type Contexto, leerDocumento } from '../base';
 import { guardarCarrito } from '../order';
 import { aplicarCatalogo } from './aplicar';
 import { fuentesDeCatalogo } from './fuentes';
 
 /** The first catalogue: the saved copy when a server copy is configured and it has products, else the configured one. */
-export function catalogoInicial(ctx: Contexto): Catalogo {
+export function catalogoInicial(ctx: Contexto): CatalogoLeido {
   if (ctx.cfg.catalogoRemoto) {
     const guardado = leerDocumento(ctx.almacen.leer('catalogo', null));
     if (guardado.productos?.length) return guardado;

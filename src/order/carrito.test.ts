@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
-import type { Producto } from '../base';
+import { leerDocumento, type Producto } from '../base';
 import { aplicarCatalogo } from '../catalogue';
 import {
   AVISO_STOCK,
@@ -37,7 +37,7 @@ const PRODUCTOS: Producto[] = [
 
 function preparar(productos = PRODUCTOS) {
   const ctx = contextoPrueba();
-  aplicarCatalogo(ctx, { productos }, false);
+  aplicarCatalogo(ctx, leerDocumento({ productos }), false);
   ctx.ui.llamadas.length = 0;
   return ctx;
 }
@@ -507,7 +507,7 @@ describe('variants', () => {
   ])('a refresh with the variant %s', (_caso, opciones, donde) => {
     const ctx = preparar([CABLE]);
     fijar(ctx, '7', 1, 2);
-    aplicarCatalogo(ctx, { productos: [{ ...CABLE, opciones }] }, true);
+    aplicarCatalogo(ctx, leerDocumento({ productos: [{ ...CABLE, opciones }] }), true);
     if (donde === null) {
       expect(ctx.carrito).toEqual([]);
       expect(avisos(ctx)).toEqual([
@@ -526,17 +526,21 @@ describe('variants', () => {
     const ctx = preparar([CABLE]);
     fijar(ctx, '7', 1, 1);
     const sinIds = (CABLE.opciones ?? []).map((o) => ({ nombre: o?.nombre ?? '', precio: 1 }));
-    aplicarCatalogo(ctx, { productos: [{ ...CABLE, opciones: sinIds.reverse() }] }, true);
+    aplicarCatalogo(
+      ctx,
+      leerDocumento({ productos: [{ ...CABLE, opciones: sinIds.reverse() }] }),
+      true,
+    );
     expect(ctx.carrito).toMatchObject([{ opcion: 0, opcionNombre: 'Rollo 100 m' }]);
     expect(ctx.carrito[0]?.opcionId).toBeUndefined();
-    aplicarCatalogo(ctx, { productos: [CABLE] }, true);
+    aplicarCatalogo(ctx, leerDocumento({ productos: [CABLE] }), true);
     expect(ctx.carrito).toMatchObject([{ opcion: 1, opcionId: '72' }]);
   });
 
   test('a saved line from before variants had ids keeps pointing by its index', () => {
     const ctx = contextoPrueba();
     ctx.carrito = leerCarritoGuardado([{ id: '7', opcion: 1, cantidad: 1 }]);
-    aplicarCatalogo(ctx, { productos: [CABLE] }, false);
+    aplicarCatalogo(ctx, leerDocumento({ productos: [CABLE] }), false);
     expect(ctx.carrito).toEqual([
       { id: '7', opcion: 1, cantidad: 1, sku: 'BR-7', opcionId: '72', opcionNombre: 'Rollo 100 m' },
     ]);
@@ -548,7 +552,7 @@ describe('variants', () => {
     quitarLinea(ctx, 0);
     aplicarCatalogo(
       ctx,
-      { productos: [{ ...CABLE, opciones: [...(CABLE.opciones ?? [])].reverse() }] },
+      leerDocumento({ productos: [{ ...CABLE, opciones: [...(CABLE.opciones ?? [])].reverse() }] }),
       true,
     );
     ctx.ui.botones.at(-1)?.accion();

@@ -209,7 +209,8 @@ export function guardarCarrito(ctx: Contexto): void {
 
 /**
  * Sets the quantity of one line, the only way a quantity changes: the cart's rules (see
- * `ponerCantidad`), then the cart saved and what shows it redrawn.
+ * `ponerCantidad`), then the cart saved and what shows it redrawn, the cart bar bouncing when
+ * the line grew.
  */
 export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad: number): Cambio {
   const clave = String(id);
@@ -218,11 +219,7 @@ export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad
   // Nothing was there and nothing was put: no save, no redraw.
   if (puesta.antes === 0 && puesta.despues === 0 && !buscarLinea(ctx, clave, opcion ?? null))
     return puesta.cambio;
-  guardarCarrito(ctx);
-  ctx.ui.ocultarPreguntaEnvio();
-  ctx.ui.actualizarTarjeta(clave);
-  ctx.ui.actualizarBarra(puesta.despues > puesta.antes);
-  if (ctx.ui.carritoAbierto()) ctx.ui.renderCarrito();
+  refrescarCarrito(ctx, [clave], puesta.despues > puesta.antes);
   return puesta.cambio;
 }
 
@@ -308,17 +305,23 @@ export function copiaCarrito(ctx: Contexto): Linea[] {
   return ctx.carrito.map((l) => ({ ...l }));
 }
 
-/** Saves the cart and redraws what depends on it, for the given product ids. */
-export function refrescarCarrito(ctx: Contexto, ids: Iterable<string>): void {
+/**
+ * Saves the cart and redraws what shows it, for the given product ids: the one way out of
+ * every change the customer makes to the cart. `animar` bounces the cart bar.
+ */
+export function refrescarCarrito(ctx: Contexto, ids: Iterable<string>, animar = false): void {
   guardarCarrito(ctx);
-  redibujarCarrito(ctx, ids);
+  redibujarCarrito(ctx, ids, animar);
 }
 
-/** Redraws what depends on the cart, for the given product ids. */
-export function redibujarCarrito(ctx: Contexto, ids: Iterable<string>): void {
+/**
+ * Redraws what shows the cart, for the given product ids: the post-send prompt goes, since the
+ * order on screen is no longer the one sent; the cards, the cart bar and an open order sheet.
+ */
+export function redibujarCarrito(ctx: Contexto, ids: Iterable<string>, animar = false): void {
   ctx.ui.ocultarPreguntaEnvio();
   for (const id of new Set(Array.from(ids, String))) ctx.ui.actualizarTarjeta(id);
-  ctx.ui.actualizarBarra(false);
+  ctx.ui.actualizarBarra(animar);
   if (ctx.ui.carritoAbierto()) ctx.ui.renderCarrito();
 }
 

@@ -27,7 +27,6 @@ function acciones(ctx: Ctx, enviados: string[]): AccionesEnvio {
     },
     preguntaVisible: () => pregunta,
     cerrarHoja: () => log.push('cerrarHoja'),
-    renderLista: () => log.push('renderLista'),
   };
 }
 
@@ -116,10 +115,11 @@ describe('pedidoNuevo', () => {
     expect(ctx.cliente).toEqual(esperado);
     expect(ctx.almacen.leer('carrito', null)).toEqual([]);
     expect(ctx.almacen.leer('cliente', null)).toEqual(esperado);
+    // The sheet closes before the cart's redraw, which brings every card of the order sent up to date.
     expect(ctx.ui.llamadas).toEqual([
-      'ocultarPreguntaEnvio',
       'cerrarHoja',
-      'renderLista',
+      'ocultarPreguntaEnvio',
+      'actualizarTarjeta(700)',
       'actualizarBarra(false)',
       'aviso(¡Listo! Podés armar un pedido nuevo.)',
     ]);

@@ -1,5 +1,6 @@
 import type { Contexto, PedidoEnviado } from '../base';
-import { calcularEstado } from '../hours';
+import { estadoAhora } from '../hours';
+import { refrescarCarrito } from './carrito';
 import { armarMensaje } from './mensaje';
 import { anotarPedido, registroDelPedido } from './registro';
 
@@ -15,7 +16,6 @@ export interface AccionesEnvio {
   mostrarPreguntaEnvio(): void;
   preguntaVisible(): boolean;
   cerrarHoja(): void;
-  renderLista(): void;
 }
 
 /**
@@ -23,7 +23,7 @@ export interface AccionesEnvio {
  * kept on the phone, the prompt.
  */
 export function enviar(ctx: Contexto, a: AccionesEnvio): void {
-  ctx.estado = calcularEstado(ctx.cfg.horarios, new Date(ctx.ahora()));
+  ctx.estado = estadoAhora(ctx);
   ctx.ui.renderTotales();
   if (!ctx.carrito.length) return;
   if (!a.validar()) return;
@@ -36,17 +36,15 @@ export function enviar(ctx: Contexto, a: AccionesEnvio): void {
 
 /** The prompt's answer: empties the cart, the note and the cash amount, and starts afresh. */
 export function pedidoNuevo(ctx: Contexto, a: AccionesEnvio): void {
+  const ids = ctx.carrito.map((l) => l.id);
   ctx.carrito = [];
   ctx.enEspera = [];
   ctx.cliente.nota = '';
   ctx.cliente.pagaCon = '';
-  ctx.almacen.guardar('carrito', ctx.carrito);
-  ctx.almacen.guardar('cliente', ctx.cliente);
-  ctx.ui.ocultarPreguntaEnvio();
-  // Closed first, so the notice shows on the page and not inside the closing sheet.
+  // Closed first, so the sheet is not redrawn on its way out and the notice shows on the page.
   a.cerrarHoja();
   // No card may still show units of the order just sent.
-  a.renderLista();
-  ctx.ui.actualizarBarra(false);
+  refrescarCarrito(ctx, ids);
+  ctx.almacen.guardar('cliente', ctx.cliente);
   ctx.ui.aviso('¡Listo! Podés armar un pedido nuevo.');
 }

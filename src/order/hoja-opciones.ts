@@ -2,6 +2,7 @@ import {
   type Contexto,
   elemento,
   html,
+  LARGO_CANTIDAD,
   type Producto,
   ponerHtml,
   textoRegla,
@@ -35,6 +36,8 @@ export function crearOpciones(
   const descripcion = el('op-descripcion');
   const lista = el('op-lista');
   const campo = el<HTMLInputElement>('op-cantidad');
+  // The page's field holds what every quantity field holds: the digits of the largest quantity.
+  campo.maxLength = LARGO_CANTIDAD;
   const agregar = el('op-agregar');
   const grupo = el('op-grupo');
   const sinLeer = el('op-sin-leer');

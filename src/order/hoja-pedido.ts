@@ -1,5 +1,5 @@
 import { type Contexto, copiar, elemento, estaAbierta, VENTANAS } from '../base';
-import { calcularEstado } from '../hours';
+import { estadoAhora } from '../hours';
 import { abrir, cerrar } from '../shell';
 import { vaciarPedido } from './carrito';
 import { type AccionesEnvio, enviar, pedidoNuevo } from './enviar';
@@ -13,7 +13,6 @@ import { crearTotales } from './vista-totales';
 export interface DependenciasPedido {
   abrirWhatsApp(texto: string): void;
   renderEstado(): void;
-  renderLista(): void;
   /** Opening the sheet: the app refreshes an old catalogue. */
   alAbrir(): void;
   /** The sheet of the orders sent from this phone, which its head links to. */
@@ -53,7 +52,7 @@ export function crearHojaPedido(ctx: Contexto, doc: Document, deps: Dependencias
 
   function abrirCarrito(): void {
     deps.alAbrir();
-    ctx.estado = calcularEstado(ctx.cfg.horarios, new Date(ctx.ahora()));
+    ctx.estado = estadoAhora(ctx);
     deps.renderEstado();
     formulario.construirFormulario();
     renderCarrito();
@@ -75,7 +74,6 @@ export function crearHojaPedido(ctx: Contexto, doc: Document, deps: Dependencias
     },
     preguntaVisible: () => !pregunta.hidden,
     cerrarHoja: () => cerrar(dlg),
-    renderLista: deps.renderLista,
   };
 
   const botones: Record<string, () => void> = {

@@ -25,4 +25,4 @@ export { crearHojaPedidos } from './hoja-pedidos';
 export { tomarCarritoGuardado, tomarClienteGuardado } from './otra-pestana';
 export { leerPedidosGuardados } from './registro';
 export { type Seguimiento, seguirCatalogo } from './seguir';
-export { abrirWhatsApp, consultaStock, digitosWhatsApp } from './whatsapp';
+export { abrirWhatsApp, consultaStock } from './whatsapp';

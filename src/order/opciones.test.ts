@@ -208,7 +208,7 @@ describe('a chooser for variants sold in packs', () => {
   };
   function abrir() {
     const ctx = pedidoPrueba({}, []);
-    aplicarCatalogo(ctx, DOC, false);
+    aplicarCatalogo(ctx, leerDocumento(DOC), false);
     const s = estadoOpciones();
     empezarOpciones(s, ctx.porId.get('800') as Producto);
     return { ctx, s };

@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
-import type { Linea, LineaEnviada, Opcion, PedidoEnviado, Producto } from '../base';
+import {
+  type Linea,
+  type LineaEnviada,
+  leerDocumento,
+  type Opcion,
+  type PedidoEnviado,
+  type Producto,
+} from '../base';
 import { aplicarCatalogo } from '../catalogue';
 import { restaurar } from './carrito';
 import { pedirDeNuevo, planRepetir } from './repetir';
@@ -69,7 +76,7 @@ const pedido = (lineas: LineaEnviada[]): PedidoEnviado => ({
 
 function preparar(carrito: Linea[] = []) {
   const ctx = contextoPrueba();
-  aplicarCatalogo(ctx, { productos: structuredClone(HOY) }, false);
+  aplicarCatalogo(ctx, leerDocumento({ productos: structuredClone(HOY) }), false);
   // Option ids, as a catalogue that carries them gives them; the reader here keeps none.
   const toma = ctx.porId.get('610')?.opciones ?? [];
   for (const [i, id] of ['t-1', 't-3'].entries()) Object.assign(toma[i] as Opcion, { id });

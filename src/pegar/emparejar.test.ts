@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
 import { leerConfiguracion } from '../../tools/config/leer';
-import type { Producto } from '../base';
+import { leerDocumento, type Producto } from '../base';
 import { aplicarCatalogo } from '../catalogue';
 import { indexar } from '../search';
 import { type Buscable, crearEmparejo, emparejar, type Fuente } from './emparejar';
@@ -13,7 +13,7 @@ function tienda(cambiar: (p: Producto) => Producto = (p) => p) {
   const ctx = contextoPrueba(cfg);
   aplicarCatalogo(
     ctx,
-    { categorias: cfg.categorias ?? [], productos: (cfg.productos ?? []).map(cambiar) },
+    leerDocumento({ categorias: cfg.categorias, productos: (cfg.productos ?? []).map(cambiar) }),
     false,
   );
   const buscable: Buscable = {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { PRODUCTOS, pedidoPrueba } from '../../test/apoyo/pedido';
-import type { Contexto, Linea, Producto } from '../base';
+import { type Contexto, type Linea, leerDocumento, type Producto } from '../base';
 
 const REGLA_PRECINTOS = 'Se vende de a 5, mínimo 10';
 
@@ -46,7 +46,11 @@ const CINTA: Producto = {
  */
 function revision(carrito: Linea[], lineas: [string, string[]][]) {
   const ctx = pedidoPrueba({}, carrito);
-  aplicarCatalogo(ctx, { productos: [...structuredClone(PRODUCTOS), PRECINTOS, CINTA] }, false);
+  aplicarCatalogo(
+    ctx,
+    leerDocumento({ productos: [...structuredClone(PRODUCTOS), PRECINTOS, CINTA] }),
+    false,
+  );
   ctx.carrito = carrito.map((l) => ({ ...l }));
   const pedidos = lineas.map(([t]) => leerPedido(t) as Pedido);
   const hallados: Emparejado[] = lineas.map(([, ids], i) => ({
@@ -207,11 +211,11 @@ describe('the review of a list', () => {
     );
     aplicarCatalogo(
       ctx,
-      {
+      leerDocumento({
         productos: structuredClone(PRODUCTOS)
           .filter((p) => p.id !== '372')
           .map((p) => (p.id === '700' ? { ...p, agotado: true } : p)),
-      },
+      }),
       false,
     );
     expect(vista(ctx, filas)).toEqual([

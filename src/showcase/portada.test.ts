@@ -5,11 +5,9 @@ import { itemsInfo, telefonoLegible, textoActualizado } from './portada';
 
 test.each([
   ['5490001112222', '+54 9 000 111-2222'],
-  ['+54 9 000 111-2222', '+54 9 000 111-2222'],
   ['541112345678', '+541112345678'], // another length: "+" and the digits
   ['5590001112222', '+5590001112222'], // another prefix
   ['', ''],
-  [undefined, ''],
 ])('telefonoLegible(%j) is %j', (numero, legible) => {
   expect(telefonoLegible(numero)).toBe(legible);
 });

@@ -8,11 +8,10 @@ import {
   ponerHtml,
   textoFecha,
 } from '../base';
-import { digitosWhatsApp, resumenEnvio } from '../order';
+import { resumenEnvio } from '../order';
 
-/** The readable form of a WhatsApp number, or empty. */
-export function telefonoLegible(numero: unknown): string {
-  const d = digitosWhatsApp(numero);
+/** The readable form of a WhatsApp number's digits, or empty. */
+export function telefonoLegible(d: string): string {
   if (!d) return '';
   if (d.length === 13 && d.startsWith('549')) {
     return `+54 9 ${d.slice(3, 6)} ${d.slice(6, 9)}-${d.slice(9)}`;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
-import type { DetalleProducto, Producto } from '../base';
+import { type DetalleProducto, leerDocumento, type Producto } from '../base';
 import { aplicarCatalogo } from '../catalogue';
 import {
   categoriaDe,
@@ -95,7 +95,7 @@ describe('with a catalogue', () => {
   });
   aplicarCatalogo(
     ctx,
-    {
+    leerDocumento({
       categorias: [
         { id: 'luces', nombre: 'Luces', padre: null },
         { id: 'led', nombre: 'LED', padre: 'luces' },
@@ -115,7 +115,7 @@ describe('with a catalogue', () => {
           ],
         },
       ],
-    },
+    }),
     false,
   );
   const [lampara, , termica] = ctx.productos as [Producto, Producto, Producto];

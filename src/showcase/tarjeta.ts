@@ -1,5 +1,6 @@
 import {
   type Contexto,
+  campoCantidad,
   enOferta,
   html,
   htmlSeguro,
@@ -43,7 +44,7 @@ function regla(p: Producto): Marcado | '' {
 export function controlCantidad(p: Producto, cant: number): Marcado {
   return html`<div class="stepper">
 <button class="stepper-btn" type="button" data-accion="menos" data-id="${p.id}" aria-label="Quitar uno de ${p.nombre}">−</button>
-<input class="stepper-campo campo-cantidad" type="text" inputmode="numeric" pattern="[0-9]*" maxlength="4" autocomplete="off" data-cantidad data-id="${p.id}" aria-label="Cantidad de ${p.nombre}" value="${cant}">
+${campoCantidad(html`data-cantidad data-id="${p.id}"`, `Cantidad de ${p.nombre}`, cant)}
 <button class="stepper-btn" type="button" data-accion="mas" data-id="${p.id}" aria-label="Agregar uno de ${p.nombre}">+</button>
 </div>`;
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { servir } from '../../scripts/servir';
+import { servir } from '../../tools/servir';
 import { abrirPagina, controlada, type PaginaAbierta, tomadaPorOtro } from './pagina';
 
 let abierta: PaginaAbierta | undefined;

@@ -3,6 +3,7 @@
 // way for the build and for the check.
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { esRegistro } from '../../src/base';
 import { rutaLocal } from './copia';
 
 /** The page's own folder: its files stand in for those a configuration's folder lacks. */
@@ -18,9 +19,6 @@ export interface Nombrado {
   /** A product photo: shipped, but not kept by the worker for offline starts. */
   foto?: true;
 }
-
-const esRegistro = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The file inside the page's folder that a picture's address names; null for another host, and

@@ -2,7 +2,8 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { componerCabecera } from '../../scripts/cabecera';
+import { resuelta } from '../../test/apoyo/contexto';
+import { componerCabecera } from '../pagina/cabecera';
 import { principal } from './comprobar';
 import { leerConfiguracion } from './leer';
 import { type Hallazgo, revisarConfiguracion } from './reglas';
@@ -461,7 +462,7 @@ describe('npm run comprobar', () => {
     const cfg = base();
     const pagina =
       '<head><meta name="description" content="x">\n<link rel="stylesheet" href="style.css">\n</head>';
-    await writeFile(join(dist, 'index.html'), componerCabecera(pagina, cfg));
+    await writeFile(join(dist, 'index.html'), componerCabecera(pagina, resuelta(cfg)));
     const comprobar = async (c: Record<string, unknown>) => {
       await writeFile(join(dist, 'config.js'), `var NEGOCIO = ${JSON.stringify(c)};`);
       const lineas: string[] = [];

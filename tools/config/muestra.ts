@@ -2,7 +2,7 @@
 // their bytes, so a picture kept under a new name is found too), its site, number and address.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { urlSegura } from '../../src/base';
+import { digitosWhatsApp, esRegistro, urlSegura } from '../../src/base';
 import { archivoLocal, buscarArchivo, ICONOS_PAGINA } from './archivos';
 import { MENSAJES } from './mensajes';
 
@@ -66,9 +66,6 @@ const delDominio = (v: unknown): boolean => {
   }
 };
 
-const esRegistro = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 type Informar = (clave: string, texto: string) => void;
 
 /**
@@ -85,7 +82,7 @@ export function revisarMuestra(
   if (!nombre || nombre.toLowerCase() === MUESTRA.nombre.toLowerCase()) return;
 
   if (n.id === MUESTRA.id) aviso('id', MENSAJES.muestraId);
-  if (typeof n.whatsapp === 'string' && n.whatsapp.replace(/\D/g, '') === MUESTRA.whatsapp)
+  if (typeof n.whatsapp === 'string' && digitosWhatsApp(n.whatsapp) === MUESTRA.whatsapp)
     problema('whatsapp', MENSAJES.muestraWhatsapp);
   if (typeof n.direccion === 'string' && n.direccion.trim() === MUESTRA.direccion)
     aviso('direccion', MENSAJES.muestraDireccion);

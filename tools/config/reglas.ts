@@ -1,15 +1,21 @@
 // The checks of a hand-edited configuration: each key against its rules and the configured
 // catalogue against the catalogue document, in words for the shop's person.
-import { enlacesDeLaPagina, enlacesPrevios } from '../../scripts/cabecera';
+
 import {
+  CAMPOS_DOCUMENTO,
+  CAMPOS_NEGOCIO,
   comoNumero,
   comoTexto,
+  digitosWhatsApp,
   entero,
+  esRegistro,
   instanteIso,
   type Negocio,
   presente,
+  resolverNegocio,
   urlSegura,
 } from '../../src/base';
+import { enlacesDeLaPagina, enlacesPrevios } from '../pagina/cabecera';
 import { archivoLocal, buscarArchivo } from './archivos';
 import { problemaDeRuta } from './copia';
 import { MENSAJES } from './mensajes';
@@ -28,8 +34,6 @@ export const lineaDeHallazgo = (h: Hallazgo): string =>
   `${h.grave ? 'Problema' : 'Aviso'} · ${h.clave}: ${h.texto}`;
 
 type Registro = Record<string, unknown>;
-const esRegistro = (v: unknown): v is Registro =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 const esEnteroNoNegativo = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
 const mostrar = (v: unknown): string => JSON.stringify(v) ?? String(v);
@@ -98,45 +102,13 @@ const TIPO_CLAVE: Record<keyof Negocio, 'texto' | 'otro'> = {
 const CLAVES = Object.keys(TIPO_CLAVE);
 const TEXTOS = CLAVES.filter((c) => TIPO_CLAVE[c as keyof Negocio] === 'texto');
 
-const CLAVES_ENTREGA = [
-  'retiro',
-  'envio',
-  'costoACoordinar',
-  'costoEnvio',
-  'envioGratisDesde',
-  'zona',
-];
-/** The fields of the catalogue's records and of the structured keys, as the app reads them. */
-const CAMPOS = {
-  producto: [
-    'id',
-    'sku',
-    'slug',
-    'categoria',
-    'nombre',
-    'descripcion',
-    'precio',
-    'precioAnterior',
-    'imagen',
-    'destacado',
-    'etiquetas',
-    'agotado',
-    'maximo',
-    'minimo',
-    'multiplo',
-    'opciones',
-    'opcionesSinLeer',
-    'descripcionLarga',
-    'imagenes',
-  ],
-  opcion: ['id', 'nombre', 'precio', 'maximo'],
-  categoria: ['id', 'nombre', 'padre', 'padreNombre'],
-  marca: ['nombre', 'logo'],
-  creditos: ['texto', 'url'],
-  menu: ['categorias'],
-  entradaMenu: ['tipo', 'nombre', 'slug', 'hijos'],
-  hijoMenu: ['nombre', 'slug'],
-};
+/** The names of each record's fields. */
+const nombres = <T extends Record<string, object>>(t: T) =>
+  Object.fromEntries(Object.entries(t).map(([r, c]) => [r, Object.keys(c)])) as {
+    [R in keyof T]: string[];
+  };
+/** The fields of the catalogue's records and of the structured keys, as the page reads them. */
+const CAMPOS = nombres({ ...CAMPOS_DOCUMENTO, ...CAMPOS_NEGOCIO });
 const RAIZ_API = '/wp-json/wc/store/v1';
 const COLOR =
   /^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|[a-z]+|(rgb|rgba|hsl|hsla|hwb|lab|lch|oklab|oklch|color)\(.+\))$/i;
@@ -263,7 +235,7 @@ function revisarWhatsapp(
   problema: Informar,
   aviso: Informar,
 ): void {
-  const cifras = escrito.replace(/\D/g, '');
+  const cifras = digitosWhatsApp(escrito);
   const sugerido = internacional(cifras);
   const con15 = /^549?\d{2,4}15/.test(cifras) && sugerido !== null;
   if (cifras.startsWith('0') || cifras.startsWith('540'))
@@ -311,7 +283,7 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
   }
 
   if (esTexto(n.whatsapp) && n.whatsapp !== '') {
-    const cifras = n.whatsapp.replace(/\D/g, '');
+    const cifras = digitosWhatsApp(n.whatsapp);
     if (/[a-z]/i.test(n.whatsapp) || cifras.length < 8 || cifras.length > 15)
       problema(
         'whatsapp',
@@ -468,7 +440,7 @@ function revisarEntrega(e: unknown, problema: Informar, aviso: Informar): void {
     );
     return;
   }
-  revisarClaves(e, CLAVES_ENTREGA, 'entrega', problema);
+  revisarClaves(e, CAMPOS.entrega, 'entrega', problema);
   for (const k of ['retiro', 'envio', 'costoACoordinar'])
     if (e[k] !== undefined && e[k] !== null && typeof e[k] !== 'boolean')
       problema(`entrega.${k}`, `tiene que ser true o false, sin comillas; es ${mostrar(e[k])}`);
@@ -546,8 +518,9 @@ export function revisarDireccionesDelBuild(n: Registro): Hallazgo[] {
  * configuration is edited on the host without a rebuild.
  */
 export function revisarPaginaConstruida(pagina: string, negocio: Registro): Hallazgo[] {
+  const cfg = resolverNegocio(negocio);
   const tiene = enlacesDeLaPagina(pagina).join('\n');
-  const debe = enlacesPrevios(negocio as Negocio).join('\n');
+  const debe = cfg ? enlacesPrevios(cfg).join('\n') : '';
   if (tiene === debe) return [];
   return [
     {

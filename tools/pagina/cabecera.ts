@@ -1,16 +1,16 @@
 // What the build writes into the page's head from the configuration: link-preview tags, early
 // connections to the shop's hosts and the first photos preloaded. The check of a built folder
 // reads the same links back, to tell a page built with another configuration.
-import { type Negocio, resolverNegocio, urlSegura } from '../src/base';
-import { construirCategorias, mapaDeCategorias } from '../src/catalogue';
-import { ordenDe } from '../src/showcase';
+import { type Config, urlSegura } from '../../src/base';
+import { construirCategorias, mapaDeCategorias } from '../../src/catalogue';
+import { ordenDe } from '../../src/showcase';
 import { etiquetasVistaPrevia } from './vista-previa';
 
 /**
  * Early connections to the shop's hosts, from the configuration: its photos (plain requests)
  * and its store and menu (cross-origin reads, which browsers keep on connections of their own).
  */
-function preconexiones(n: Negocio): string[] {
+function preconexiones(cfg: Config): string[] {
   const origen = (u: unknown): string | null => {
     if (typeof u !== 'string') return null;
     try {
@@ -20,12 +20,12 @@ function preconexiones(n: Negocio): string[] {
     }
   };
   const fotos = new Set(
-    (n.productos ?? [])
+    (cfg.catalogo.productos ?? [])
       .slice(0, 24)
-      .map((p) => origen(p?.imagen))
+      .map((p) => origen(p.imagen))
       .filter((o) => o !== null),
   );
-  const lecturas = new Set([n.tiendaWoo, n.urlMenuApp].map(origen).filter((o) => o !== null));
+  const lecturas = new Set([cfg.tiendaWoo, cfg.urlMenuApp].map(origen).filter((o) => o !== null));
   return [
     ...[...fotos].map((o) => `<link rel="preconnect" href="${o}">`),
     ...[...lecturas].map((o) => `<link rel="preconnect" href="${o}" crossorigin>`),
@@ -39,9 +39,7 @@ const FOTOS_ANTES = 2;
  * The first photos of the configured catalogue in showcase order, preloaded with high priority,
  * so the browser fetches them while the scripts load instead of after the first screen.
  */
-function fotosDelPrimerCuadro(n: Negocio): string[] {
-  const cfg = resolverNegocio(n);
-  if (!cfg) return [];
+function fotosDelPrimerCuadro(cfg: Config): string[] {
   const productos = cfg.catalogo.productos ?? [];
   const secciones = construirCategorias(
     mapaDeCategorias(cfg.catalogo.categorias),
@@ -59,8 +57,8 @@ function fotosDelPrimerCuadro(n: Negocio): string[] {
 }
 
 /** The early links the build writes for a configuration, one tag each, in page order. */
-export function enlacesPrevios(n: Negocio): string[] {
-  return [...preconexiones(n), ...fotosDelPrimerCuadro(n)];
+export function enlacesPrevios(cfg: Config): string[] {
+  return [...preconexiones(cfg), ...fotosDelPrimerCuadro(cfg)];
 }
 
 /** The early links a built page carries (preconnects and image preloads), in page order. */
@@ -73,11 +71,9 @@ export function enlacesDeLaPagina(pagina: string): string[] {
  * style. Inserted by functions, never as replacement patterns: a configured text or address
  * may hold "$&", "$'" or "$1", which a replacement text would read as parts of the match.
  */
-export function componerCabecera(pagina: string, n: Negocio): string {
-  const cfg = resolverNegocio(n);
-  if (!cfg) throw new Error('config.js no define NEGOCIO');
+export function componerCabecera(pagina: string, cfg: Config): string {
   const previa = etiquetasVistaPrevia(cfg);
-  const enlaces = enlacesPrevios(n).join('\n');
+  const enlaces = enlacesPrevios(cfg).join('\n');
   const conPrevia = pagina.replace(/<meta name="description"[^>]*>/, (m) => `${m}\n${previa}`);
   return enlaces
     ? conPrevia.replace(/<link rel="stylesheet"[^>]*>/, (m) => `${m}\n${enlaces}`)

@@ -1,12 +1,10 @@
-// A small static server for dist/: `npm start`, the demo and the browser tests use it.
+// A small static server for a built folder: `npm start`, the demo, the audit, the benchmarks and
+// the browser tests use it.
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { separarConfig } from '../tools/config/argumentos';
-import { rutaDeCopia } from '../tools/config/copia';
-import { leerConfiguracion } from '../tools/config/leer';
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -121,36 +119,4 @@ export function servir({
       ok({ servidor, puerto: port, url: `http://${host}:${port}/` });
     });
   });
-}
-
-/**
- * `npm start [-- --config ruta/a/config.js]`: builds dist/ (with that configuration when named),
- * then serves it on PORT (4173) until stopped, with the catalogue copy when published.
- */
-export async function principal(args: readonly string[] = []): Promise<number> {
-  // Loaded here only: the tests and tools that serve a build need none of the build's tooling.
-  const { principal: construir } = await import('./build');
-  const codigo = await construir(args);
-  if (codigo !== 0) return codigo;
-  const { config } = separarConfig(args);
-  const puerto = Number(process.env.PORT ?? 4173);
-  const copia = rutaDeCopia(leerConfiguracion(join('dist', 'config.js')).catalogoRemoto);
-  const { url } = await servir({
-    puerto,
-    host: process.env.HOST ?? '127.0.0.1',
-    vaciosSiFaltan: copia ? [`/${copia}`] : [],
-  });
-  console.log(`Tienda servida en ${url}`);
-  if (copia) {
-    const hay = await stat(join('dist', copia)).then(
-      () => true,
-      () => false,
-    );
-    console.log(
-      hay
-        ? `Copia del catálogo: ${url}${copia}`
-        : `Sin copia del catálogo en dist/${copia} (npm run catalogo -- <tienda>${config ? ` --config ${config}` : ''} la publica).`,
-    );
-  }
-  return 0;
 }

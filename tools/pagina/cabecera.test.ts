@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { esc, type Negocio } from '../src/base';
-import { resuelta } from '../test/apoyo/contexto';
+import { esc, type Negocio } from '../../src/base';
+import { resuelta } from '../../test/apoyo/contexto';
 import { componerCabecera, enlacesPrevios } from './cabecera';
 import { etiquetasVistaPrevia } from './vista-previa';
 
@@ -27,12 +27,13 @@ test.for(['$1', '$&', '$`', "$'", '$$', '$<n>'])(
         },
       ],
     };
+    const cfg = resuelta(negocio);
     // What the page must be, put together without any replacement pattern.
     const esperada = PAGINA.split(DESCRIPCION)
-      .join(`${DESCRIPCION}\n${etiquetasVistaPrevia(resuelta(negocio))}`)
+      .join(`${DESCRIPCION}\n${etiquetasVistaPrevia(cfg)}`)
       .split(ESTILO)
-      .join(`${ESTILO}\n${enlacesPrevios(negocio).join('\n')}`);
-    const pagina = componerCabecera(PAGINA, negocio);
+      .join(`${ESTILO}\n${enlacesPrevios(cfg).join('\n')}`);
+    const pagina = componerCabecera(PAGINA, cfg);
     expect(pagina).toBe(esperada);
     expect(pagina.split('<main>cuerpo</main>')).toHaveLength(2);
     expect(pagina).toContain(
