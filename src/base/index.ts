@@ -17,7 +17,7 @@ export type { Contexto, LectorTienda, Pantalla, Red } from './contexto';
 export {
   CAMPOS_DOCUMENTO,
   type CatalogoLeido,
-  leerDetalle,
+  leerDetalleProducto,
   leerDocumento,
   leerMenu,
 } from './documento';
@@ -34,7 +34,7 @@ export {
   montoDeDigitos,
   plural,
 } from './formato';
-export { crearNodos, html, htmlSeguro, type Marcado, ponerHtml, urlSegura } from './html';
+export { crearNodos, html, htmlCrudo, type Marcado, ponerHtml, urlSegura } from './html';
 export { type AppNativa, plugin, sinFallos } from './nativo';
 export type { Negocio } from './negocio';
 export {

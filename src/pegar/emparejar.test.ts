@@ -4,7 +4,7 @@ import { leerConfiguracion } from '../../tools/config/leer';
 import { leerDocumento, type Producto } from '../base';
 import { aplicarCatalogo } from '../catalogue';
 import { indexar } from '../search';
-import { type Buscable, crearEmparejo, emparejar, type Fuente } from './emparejar';
+import { type Buscable, type CatalogoEnVitrina, crearEmparejo, emparejar } from './emparejar';
 import { leerPedido, type Pedido } from './lineas';
 
 /** The shipped shop with its shipped catalogue applied. */
@@ -114,12 +114,12 @@ describe('matching a list a part at a time', () => {
 
   test('a catalogue applied in between starts it over against the new one', () => {
     const { ctx } = tienda();
-    let fuente: Fuente = ctx;
-    const emparejo = crearEmparejo(lista, () => fuente);
+    let enVitrina: CatalogoEnVitrina = ctx;
+    const emparejo = crearEmparejo(lista, () => enVitrina);
     let vueltas = 0;
     while (emparejo.resultados().length < 2 && vueltas++ < 100) emparejo.avanzar(() => 0);
     const otra = tienda((p) => (p.sku === 'BR-02004' ? { ...p, agotado: true } : p)).ctx;
-    fuente = otra;
+    enVitrina = otra;
     while (!emparejo.avanzar(() => 50));
     expect(emparejo.resultados()[0]?.candidatos[0]?.sku).toBe('BR-02001');
   });

@@ -82,7 +82,7 @@ export function emparejar(pedido: Pedido, b: Buscable): Emparejado {
 }
 
 /** The catalogue being matched against: its products and sections, as the showcase holds them. */
-export interface Fuente {
+export interface CatalogoEnVitrina {
   productos: readonly Producto[];
   seccionPorId: ReadonlyMap<string, Seccion>;
   SINONIMOS: Sinonimos;
@@ -93,13 +93,13 @@ export interface Fuente {
  * (at least one step, so that a busy page still gets on), first finishing the catalogue's search
  * index, then item after item. A catalogue replaced in between starts the matching over.
  */
-export function crearEmparejo(pedidos: readonly Pedido[], fuente: () => Fuente) {
+export function crearEmparejo(pedidos: readonly Pedido[], enVitrina: () => CatalogoEnVitrina) {
   let hechos: Emparejado[] = [];
   let de: readonly Producto[] | null = null;
 
   /** True once every item is matched against the catalogue of this moment. */
   function avanzar(quedan: () => number): boolean {
-    const f = fuente();
+    const f = enVitrina();
     if (f.productos !== de) {
       de = f.productos;
       hechos = [];

@@ -1,7 +1,7 @@
 import type { Producto } from '../base';
 import { COLACION } from './colacion';
+import type { IndiceProducto } from './indice-producto';
 import { raiz } from './normalizar';
-import type { IndiceProducto } from './tipos';
 
 /**
  * The words of an index, each numbered once, with the positions of the entries that hold it, so

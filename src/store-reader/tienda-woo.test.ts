@@ -9,9 +9,9 @@ import {
 } from '../../tools/tienda-local/index';
 import type { Producto as ProductoCatalogo } from '../base';
 import { CAMPOS } from './constantes';
+import type { Catalogo, CatalogoAnterior } from './contrato';
 import { leerDescripciones } from './descripciones';
 import { leerCatalogo, leerDetalle, plata, TiendaWoo, textoPlano } from './tienda-woo';
-import type { Catalogo, CatalogoAnterior } from './tipos';
 
 const HORA = 3_600_000;
 const AHORA = Date.UTC(2025, 4, 4, 13, 7);

@@ -1,10 +1,10 @@
 import { type AppNativa, type Contexto, plugin, sinFallos } from '../base';
+import { crearChequeo } from './chequeo';
 import { crearDialogo } from './dialogo';
 import { crearInstalacion } from './instalacion';
 import type { Manifiesto, WebApp } from './manifiesto';
 import { crearOferta } from './oferta';
 import type { Actualizador } from './plugin';
-import { crearRevision } from './revision';
 
 /** The self-update flow, as the rest of the app uses it. */
 export interface Actualizacion {
@@ -38,12 +38,12 @@ export function crearActualizacion(ctx: Contexto, doc: Document): Actualizacion 
   const d = crearDialogo(doc, ctx.cfg);
   const oferta = crearOferta(doc, d);
   crearInstalacion(doc.defaultView as Window, ACT, d, oferta.urlApk);
-  const revision = crearRevision(ctx, doc, { ACT, app }, oferta.mostrarActualizacion);
+  const chequeo = crearChequeo(ctx, doc, { ACT, app }, oferta.mostrarActualizacion);
 
   return {
     conPlugin: ACT !== null,
-    revisarVersion: revision.revisarVersion,
-    revisarWeb: revision.revisarWeb,
+    revisarVersion: chequeo.revisarVersion,
+    revisarWeb: chequeo.revisarWeb,
     mostrarActualizacion: oferta.mostrarActualizacion,
     esObligatoria: oferta.esObligatoria,
     dialogoAbierto: oferta.dialogoAbierto,

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { entero } from '../base';
-import { conTiempo, urlAbsoluta } from './direccion';
 import { estadoInstalacion, textoProgreso } from './estados';
 import {
   type CondicionesWeb,
@@ -9,6 +8,7 @@ import {
   pedidoWeb,
   yaTenida,
 } from './manifiesto';
+import { conTiempo, urlAbsoluta } from './url';
 
 const BASE = 'https://www.brelico.com.ar/app/version.json';
 

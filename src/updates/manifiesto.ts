@@ -1,5 +1,5 @@
 import { entero, esRegistro } from '../base';
-import { urlAbsoluta } from './direccion';
+import { urlAbsoluta } from './url';
 
 /** The newest web part as the manifest offers it, read and with its address resolved. */
 export interface WebApp {

@@ -1,5 +1,4 @@
 import { type AppNativa, type Contexto, entero } from '../base';
-import { conTiempo } from './direccion';
 import {
   debeMostrar,
   leerManifiesto,
@@ -9,9 +8,10 @@ import {
   yaTenida,
 } from './manifiesto';
 import type { Actualizador } from './plugin';
+import { conTiempo } from './url';
 
 /** The version check: the manifest read, and either an APK offered or a web part downloaded. */
-export function crearRevision(
+export function crearChequeo(
   ctx: Contexto,
   doc: Document,
   plugins: { ACT: Actualizador | null; app: AppNativa | null },
