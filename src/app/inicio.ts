@@ -31,7 +31,7 @@ import { type Actualizacion, crearActualizacion } from '../updates';
 import { crearContexto } from './estado';
 
 /** Every 60 s the status is recomputed and redrawn. */
-export const RELOJ_MS = 60_000;
+const RELOJ_MS = 60_000;
 
 /** The phone bridge of the installed build, as the native shell provides it. */
 interface Puente {

@@ -54,7 +54,6 @@ export type {
   EntradaMenu,
   EstadoHorario,
   Filtro,
-  FotoProducto,
   Linea,
   LineaEnviada,
   MenuWeb,
