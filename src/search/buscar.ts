@@ -3,7 +3,7 @@ import { COLACION } from './colacion';
 import { vocabularioDe } from './indice';
 import type { Indice } from './indice-producto';
 import { codigo, terminosDe } from './normalizar';
-import { type PlanConSinonimos, planConSinonimos } from './puntaje';
+import { planConSinonimos } from './puntaje';
 import { puntuarVocabulario } from './puntaje-vocabulario';
 import { BONO_DESTACADO, CASTIGO_AGOTADO, MINIMO_REAL, PESO_TERMINO_PARCIAL } from './puntos';
 import type { Vocabulario } from './vocabulario';
