@@ -20,9 +20,9 @@ export function enCalma(win: Window, fn: (quedan: () => number) => void): () => 
 // that a tap meanwhile waits no longer than a frame.
 const TURNO_ESPERADO_MS = 12;
 
-/** Runs `fn` now, with one turn of work the customer waits for. */
-export function conPlazo(fn: (quedan: () => number) => void): void {
-  const fin = performance.now() + TURNO_ESPERADO_MS;
+/** Runs `fn` now, with one turn of work the customer waits for, of `ms` if given. */
+export function conPlazo(fn: (quedan: () => number) => void, ms = TURNO_ESPERADO_MS): void {
+  const fin = performance.now() + ms;
   fn(() => fin - performance.now());
 }
 
@@ -36,8 +36,8 @@ type ConPlanificador = Window & {
  * Runs `fn` in a task of its own as soon as the page has handled what came before (a tap, a
  * frame due), for work the customer is waiting for, cut into turns (`conPlazo`).
  */
-export function enTurno(win: Window, fn: (quedan: () => number) => void): () => void {
-  const correr = () => conPlazo(fn);
+export function enTurno(win: Window, fn: (quedan: () => number) => void, ms?: number): () => void {
+  const correr = () => conPlazo(fn, ms);
   const planificador = (win as ConPlanificador).scheduler;
   if (planificador) {
     const parar = new AbortController();

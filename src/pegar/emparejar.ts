@@ -1,5 +1,5 @@
 import type { Producto, Seccion, Sinonimos } from '../base';
-import { avanzarIndice, buscar, codigo, type Indice, indicePara } from '../search';
+import { avanzarIndice, buscar, buscarPedibles, codigo, type Indice, indicePara } from '../search';
 import type { Item, Lectura } from './lineas';
 
 /** Products proposed for one item: the first one, then the alternatives. */
@@ -38,28 +38,16 @@ function codigosDe(b: Buscable): Map<string, Producto[]> {
   return m;
 }
 
-// Each group of a search cut to twice the products proposed: enough to pass over sold-out ones.
-const POR_GRUPO = 2 * CANDIDATOS;
+// The products that can be ordered that a reading finds, in ranked order; with `enteros`, only
+// those that match it in full.
+const pedibles = (l: Lectura, b: Buscable, enteros: boolean) =>
+  buscarPedibles(l.consulta, b.productos, b.indice, b.sinonimos, CANDIDATOS, enteros).slice(
+    0,
+    CANDIDATOS,
+  );
 
-/** Results in their ranked order, the exact ones first, and whether one found can be ordered in full. */
-function enOrden(consulta: string, b: Buscable): { todos: Producto[]; entero: boolean } {
-  let r = buscar(consulta, b.productos, b.indice, b.sinonimos, POR_GRUPO);
-  const cortado = [r.exactos, r.similares, r.parciales].some((g) => g.length >= POR_GRUPO);
-  const todos = () => [...r.exactos, ...r.similares, ...r.parciales];
-  // Sold-out products filled the cut groups: the whole ranking is needed after all.
-  if (cortado && todos().filter((p) => !p.agotado).length < CANDIDATOS)
-    r = buscar(consulta, b.productos, b.indice, b.sinonimos);
-  return { todos: todos(), entero: r.exactos.some((p) => !p.agotado) };
-}
-
-function emparejado(lectura: Lectura, hallados: readonly Producto[], solo = false): Emparejado {
-  const pedibles = hallados.filter((p) => !p.agotado);
-  return {
-    consulta: lectura.consulta,
-    cantidad: lectura.cantidad,
-    candidatos: pedibles.slice(0, solo ? 1 : CANDIDATOS),
-    agotado: pedibles.length === 0 ? (hallados[0] ?? null) : null,
-  };
+function emparejado(lectura: Lectura, candidatos: Producto[], agotado: Producto | null = null) {
+  return { consulta: lectura.consulta, cantidad: lectura.cantidad, candidatos, agotado };
 }
 
 /**
@@ -72,13 +60,22 @@ export function emparejar(item: Item, b: Buscable): Emparejado {
   for (const palabra of item.consulta.split(/\s+/u)) {
     const cod = codigo(palabra);
     const mismos = TRES_DIGITOS.test(cod) ? codigosDe(b).get(cod) : undefined;
-    if (mismos) return emparejado(item, mismos, true);
+    if (mismos) {
+      const p = mismos.find((x) => !x.agotado);
+      return p ? emparejado(item, [p]) : emparejado(item, [], mismos[0]);
+    }
   }
-  for (const lectura of item.antes) {
-    const r = enOrden(lectura.consulta, b);
-    if (r.entero) return emparejado(lectura, r.todos);
+  for (const lectura of [...item.antes, item]) {
+    const enteros = pedibles(lectura, b, true);
+    // Products found in full come first: when enough of them are found, nothing else is needed.
+    if (enteros.length === CANDIDATOS) return emparejado(lectura, enteros);
+    if (enteros.length) return emparejado(lectura, pedibles(lectura, b, false));
   }
-  return emparejado(item, enOrden(item.consulta, b).todos);
+  const todos = pedibles(item, b, false);
+  if (todos.length) return emparejado(item, todos);
+  // Nothing can be ordered: the first product found, to say it is sold out.
+  const r = buscar(item.consulta, b.productos, b.indice, b.sinonimos);
+  return emparejado(item, [], r.exactos[0] ?? r.similares[0] ?? r.parciales[0] ?? null);
 }
 
 /** The catalogue being matched against: its products and sections, as the showcase holds them. */

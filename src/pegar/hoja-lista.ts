@@ -23,6 +23,9 @@ export interface DepsLista {
 
 // Time left in a turn below which the review is drawn in the next one.
 const MARGEN_DIBUJO_MS = 8;
+// A turn of matching: the sheet shows only "Buscando…" meanwhile, so fewer, longer turns spend
+// fewer frames, while a turn and the item that ends it stay well under a long task.
+const TURNO_MS = 30;
 
 /**
  * The "Pegar lista" sheet: a pasted materials list read line by line, matched through the
@@ -117,12 +120,12 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
       ocupado(false);
       revisado = texto;
       productosRevisados = ctx.productos;
-      vista.mostrarFilas(filasDe(lista.items, emparejo.resultados()));
       verRevision();
+      vista.mostrarFilas(filasDe(lista.items, emparejo.resultados()));
     };
     const turno = (quedan: () => number) => {
       if (!emparejo.avanzar(quedan)) {
-        cancelarBusqueda = enTurno(win, turno);
+        cancelarBusqueda = enTurno(win, turno, TURNO_MS);
         ocupado(true);
       } else if (quedan() < MARGEN_DIBUJO_MS) {
         // Drawing takes a turn of its own when this one is spent, so no task grows long.
@@ -130,13 +133,15 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
       } else mostrarRevision();
     };
     // The first turn at once: a short list is reviewed before the next frame.
-    conPlazo(turno);
+    conPlazo(turno, TURNO_MS);
   }
 
   function verRevision(): void {
-    mostrar('revision');
-    // The button pressed is gone: the focus goes to the sheet's title, not to the page.
+    // The button pressed is going: the focus goes to the sheet's title, not to the page. Moved
+    // first, while the layout is clean, so that it lays out nothing: after the rows are drawn, it
+    // would lay them out at once, in the same task.
     titulo.focus({ preventScroll: true });
+    mostrar('revision');
   }
 
   /** Opens the sheet: the review when it still belongs to the text, else the field. */

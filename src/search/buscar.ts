@@ -3,7 +3,7 @@ import { COLACION } from './colacion';
 import { vocabularioDe } from './indice';
 import type { Indice } from './indice-producto';
 import { codigo, terminosDe } from './normalizar';
-import { type PlanConSinonimos, planConSinonimos } from './puntaje';
+import { planConSinonimos } from './puntaje';
 import { puntuarVocabulario } from './puntaje-vocabulario';
 import { BONO_DESTACADO, CASTIGO_AGOTADO, MINIMO_REAL, PESO_TERMINO_PARCIAL } from './puntos';
 import type { Vocabulario } from './vocabulario';
@@ -38,13 +38,20 @@ function porClave(a: Listado, b: Listado): number {
   return nombres !== 0 ? nombres : a.orden - b.orden;
 }
 
-/** Sorts the listed products into the three groups of a result, each cut to `limite` if given. */
+/**
+ * Sorts the listed products into the three groups of a result, each cut to `limite` if given;
+ * with `pedibles`, sold-out products are left out, and with `soloExactos` all but exact results.
+ */
 class Grupos {
   exactos: Listado[] = [];
   similares: Listado[] = [];
   parciales: Listado[] = [];
 
-  constructor(private readonly limite = Number.POSITIVE_INFINITY) {}
+  constructor(
+    readonly limite = Number.POSITIVE_INFINITY,
+    readonly pedibles = false,
+    readonly soloExactos = false,
+  ) {}
 
   // With a limit the group is kept sorted as it fills, so a broad query sorts no long list.
   private poner(lista: Listado[], l: Listado): void {
@@ -76,6 +83,7 @@ class Grupos {
     reales: number,
   ): void {
     if (positivos < terminos && reales === 0) return;
+    if ((this.pedibles && p.agotado) || (this.soloExactos && reales < terminos)) return;
     // The featured bonus and the sold-out penalty only reorder a group, never move a product.
     if (p.destacado) total += BONO_DESTACADO;
     if (p.agotado) total -= CASTIGO_AGOTADO;
@@ -172,33 +180,83 @@ function productoEn(productos: readonly Producto[], v: Vocabulario): Int32Array 
   return en;
 }
 
+/** One term's scores over a vocabulary: the positions that scored, and the score by position. */
+interface Puntaje {
+  dadas: readonly number[];
+  puntos: Uint8Array;
+}
+
+// Term scores kept per vocabulary and synonym table, the last ones met: a list of searches (a
+// pasted list, the readings of one line) meets the same terms again and again.
+const guardados = new WeakMap<Vocabulario, [Sinonimos, Map<string, Puntaje | null>]>();
+
+function puntajeDe(t: string, v: Vocabulario, sinonimos: Sinonimos, cercanos: boolean) {
+  let g = guardados.get(v);
+  if (g?.[0] !== sinonimos) {
+    g = [sinonimos, new Map()];
+    guardados.set(v, g);
+  }
+  const m = g[1];
+  const clave = cercanos + t;
+  let p = m.get(clave);
+  if (p === undefined) {
+    // A megabyte or so at most.
+    if (m.size * v.entradas.length > 1 << 20) m.clear();
+    const { puntos, alterno } = espacioPara(v.entradas.length);
+    const dadas = puntuarVocabulario(planConSinonimos(t, sinonimos), v, puntos, alterno, cercanos);
+    p = dadas && { dadas, puntos: puntos.slice() };
+    puntos.fill(0);
+    m.set(clave, p);
+  }
+  return p;
+}
+
 // Scores every term over the vocabulary first, then reads each product's scores by position.
 function buscarConVocabulario(
   productos: readonly Producto[],
   v: Vocabulario,
-  planes: readonly PlanConSinonimos[],
+  puntajes: readonly (Puntaje | null)[],
   grupos: Grupos,
 ): void {
+  const n = puntajes.length;
+  const en = productoEn(productos, v);
+  if (en && grupos.soloExactos) {
+    // Exact results only: from the term that scored at the fewest positions, since a product is
+    // exact only where every term matched for real.
+    if (puntajes.includes(null)) return;
+    let menor = puntajes[0] as Puntaje;
+    for (const p of puntajes as Puntaje[]) if (p.dadas.length < menor.dadas.length) menor = p;
+    for (const pos of menor.dadas) {
+      let total = 0;
+      let k = 0;
+      for (; k < n; k++) {
+        const s = (puntajes[k] as Puntaje).puntos[pos] as number;
+        if (s < MINIMO_REAL) break;
+        total += s;
+      }
+      const i = en[pos] as number;
+      if (k === n && i >= 0)
+        grupos.agregar(productos[i] as Producto, i, v.rango[i] as number, n, total, n, n);
+    }
+    return;
+  }
   // Per position: the sum of the scores, and how many terms scored above 0 and matched for real.
-  const { puntos, alterno, total, positivos, reales } = espacioPara(v.entradas.length);
+  const { total, positivos, reales } = espacioPara(v.entradas.length);
   const tocadas: number[] = [];
   const poner = (p: Producto, i: number, pos: number, rango: number) =>
     grupos.agregar(
       p,
       i,
       rango,
-      planes.length,
+      n,
       total[pos] as number,
       positivos[pos] as number,
       reales[pos] as number,
     );
   try {
-    for (const plan of planes) {
-      const dadas = puntuarVocabulario(plan, v, puntos, alterno);
-      if (dadas === null) continue;
-      for (const pos of dadas) {
-        const s = puntos[pos] as number;
-        puntos[pos] = 0;
+    for (const p of puntajes) {
+      for (const pos of p?.dadas ?? []) {
+        const s = (p as Puntaje).puntos[pos] as number;
         if (positivos[pos] === 0) tocadas.push(pos);
         total[pos] = (total[pos] as number) + s;
         positivos[pos] = (positivos[pos] as number) + 1;
@@ -207,7 +265,6 @@ function buscarConVocabulario(
     }
     if (tocadas.length === 0) return;
     const { productos: indexados, lugar, porId, rango } = v;
-    const en = productoEn(productos, v);
     if (en) {
       for (const pos of tocadas) {
         const i = en[pos] as number;
@@ -232,6 +289,29 @@ function buscarConVocabulario(
   }
 }
 
+function responder(
+  texto: string,
+  productos: readonly Producto[],
+  indice: Indice,
+  sinonimos: Sinonimos,
+  grupos: Grupos,
+): ResultadoBusqueda {
+  const terminos = terminosDe(texto);
+  if (terminos.length === 0) return { terminos, exactos: [], similares: [], parciales: [] };
+  // An index from `indexar` that nobody changed since carries its vocabulary; any other map
+  // gets one made from its entries, with the same result.
+  const v = vocabularioDe(indice);
+  const porCodigo = buscarPorCodigo(String(texto), productos, indice, v);
+  if (porCodigo.length > 0) {
+    const exactos = porCodigo.filter((p) => !grupos.pedibles || !p.agotado).slice(0, grupos.limite);
+    return { terminos, exactos, similares: [], parciales: [] };
+  }
+  const cercanos = !grupos.soloExactos;
+  const puntajes = terminos.map((t) => puntajeDe(t, v, sinonimos, cercanos));
+  buscarConVocabulario(productos, v, puntajes, grupos);
+  return grupos.resultado(terminos);
+}
+
 /**
  * Answers a query: by product code when it looks like one, else by scoring every product. With
  * `limite`, each group holds only its first products, as the whole ranking would have them.
@@ -243,17 +323,22 @@ export function buscar(
   sinonimos: Sinonimos,
   limite?: number,
 ): ResultadoBusqueda {
-  const terminos = terminosDe(texto);
-  if (terminos.length === 0) return { terminos, exactos: [], similares: [], parciales: [] };
-  // An index from `indexar` that nobody changed since carries its vocabulary; any other map
-  // gets one made from its entries, with the same result.
-  const v = vocabularioDe(indice);
-  const porCodigo = buscarPorCodigo(String(texto), productos, indice, v);
-  if (porCodigo.length > 0)
-    return { terminos, exactos: porCodigo.slice(0, limite), similares: [], parciales: [] };
+  return responder(texto, productos, indice, sinonimos, new Grupos(limite));
+}
 
-  const planes = terminos.map((t) => planConSinonimos(t, sinonimos));
-  const grupos = new Grupos(limite);
-  buscarConVocabulario(productos, v, planes, grupos);
-  return grupos.resultado(terminos);
+/**
+ * The first `n` products of each group that are not sold out, in the order `buscar` gives them.
+ * With `soloExactos`, only the exact group, found without scoring near misses: they never make
+ * a product exact nor move an exact one.
+ */
+export function buscarPedibles(
+  texto: string,
+  productos: readonly Producto[],
+  indice: Indice,
+  sinonimos: Sinonimos,
+  n: number,
+  soloExactos: boolean,
+): Producto[] {
+  const r = responder(texto, productos, indice, sinonimos, new Grupos(n, true, soloExactos));
+  return [...r.exactos, ...r.similares, ...r.parciales];
 }

@@ -1,4 +1,4 @@
-export { buscar } from './buscar';
+export { buscar, buscarPedibles } from './buscar';
 export { avanzarIndice, indexar, indicePara } from './indice';
 export type { Indice } from './indice-producto';
 export { codigo, normBusqueda, terminosDe } from './normalizar';

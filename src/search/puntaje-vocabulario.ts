@@ -67,13 +67,15 @@ function conCercanos(v: Vocabulario, p: PlanTermino, visitar: (id: number) => vo
  * score per position, which must come in zeroed; `alterno` too, and it is left zeroed). Each
  * word that can score is scored once; its score then goes to the positions that hold it. A
  * term's score on an entry is the best row that any of its words holds, so it is the maximum
- * over those words. Returns the positions that scored, or null when no entry did.
+ * over those words. Returns the positions that scored, or null when no entry did. Without
+ * `cercanos`, near misses are left out: only real matches score.
  */
 export function puntuarVocabulario(
   plan: PlanConSinonimos,
   v: Vocabulario,
   puntos: Uint8Array,
   alterno: Uint8Array,
+  cercanos = true,
 ): number[] | null {
   const { palabras, raices, enNombre, desde, posiciones, entradas, texto, idEn } = v;
   const p = plan.propio;
@@ -105,7 +107,7 @@ export function puntuarVocabulario(
     anotar(id, s, puntos);
   });
   // Near misses, only for words without a real match.
-  if (p.cota > 0 || p.medida !== null)
+  if (cercanos && (p.cota > 0 || p.medida !== null))
     conCercanos(v, p, (id) => {
       if (reales.has(id) || !cercaToken(p, palabras[id] as string)) return;
       anotar(id, id < enNombre ? PUNTOS.nombreCercano : PUNTOS.restoCercano, puntos);
