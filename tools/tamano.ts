@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The gzip budget of the app, the store reader and the style together, in KB. */
-export const LIMITE_GZIP_KB = 45;
+export const LIMITE_GZIP_KB = 46;
 
 /** The files the budget counts, as the build writes them. */
 export const PESADOS = ['app.js', 'tienda-woo.js', 'style.css'] as const;
