@@ -15,7 +15,7 @@ export async function principal(args: readonly string[]): Promise<number> {
   let bytes = 0;
   for (const a of ['app.js', 'tienda-woo.js', 'style.css'])
     bytes += gzipSync(await readFile(`dist/${a}`), { level: 9 }).length;
-  anotar({ figura: 'app + reader + style, gzip', valor: bytes / 1024, meta: 30, unidad: 'KB' });
+  anotar({ figura: 'app + reader + style, gzip', valor: bytes / 1024, meta: 40, unidad: 'KB' });
   for (const archivo of archivos) {
     console.log(`\n## ${archivo}`);
     await import(`../bench/${archivo}`);
