@@ -5,18 +5,9 @@
 import { servir } from '../scripts/servir';
 import type { Negocio } from '../src/base';
 import { iniciarSitioLocal } from '../tools/sitio-local';
-import { cargarConfiguracion, iniciarTienda } from '../tools/tienda-local/index';
+import { agrandar, cargarConfiguracion, iniciarTienda } from '../tools/tienda-local/index';
 import { anotar } from './apoyo/figuras';
-import {
-  abrir,
-  agrandar,
-  type ConSonda,
-  conPerfil,
-  guion,
-  lanzar,
-  largas,
-  medir,
-} from './apoyo/navegador';
+import { abrir, type ConSonda, conPerfil, guion, lanzar, largas, medir } from './apoyo/navegador';
 
 /** The build measured: dist/, or another one (RAIZ_BENCH) to compare builds in the same way. */
 const RAIZ = process.env.RAIZ_BENCH ?? 'dist';

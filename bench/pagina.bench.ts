@@ -6,11 +6,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { servir } from '../scripts/servir';
 import type { Negocio } from '../src/base';
-import { cargarConfiguracion } from '../tools/tienda-local/index';
+import { agrandar, cargarConfiguracion } from '../tools/tienda-local/index';
 import { anotar, dispersion, mediana } from './apoyo/figuras';
 import {
   abrir,
-  agrandar,
   type ConSonda,
   conPerfil,
   guion,

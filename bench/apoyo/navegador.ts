@@ -10,7 +10,7 @@ import {
   chromium,
   type Page,
 } from 'playwright-core';
-import type { Negocio, Producto } from '../../src/base';
+import type { Negocio } from '../../src/base';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../../tools/chromium';
 
 /** A mid-range phone: its screen, and its CPU as 4 × slower than this machine's. */
@@ -162,27 +162,6 @@ export async function conPerfil<T>(
       JSON.stringify(profile),
     );
   }
-}
-
-/**
- * The shipped catalogue repeated up to `n` products, each copy with its own id, code, name and
- * photo address (a shop of 3000 products has 3000 photos, not 138 cached ones).
- */
-export function agrandar(productos: readonly Producto[], n: number): Producto[] {
-  return Array.from({ length: n }, (_, i) => {
-    const p = productos[i % productos.length] as Producto;
-    const vuelta = Math.floor(i / productos.length);
-    return vuelta === 0
-      ? p
-      : {
-          ...p,
-          id: String(100000 + i),
-          sku: `${p.sku ?? 'BR'}-${vuelta}`,
-          slug: `${p.slug ?? 'producto'}-${vuelta}`,
-          nombre: `${p.nombre} serie ${vuelta + 1}`,
-          ...(p.imagen ? { imagen: p.imagen.replace(/(\.\w+)?$/, `-${vuelta}$1`) } : {}),
-        };
-  });
 }
 
 /** The configuration as a page script. */

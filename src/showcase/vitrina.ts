@@ -49,7 +49,7 @@ export function crearVitrina(
     ctx.filtro = { grupo: grupo || null, sub: grupo ? sub || null : null };
     if (ctx.filtro.grupo === null) ctx.verTodo = false;
     pastillas.renderPastillas();
-    grilla.renderLista();
+    grilla.renderLista(false);
     pastillas.mostrarActiva();
     subir();
     cambio();
@@ -59,8 +59,10 @@ export function crearVitrina(
     const antes = ctx.busqueda.trim();
     const subir = subirAHerramientas();
     ctx.busqueda = valor;
-    grilla.renderLista();
-    if (valor.trim() !== antes) subir();
+    // A trailing blank is the same search: the list is drawn again where the customer reads.
+    const otra = valor.trim() !== antes;
+    grilla.renderLista(!otra);
+    if (otra) subir();
     cambio();
   }
 
@@ -72,7 +74,7 @@ export function crearVitrina(
     buscador.mostrar(v.q);
     if (f || v.q) {
       pastillas.renderPastillas();
-      grilla.renderLista();
+      grilla.renderLista(false);
       pastillas.mostrarActiva();
     }
     cambio();
@@ -92,7 +94,7 @@ export function crearVitrina(
       // A new catalogue or menu may have dropped the chosen group.
       cambio();
     },
-    renderLista: grilla.renderLista,
+    renderLista: () => grilla.renderLista(),
     actualizarTarjeta: grilla.actualizarTarjeta,
     elegirFiltro,
     aplicarBusqueda,

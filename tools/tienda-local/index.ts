@@ -1,4 +1,5 @@
 export {
+  agrandar,
   cargarConfiguracion,
   catalogoSintetico,
   type DatosDemo,

@@ -1,0 +1,290 @@
+import { type Contexto, crearNodos, enCalma, html, type Marcado, type Producto } from '../base';
+import { cantidadDe } from '../order';
+import { avanzarIndice } from '../search';
+import { adelantarFotos, crearCercania, ponerFotos } from './fotos';
+import type { Trozo } from './lista';
+import { tarjeta } from './tarjeta';
+
+// Idle time left below which no further run is started in the same turn.
+const MARGEN_MS = 4;
+
+/** How runs not drawn yet are sized: columns, the pitch of a row of cards, a heading's. */
+interface Medida {
+  columnas: number;
+  fila: number;
+  hueco: number;
+  titulo: number;
+}
+// Until a run on screen has been measured: 12 cards on two columns stand about 2300 px.
+const MEDIDA_INICIAL: Medida = { columnas: 2, fila: 385, hueco: 10, titulo: 40 };
+
+/**
+ * The grid's runs of cards. Every run of the list has its element from the start, so the page
+ * has its whole height at once: a run not drawn yet stands at its estimated height, and off
+ * screen a run drawn before keeps the height it had. Runs are drawn as they near the screen
+ * (one a frame) and in idle turns, and a run drawn again keeps every card whose product and
+ * quantity are unchanged: cards are moved, not rebuilt.
+ */
+export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
+  const win = doc.defaultView as Window;
+  let lista: Trozo[] = [];
+  let cajas: HTMLElement[] = [];
+  let hecho: boolean[] = [];
+  const numero = new WeakMap<Element, number>();
+  // What each run element shows, item by item, and the card of each product in the grid.
+  const muestra = new WeakMap<Element, string[]>();
+  const claves = new WeakMap<Element, string>();
+  let tarjetas = new Map<string, HTMLElement>();
+  // Cards of the list before, out of the grid now, that a run may still take.
+  let reserva = new Map<string, HTMLElement>();
+  const textos = new WeakMap<Producto, string>();
+  let urgentes: number[] = [];
+  let cuadroPedido = false;
+  let orden: number[] = [];
+  let cursor = 0;
+  let cancelar: (() => void) | null = null;
+  let medida = MEDIDA_INICIAL;
+
+  const cercania = crearCercania(win, (el) => {
+    const i = numero.get(el);
+    if (i === undefined || cajas[i] !== el) cercania.soltar(el);
+    else if (hecho[i]) {
+      ponerFotos(el);
+      cercania.soltar(el);
+    } else if (!urgentes.includes(i)) {
+      urgentes.push(i);
+      pedirCuadro();
+    }
+  });
+
+  // Runs drawn on screen give the size of those still to draw, read once the frame is laid out.
+  const Medidor = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+  const medidor =
+    typeof Medidor === 'function'
+      ? new Medidor((vistas) => {
+          for (const v of vistas) medir(v.target as HTMLElement);
+        })
+      : null;
+
+  function medir(el: HTMLElement): void {
+    medidor?.unobserve(el);
+    const primera = el.firstElementChild;
+    if (!primera?.classList.contains('tarjeta') || el.querySelector(':scope > h2')) return;
+    if (!primera.checkVisibility({ contentVisibilityAuto: true })) return;
+    const caja = el.getBoundingClientRect();
+    const carta = primera.getBoundingClientRect();
+    const hueco = Number.parseFloat(win.getComputedStyle(el).rowGap) || 0;
+    const columnas = Math.max(1, Math.round((caja.width + hueco) / (carta.width + hueco)));
+    const filas = Math.ceil(el.children.length / columnas);
+    if (filas < 2) return;
+    medida = { ...medida, columnas, hueco, fila: (caja.height + hueco) / filas };
+  }
+
+  function estimar(t: Trozo): number {
+    const titulos = t.filter((x) => typeof x === 'string').length;
+    const filas = Math.ceil((t.length - titulos) / medida.columnas);
+    return Math.max(1, Math.round(filas * medida.fila - medida.hueco + titulos * medida.titulo));
+  }
+
+  /** A run's element before it is drawn: empty, at its estimated height. */
+  function vacia(t: Trozo): HTMLElement {
+    const el = doc.createElement('div');
+    el.className = 'trozo';
+    const alto = `${estimar(t)}px`;
+    el.style.blockSize = alto;
+    el.style.containIntrinsicSize = `auto ${alto}`;
+    return el;
+  }
+
+  /** What a card or heading is drawn from: the product as it reads, its section, its units. */
+  function clave(x: string | Producto): string {
+    if (typeof x === 'string') return `#${x}`;
+    let texto = textos.get(x);
+    if (texto === undefined) {
+      texto = JSON.stringify(x);
+      textos.set(x, texto);
+    }
+    return `${texto}|${ctx.seccionPorId.get(x.categoria)?.nombre ?? ''}|${cantidadDe(ctx, x.id)}`;
+  }
+
+  function marcadoDe(x: string | Producto): Marcado {
+    return typeof x === 'string' ? html`<h2 class="titulo-grupo">${x}</h2>` : tarjeta(ctx, x);
+  }
+
+  function tomar(id: string): HTMLElement | undefined {
+    return tarjetas.get(id) ?? reserva.get(id);
+  }
+
+  /** The element `c` leaves its run: that run no longer shows what it noted. */
+  function sacar(c: Element): void {
+    if (c.parentElement) muestra.delete(c.parentElement);
+  }
+
+  /** Draws run `i`, keeping or moving the cards that already show what it needs. */
+  function llenar(i: number): void {
+    const el = cajas[i] as HTMLElement;
+    const t = lista[i] as Trozo;
+    hecho[i] = true;
+    const ks = t.map(clave);
+    const previas = muestra.get(el);
+    if (previas?.length === ks.length && previas.every((k, j) => k === ks[j])) return;
+    const nodos: Element[] = [];
+    const faltan: number[] = [];
+    t.forEach((x, j) => {
+      const c = typeof x === 'string' ? el.children[j] : tomar(x.id);
+      const sirve =
+        typeof x === 'string'
+          ? c?.tagName === 'H2' && c.textContent === x
+          : c !== undefined && claves.get(c) === ks[j];
+      if (!c || !sirve) {
+        faltan.push(j);
+        return;
+      }
+      if (c.parentElement !== el) sacar(c);
+      nodos[j] = c;
+      if (typeof x !== 'string') {
+        tarjetas.set(x.id, c as HTMLElement);
+        reserva.delete(x.id);
+      }
+    });
+    if (faltan.length > 0) {
+      const hechos = Array.from(
+        crearNodos(doc, html`${faltan.map((j) => marcadoDe(t[j] as string | Producto))}`).children,
+      );
+      faltan.forEach((j, k) => {
+        const n = hechos[k] as HTMLElement;
+        nodos[j] = n;
+        const x = t[j] as string | Producto;
+        if (typeof x === 'string') return;
+        // The card it replaces goes, so a product never shows twice.
+        const vieja = tomar(x.id);
+        if (vieja) {
+          sacar(vieja);
+          vieja.remove();
+        }
+        reserva.delete(x.id);
+        tarjetas.set(x.id, n);
+        claves.set(n, ks[j] as string);
+      });
+    }
+    nodos.forEach((n, j) => {
+      const aqui = el.children[j];
+      if (aqui !== n) el.insertBefore(n, aqui ?? null);
+    });
+    while (el.children.length > nodos.length) quitar(el.lastElementChild as HTMLElement);
+    muestra.set(el, ks);
+    el.style.blockSize = '';
+  }
+
+  function quitar(c: HTMLElement): void {
+    c.remove();
+    const id = c.dataset.producto;
+    if (id !== undefined && tarjetas.get(id) === c) tarjetas.delete(id);
+  }
+
+  // Runs that came near the screen are drawn one a frame, ahead of the idle turns.
+  function pedirCuadro(): void {
+    if (cuadroPedido) return;
+    cuadroPedido = true;
+    const cuadro = () => {
+      cuadroPedido = false;
+      const i = urgentes.shift();
+      const el = i === undefined ? undefined : cajas[i];
+      if (i !== undefined && el) {
+        if (!hecho[i]) llenar(i);
+        ponerFotos(el);
+        cercania.soltar(el);
+      }
+      if (urgentes.length > 0) pedirCuadro();
+    };
+    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(cuadro);
+    else win.setTimeout(cuadro, 16);
+  }
+
+  function proxima(): number {
+    while (cursor < orden.length && hecho[orden[cursor] as number]) cursor++;
+    return cursor < orden.length ? (orden[cursor] as number) : -1;
+  }
+
+  // Idle turns draw the rest, nearest the screen first, so find-in-page and the keyboard reach
+  // every card; then they build the search index, so the first search does not wait for it.
+  function seguir(): void {
+    cancelar = enCalma(win, (quedan) => {
+      // At least one run each turn, even one that a busy page forced by its time limit.
+      for (let i = proxima(); i >= 0; i = proxima()) {
+        llenar(i);
+        if (quedan() <= MARGEN_MS) break;
+      }
+      if (proxima() >= 0 || !avanzarIndice(ctx.productos, ctx.seccionPorId, quedan)) seguir();
+      else reserva = new Map();
+    });
+  }
+
+  /**
+   * Shows the runs of a list. Runs `desde` to `hasta` (those on screen) are drawn at once, the
+   * others as they near the screen or when idle. With `mantener` the list is the one on screen
+   * redrawn: each run takes the element of the run at its place, which keeps its height while
+   * off screen; otherwise the grid is new, and only its cards can be taken over.
+   */
+  function mostrar(nuevos: Trozo[], mantener: boolean, desde: number, hasta: number): void {
+    cancelar?.();
+    urgentes = [];
+    lista = nuevos;
+    if (mantener) {
+      const viejas = cajas;
+      cajas = nuevos.map((t, i) => viejas[i] ?? vacia(t));
+      for (const sobra of viejas.slice(nuevos.length)) {
+        for (const c of sobra.querySelectorAll<HTMLElement>(':scope > .tarjeta')) guardar(c);
+        sobra.remove();
+      }
+      grilla.append(...cajas.slice(viejas.length));
+    } else {
+      cercania.olvidar();
+      for (const [id, c] of tarjetas) reserva.set(id, c);
+      tarjetas = new Map();
+      cajas = nuevos.map(vacia);
+      grilla.replaceChildren(...cajas);
+    }
+    hecho = nuevos.map(() => false);
+    cajas.forEach((c, i) => {
+      numero.set(c, i);
+    });
+    const d = Math.max(0, desde);
+    const h = Math.min(nuevos.length - 1, Math.max(d, hasta));
+    for (let i = d; i <= h; i++) {
+      llenar(i);
+      // A card drawn again where one stood shows its photo without a blank frame.
+      if (mantener) ponerFotos(cajas[i] as HTMLElement);
+      medidor?.observe(cajas[i] as HTMLElement);
+    }
+    if (!mantener) adelantarFotos(grilla);
+    for (const c of cajas) cercania.vigilar(c);
+    orden = [];
+    for (let k = 0; orden.length < nuevos.length; k++) {
+      if (d + k < nuevos.length) orden.push(d + k);
+      if (k > 0 && d - k >= 0) orden.push(d - k);
+    }
+    cursor = 0;
+    seguir();
+  }
+
+  function guardar(c: HTMLElement): void {
+    const id = c.dataset.producto;
+    if (id === undefined || tarjetas.get(id) !== c) return;
+    tarjetas.delete(id);
+    reserva.set(id, c);
+  }
+
+  return {
+    mostrar,
+    cajas: (): readonly HTMLElement[] => cajas,
+    /** The card of a product in the grid. */
+    tarjeta: (id: string): HTMLElement | undefined => tarjetas.get(id),
+    /** A card changed in place or was replaced: the grid draws with what it shows now. */
+    cambiada(c: HTMLElement, p: Producto): void {
+      sacar(c);
+      tarjetas.set(p.id, c);
+      claves.set(c, clave(p));
+    },
+  };
+}
