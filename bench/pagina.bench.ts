@@ -5,11 +5,12 @@
 // the whole list of 3000 at 4 ×. Medians of several runs, each in a fresh page.
 import type { Browser, Page } from 'playwright-core';
 import { servir } from '../scripts/servir';
-import type { Negocio } from '../src/base';
+import type { Negocio, Producto } from '../src/base';
 import { agrandar, cargarConfiguracion } from '../tools/tienda-local/index';
 import { anotar, dispersion, mediana } from './apoyo/figuras';
 import {
   abrir,
+  ahora,
   type ConSonda,
   conPerfil,
   guion,
@@ -105,6 +106,69 @@ async function desplazar(page: Page): Promise<{ cuadros: number[]; tareas: numbe
   return { cuadros, tareas: await largas(page, desde) };
 }
 
+/** The copy a refresh brings, answered when the benchmark gives it. */
+const COPIA = 'copia-bench.json';
+const pesos = new Intl.NumberFormat('es-AR', {
+  style: 'currency',
+  currency: 'ARS',
+  maximumFractionDigits: 0,
+});
+
+/**
+ * The customer reads the middle of the whole list when a refresh brings changed prices, the
+ * card in view among them: from the copy's body read to the frame that shows that card, with
+ * its new price, where it stood.
+ */
+async function redibujoHondo(
+  navegador: Browser,
+  sitio: string,
+  lento: number,
+  productos: readonly Producto[],
+  categorias: unknown,
+): Promise<{ ms: number; tareas: number[] }> {
+  const { contexto, page, cdp } = await abrir(navegador, [sitio], lento);
+  try {
+    let soltar: (cuerpo: string) => void = () => {};
+    const cuerpo = new Promise<string>((ok) => {
+      soltar = ok;
+    });
+    await contexto.route(`${sitio}${COPIA}*`, async (r) =>
+      r.fulfill({ contentType: 'application/json', body: await cuerpo }),
+    );
+    await page.goto(sitio);
+    await page.waitForFunction(() => (window as unknown as ConSonda).__primera !== undefined);
+    await page.locator('#btn-ver-todo').click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('#grilla .tarjeta').length >= n,
+      productos.length,
+      { timeout: 120_000 },
+    );
+    const vista = await page.evaluate(async () => {
+      const el = document.documentElement;
+      scrollTo({ top: (el.scrollHeight - innerHeight) / 2, behavior: 'instant' });
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      return (window as unknown as ConSonda).__enVista();
+    });
+    if (!vista) throw new Error('no card in view');
+    const nuevos = productos.map((p, i) =>
+      p.id === vista.id || i % 10 === 0 ? { ...p, precio: p.precio + 100 } : p,
+    );
+    const precio = pesos.format((productos.find((p) => p.id === vista.id)?.precio ?? 0) + 100);
+    const desde = await ahora(page);
+    const ms = await conPerfil(cdp, `redibujo-${lento}x`, async () => {
+      const medida = page.evaluate(
+        ([id, top, p]) => (window as unknown as ConSonda).__enSuLugar(id, top, p),
+        [vista.id, vista.top, precio] as const,
+      );
+      soltar(JSON.stringify({ categorias, productos: nuevos }));
+      return medida;
+    });
+    return { ms, tareas: await largas(page, desde) };
+  } finally {
+    await contexto.close();
+  }
+}
+
 const enviada = (await cargarConfiguracion('public/config.js')) as Negocio;
 // The page alone: no store, no copy, no menu, so nothing but the page itself is measured.
 const { tiendaWoo: _t, urlMenuApp: _m, catalogoRemoto: _c, ...sola } = enviada;
@@ -150,6 +214,37 @@ try {
         });
       }
       if (grande) {
+        const hondo = await servir({
+          raiz: RAIZ,
+          reemplazos: { '/config.js': guion({ ...cfg, catalogoRemoto: COPIA }) },
+        });
+        try {
+          for (const lento of [1, LENTO]) {
+            const cpu = lento === 1 ? 'unthrottled' : `${lento}× CPU`;
+            const vueltas = [];
+            for (let i = 0; i < 3; i++)
+              vueltas.push(
+                await redibujoHondo(
+                  navegador,
+                  hondo.url,
+                  lento,
+                  cfg.productos ?? [],
+                  cfg.categorias,
+                ),
+              );
+            const ms = vueltas.map((v) => v.ms);
+            const tareas = vueltas.flatMap((v) => v.tareas);
+            anotar({
+              figura: `refresh deep in ${cantidad}, body read to the card in place, ${cpu}`,
+              valor: mediana(ms),
+              meta: lento === 1 ? 16 : 50,
+              unidad: 'ms',
+              nota: `${dispersion(ms)}; longest task ${Math.max(0, ...tareas).toFixed(0)} ms`,
+            });
+          }
+        } finally {
+          await new Promise((ok) => hondo.servidor.close(ok));
+        }
         const { contexto, page, cdp } = await abrir(navegador, [url], LENTO);
         try {
           await page.goto(url);

@@ -37,7 +37,8 @@ async function construir(entrada: string, salida: string, extra: Extra = {}): Pr
       emptyOutDir: extra.vaciar ?? false,
       copyPublicDir: Boolean(extra.publicDir),
       target: 'es2022',
-      minify: true,
+      // SIN_MINIFICAR=1 keeps the names, for reading CPU profiles.
+      minify: !process.env.SIN_MINIFICAR,
       sourcemap: false,
       modulePreload: false,
       rolldownOptions: {

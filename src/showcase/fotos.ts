@@ -30,14 +30,17 @@ export function adelantarFotos(raiz: ParentNode): void {
  * (a lazy photo still costs the browser a request of its own when drawn, which for thousands of
  * cards is most of the draw). Without an observer every run counts as near.
  */
-export function crearCercania(win: Window, alAcercarse: (trozo: Element) => void) {
+export function crearCercania(
+  win: Window,
+  alAcercarse: (trozo: Element, vista?: IntersectionObserverEntry) => void,
+) {
   const Observador = (win as Window & { IntersectionObserver?: typeof IntersectionObserver })
     .IntersectionObserver;
   const cerca =
     typeof Observador === 'function'
       ? new Observador(
           (vistas) => {
-            for (const v of vistas) if (v.isIntersecting) alAcercarse(v.target);
+            for (const v of vistas) if (v.isIntersecting) alAcercarse(v.target, v);
           },
           { rootMargin: `${DISTANCIA_PX}px 0px` },
         )

@@ -26,7 +26,7 @@ interface Orden {
   posicion: Map<string, number>;
 }
 
-function ordenDe(trozos: readonly Trozo[]): Orden {
+function ordenDeTrozos(trozos: readonly Trozo[]): Orden {
   const o: Orden = { ids: [], trozo: [], posicion: new Map() };
   trozos.forEach((t, i) => {
     for (const x of t) {
@@ -49,7 +49,7 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
   const vacio = elemento(doc, 'vacio');
   const trozos = crearTrozos(ctx, doc, grilla);
   const lugar = crearLugar(win, doc, trozos.cajas);
-  let actual = ordenDe([]);
+  let actual = ordenDeTrozos([]);
 
   /**
    * Redraws the list region. With `mantener` (the list on screen drawn again: a refresh, a new
@@ -60,7 +60,7 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
   function renderLista(mantener = true): void {
     const m = modeloLista(ctx);
     const nuevos = partir(m.bloques);
-    const orden = ordenDe(nuevos);
+    const orden = ordenDeTrozos(nuevos);
     const nota = mantener ? lugar.tomar() : null;
     let ancla = -1;
     let desde = 0;

@@ -2,7 +2,7 @@ import { type Contexto, crearNodos, enCalma, html, type Marcado, type Producto }
 import { cantidadDe } from '../order';
 import { avanzarIndice } from '../search';
 import { adelantarFotos, crearCercania, ponerFotos } from './fotos';
-import type { Trozo } from './lista';
+import { POR_TROZO, type Trozo } from './lista';
 import { tarjeta } from './tarjeta';
 
 // Idle time left below which no further run is started in the same turn.
@@ -10,20 +10,23 @@ const MARGEN_MS = 4;
 
 /** How runs not drawn yet are sized: columns, the pitch of a row of cards, a heading's. */
 interface Medida {
+  /** The grid's width when measured: a measure holds until the width changes. */
+  ancho: number;
   columnas: number;
   fila: number;
   hueco: number;
   titulo: number;
 }
 // Until a run on screen has been measured: 12 cards on two columns stand about 2300 px.
-const MEDIDA_INICIAL: Medida = { columnas: 2, fila: 385, hueco: 10, titulo: 40 };
+const MEDIDA_INICIAL: Medida = { ancho: 0, columnas: 2, fila: 385, hueco: 10, titulo: 40 };
+const lleno: Trozo = Array.from({ length: POR_TROZO }, () => ({}) as Producto);
 
 /**
- * The grid's runs of cards. Every run of the list has its element from the start, so the page
- * has its whole height at once: a run not drawn yet stands at its estimated height, and off
- * screen a run drawn before keeps the height it had. Runs are drawn as they near the screen
- * (one a frame) and in idle turns, and a run drawn again keeps every card whose product and
- * quantity are unchanged: cards are moved, not rebuilt.
+ * The grid's runs of cards. The page has the list's whole height at once: the runs not placed
+ * yet are one spacer at their estimated height, a run placed but not drawn stands empty at its
+ * own, and off screen a run drawn before keeps the height it had. Runs are placed and drawn as
+ * they near the screen (one a frame) and in idle turns, and a run drawn again keeps every card
+ * whose product and quantity are unchanged: cards are moved, not rebuilt.
  */
 export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
   const win = doc.defaultView as Window;
@@ -44,8 +47,13 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
   let cursor = 0;
   let cancelar: (() => void) | null = null;
   let medida = MEDIDA_INICIAL;
+  // The runs not placed yet: one element, as tall as their estimates together.
+  const cola = doc.createElement('div');
+  cola.className = 'cola';
+  let restante = 0;
 
-  const cercania = crearCercania(win, (el) => {
+  const cercania = crearCercania(win, (el, vista) => {
+    if (el === cola) return acercarCola(vista);
     const i = numero.get(el);
     if (i === undefined || cajas[i] !== el) cercania.soltar(el);
     else if (hecho[i]) {
@@ -72,28 +80,70 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
     if (!primera?.classList.contains('tarjeta') || el.querySelector(':scope > h2')) return;
     if (!primera.checkVisibility({ contentVisibilityAuto: true })) return;
     const caja = el.getBoundingClientRect();
+    // Measured again only at another width: runs off screen that were never drawn stand at the
+    // measure, and a new one would move everything below them.
+    if (Math.abs(caja.width - medida.ancho) < 1) return;
     const carta = primera.getBoundingClientRect();
     const hueco = Number.parseFloat(win.getComputedStyle(el).rowGap) || 0;
     const columnas = Math.max(1, Math.round((caja.width + hueco) / (carta.width + hueco)));
     const filas = Math.ceil(el.children.length / columnas);
     if (filas < 2) return;
-    medida = { ...medida, columnas, hueco, fila: (caja.height + hueco) / filas };
+    medida = { ...medida, ancho: caja.width, columnas, hueco, fila: (caja.height + hueco) / filas };
+    grilla.style.setProperty('--alto-trozo', `${estimar(lleno)}px`);
+    restante = 0;
+    for (let i = cajas.length; i < lista.length; i++)
+      restante += estimar(lista[i] as Trozo) + medida.hueco;
+    medirCola();
   }
 
   function estimar(t: Trozo): number {
-    const titulos = t.filter((x) => typeof x === 'string').length;
+    let titulos = 0;
+    for (const x of t) if (typeof x === 'string') titulos++;
     const filas = Math.ceil((t.length - titulos) / medida.columnas);
     return Math.max(1, Math.round(filas * medida.fila - medida.hueco + titulos * medida.titulo));
   }
 
-  /** A run's element before it is drawn: empty, at its estimated height. */
+  /**
+   * A run's element before it is drawn: empty, at its estimated height, which for a whole run
+   * of cards is the grid's own, so the many such elements share their style.
+   */
   function vacia(t: Trozo): HTMLElement {
     const el = doc.createElement('div');
     el.className = 'trozo';
-    const alto = `${estimar(t)}px`;
-    el.style.blockSize = alto;
-    el.style.containIntrinsicSize = `auto ${alto}`;
+    if (t.length !== POR_TROZO || t.some((x) => typeof x === 'string'))
+      el.style.setProperty('--alto', `${estimar(t)}px`);
     return el;
+  }
+
+  /** Places runs up to `hasta` (empty, at their estimates), taking their height off the spacer. */
+  function colocar(hasta: number): void {
+    const n = Math.min(hasta, lista.length - 1);
+    if (n < cajas.length) return;
+    const nuevas: HTMLElement[] = [];
+    for (let i = cajas.length; i <= n; i++) {
+      const el = vacia(lista[i] as Trozo);
+      numero.set(el, i);
+      nuevas.push(el);
+      cajas.push(el);
+      restante -= estimar(lista[i] as Trozo) + medida.hueco;
+    }
+    cola.before(...nuevas);
+    for (const el of nuevas) cercania.vigilar(el);
+    medirCola();
+  }
+
+  function medirCola(): void {
+    cola.style.blockSize = cajas.length < lista.length ? `${Math.max(0, restante)}px` : '0px';
+    if (cajas.length < lista.length) cercania.vigilar(cola);
+    else cercania.soltar(cola);
+  }
+
+  /** The spacer nears the screen: the runs it stands for down to past the screen are placed. */
+  function acercarCola(vista: IntersectionObserverEntry | undefined): void {
+    const arriba = vista?.boundingClientRect.top ?? 0;
+    const abajo = (vista?.rootBounds?.bottom ?? win.innerHeight) + 2 * win.innerHeight;
+    const alto = estimar(lleno) + medida.hueco;
+    colocar(cajas.length - 1 + Math.max(1, Math.ceil((abajo - arriba) / alto)));
   }
 
   /** What a card or heading is drawn from: the product as it reads, its section, its units. */
@@ -173,7 +223,6 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
     });
     while (el.children.length > nodos.length) quitar(el.lastElementChild as HTMLElement);
     muestra.set(el, ks);
-    el.style.blockSize = '';
   }
 
   function quitar(c: HTMLElement): void {
@@ -203,7 +252,9 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
 
   function proxima(): number {
     while (cursor < orden.length && hecho[orden[cursor] as number]) cursor++;
-    return cursor < orden.length ? (orden[cursor] as number) : -1;
+    const i = cursor < orden.length ? (orden[cursor] as number) : -1;
+    colocar(i);
+    return i;
   }
 
   // Idle turns draw the rest, nearest the screen first, so find-in-page and the keyboard reach
@@ -230,35 +281,39 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
     cancelar?.();
     urgentes = [];
     lista = nuevos;
+    hecho = nuevos.map(() => false);
     if (mantener) {
-      const viejas = cajas;
-      cajas = nuevos.map((t, i) => viejas[i] ?? vacia(t));
-      for (const sobra of viejas.slice(nuevos.length)) {
+      const sobran = cajas.splice(nuevos.length);
+      for (const sobra of sobran) {
         for (const c of sobra.querySelectorAll<HTMLElement>(':scope > .tarjeta')) guardar(c);
         sobra.remove();
       }
-      grilla.append(...cajas.slice(viejas.length));
+      if (!cola.isConnected) grilla.append(cola);
+      for (const c of cajas) cercania.vigilar(c);
     } else {
       cercania.olvidar();
       for (const [id, c] of tarjetas) reserva.set(id, c);
       tarjetas = new Map();
-      cajas = nuevos.map(vacia);
-      grilla.replaceChildren(...cajas);
+      cajas = [];
+      grilla.replaceChildren(cola);
     }
-    hecho = nuevos.map(() => false);
-    cajas.forEach((c, i) => {
-      numero.set(c, i);
-    });
-    const d = Math.max(0, desde);
+    restante = 0;
+    for (let i = cajas.length; i < nuevos.length; i++)
+      restante += estimar(nuevos[i] as Trozo) + medida.hueco;
+    const d = Math.max(0, Math.min(desde, nuevos.length - 1));
     const h = Math.min(nuevos.length - 1, Math.max(d, hasta));
+    colocar(h);
+    medirCola();
     for (let i = d; i <= h; i++) {
+      const el = cajas[i] as HTMLElement;
+      const antes = el.childElementCount > 0;
       llenar(i);
-      // A card drawn again where one stood shows its photo without a blank frame.
-      if (mantener) ponerFotos(cajas[i] as HTMLElement);
-      medidor?.observe(cajas[i] as HTMLElement);
+      // A card drawn again where one stood shows its photo without a blank frame; a run shown
+      // for the first time gets its photos from the observer, after this frame.
+      if (antes) ponerFotos(el);
+      medidor?.observe(el);
     }
     if (!mantener) adelantarFotos(grilla);
-    for (const c of cajas) cercania.vigilar(c);
     orden = [];
     for (let k = 0; orden.length < nuevos.length; k++) {
       if (d + k < nuevos.length) orden.push(d + k);
