@@ -8,6 +8,8 @@ export interface Almacen {
   readonly prefijo: string;
   leer(clave: ClaveGuardada, porDefecto: unknown): unknown;
   guardar(clave: ClaveGuardada, valor: unknown): void;
+  /** `guardar` of a value already written as JSON text. */
+  guardarTexto(clave: ClaveGuardada, texto: string): void;
   /** Sets a saved value aside, so that the next start goes on without it. */
   quitar(clave: ClaveGuardada): void;
 }
@@ -26,6 +28,25 @@ export function calcularPrefijo(id: unknown, nombre: unknown): string {
  */
 export function crearAlmacen(prefijo: string, storage: () => Storage | null | undefined): Almacen {
   const COPIA = `${prefijo}catalogo`;
+  const guardarTexto = (clave: ClaveGuardada, texto: string): void => {
+    try {
+      storage()?.setItem(prefijo + clave, texto);
+    } catch {
+      if (clave !== 'carrito' && clave !== 'cliente') return;
+      try {
+        const s = storage() as Storage;
+        const copia = s.getItem(COPIA);
+        if (copia === null) return;
+        // The copy written again in its own room: a storage that refuses every write throws
+        // here, and then the copy stays, since giving it up would win nothing.
+        s.setItem(COPIA, copia);
+        s.removeItem(COPIA);
+        s.setItem(prefijo + clave, texto);
+      } catch {
+        // Blocked, or the value does not fit even alone: it is dropped.
+      }
+    }
+  };
   return {
     prefijo,
     leer(clave, porDefecto) {
@@ -37,26 +58,8 @@ export function crearAlmacen(prefijo: string, storage: () => Storage | null | un
         return porDefecto;
       }
     },
-    guardar(clave, valor) {
-      const texto = JSON.stringify(valor);
-      try {
-        storage()?.setItem(prefijo + clave, texto);
-      } catch {
-        if (clave !== 'carrito' && clave !== 'cliente') return;
-        try {
-          const s = storage() as Storage;
-          const copia = s.getItem(COPIA);
-          if (copia === null) return;
-          // The copy written again in its own room: a storage that refuses every write throws
-          // here, and then the copy stays, since giving it up would win nothing.
-          s.setItem(COPIA, copia);
-          s.removeItem(COPIA);
-          s.setItem(prefijo + clave, texto);
-        } catch {
-          // Blocked, or the value does not fit even alone: it is dropped.
-        }
-      }
-    },
+    guardar: (clave, valor) => guardarTexto(clave, JSON.stringify(valor)),
+    guardarTexto,
     quitar(clave) {
       try {
         storage()?.removeItem(prefijo + clave);

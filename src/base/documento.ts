@@ -73,12 +73,17 @@ function leerCategoria(v: unknown): Categoria | undefined {
   return c;
 }
 
+// Documents read here, which the app never changes: reading one again gives it back at once,
+// so a refresh or a start does not read thousands of products twice.
+const leidos = new WeakSet<object>();
+
 /**
  * A catalogue document as the app holds it: its products and categories read one by one
  * (records that cannot be read are left out), an update time only when it is an ISO 8601
  * date-time. Reading a read document again gives the same document.
  */
 export function leerDocumento(v: unknown): Catalogo {
+  if (typeof v === 'object' && v !== null && leidos.has(v)) return v as Catalogo;
   const r = registro(v);
   const d: Catalogo = {
     productos: lista(r?.productos).map(leerProducto).filter(hay),
@@ -86,6 +91,7 @@ export function leerDocumento(v: unknown): Catalogo {
   };
   if (!Number.isNaN(instanteIso(r?.actualizado))) d.actualizado = r?.actualizado as string;
   if (Number.isFinite(r?.imagenesAl)) d.imagenesAl = r?.imagenesAl as number;
+  leidos.add(d);
   return d;
 }
 

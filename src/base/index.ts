@@ -1,5 +1,5 @@
 export { crearAlmacen, storageDeLaPagina } from './almacen';
-export { enCalma } from './calma';
+export { enCalma, otraTarea, porPartes } from './calma';
 export {
   type Config,
   calcularOrden,
@@ -17,6 +17,7 @@ export { entero } from './entero';
 export { instanteIso } from './fecha';
 export {
   bienFormado,
+  compararEs,
   copiar,
   crearPlata,
   esc,

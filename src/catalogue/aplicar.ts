@@ -9,18 +9,38 @@ export const AVISO_NO_DISPONIBLES = 'Algunos productos de tu pedido ya no están
 export const AVISO_AJUSTADO = 'Ajustamos tu pedido a las unidades disponibles';
 export const AVISO_PRECIOS = 'Se actualizaron los precios de tu pedido';
 
+// The signature of a catalogue whose application failed: equal to none, so it is applied anew.
+const FALLIDA = '!';
+
+/**
+ * The signature of the catalogue applied: the first one is signed only once a second comes to
+ * be compared with it, so a start never spends its first screen on it.
+ */
+export function firmaActual(ctx: Contexto): string {
+  if (ctx.firmaCatalogo === '' && ctx.catalogoActual)
+    ctx.firmaCatalogo = firmaDe(leerDocumento(ctx.catalogoActual));
+  return ctx.firmaCatalogo;
+}
+
 /**
  * Makes a catalogue document the current one: products, id map and sections, the cart
  * followed, the filter kept valid, the screens redrawn, and after a refresh one notice when
- * the order changed.
+ * the order changed. `firma` is the document's signature when the caller worked it out.
  */
-export function aplicarCatalogo(ctx: Contexto, recibido: Catalogo, desdeTienda: boolean): void {
+export function aplicarCatalogo(
+  ctx: Contexto,
+  recibido: Catalogo,
+  desdeTienda: boolean,
+  firmaDada?: string,
+): void {
   // Read again, so that whatever a caller hands in, the screens get records of their types.
   const datos = leerDocumento(recibido);
-  const firma = firmaDe(datos);
+  const primero = ctx.catalogoActual === null;
+  const firma = firmaDada ?? (primero ? '' : firmaDe(datos));
+  const anterior = primero ? '' : firmaActual(ctx);
   ctx.actualizado = datos.actualizado ?? ctx.actualizado;
   ctx.catalogoActual = recibido;
-  if (firma === ctx.firmaCatalogo) {
+  if (firma !== '' && firma === anterior) {
     ctx.ui.renderInfo();
     return;
   }
@@ -49,7 +69,7 @@ export function aplicarCatalogo(ctx: Contexto, recibido: Catalogo, desdeTienda: 
   } catch (error) {
     // A failed application keeps the cart as it was, and can be tried again in full.
     ctx.carrito = carrito;
-    ctx.firmaCatalogo = '';
+    ctx.firmaCatalogo = FALLIDA;
     throw error;
   }
   const { faltan, recortado, seguido } = cambio;

@@ -1,6 +1,39 @@
 import type { Catalogo } from '../base';
 
+// How many products are written as text between two yields of the sliced works.
+const POR_PASO = 25;
+
+/** Each product of a read document as JSON text: what its signature and its saved copy are made of. */
+export function* productosEnTexto(datos: Catalogo): Generator<void, string[] | null> {
+  const productos = datos.productos;
+  if (!productos) return null;
+  const textos: string[] = [];
+  for (let i = 0; i < productos.length; i++) {
+    textos.push(JSON.stringify(productos[i]) ?? 'null');
+    if (i % POR_PASO === POR_PASO - 1) yield;
+  }
+  return textos;
+}
+
+const lista = (textos: readonly string[] | null) => (textos ? `[${textos.join(',')}]` : 'null');
+
+/** The signature of a read document from its products as text (see `firmaDe`). */
+export function firmaConTextos(datos: Catalogo, textos: readonly string[] | null): string {
+  return `[${lista(textos)},${JSON.stringify(datos.categorias ?? null)}]`;
+}
+
 /** The signature of a read document: its products and categories, serialised. */
 export function firmaDe(datos: Catalogo): string {
-  return JSON.stringify([datos.productos ?? null, datos.categorias ?? null]);
+  return firmaConTextos(datos, datos.productos?.map((p) => JSON.stringify(p) ?? 'null') ?? null);
+}
+
+/** A read document as JSON text, as JSON.stringify writes it, its products given as text. */
+export function documentoEnTexto(datos: Catalogo, textos: readonly string[] | null): string {
+  const partes: string[] = [];
+  for (const [clave, valor] of Object.entries(datos)) {
+    if (valor === undefined) continue;
+    const texto = clave === 'productos' ? lista(textos) : JSON.stringify(valor);
+    partes.push(`${JSON.stringify(clave)}:${texto}`);
+  }
+  return `{${partes.join(',')}}`;
 }

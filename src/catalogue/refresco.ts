@@ -1,5 +1,6 @@
-import { type Contexto, leerDocumento } from '../base';
+import { type Catalogo, type Contexto, leerDocumento, otraTarea, porPartes } from '../base';
 import { aplicarCatalogo } from './aplicar';
+import { documentoEnTexto, firmaConTextos, productosEnTexto } from './documento';
 import { fuentesDeCatalogo } from './fuentes';
 import { cargarMenu } from './menu';
 
@@ -24,14 +25,27 @@ export function actualizarDesdeTienda(ctx: Contexto): Promise<void> {
   return consulta;
 }
 
+/** A document's products as text, and its signature, worked out a slice at a time. */
+async function firmar(datos: Catalogo) {
+  const textos = await porPartes(productosEnTexto(datos));
+  return { textos, firma: firmaConTextos(datos, textos) };
+}
+
 async function probarFuentes(ctx: Contexto): Promise<void> {
   for (const fuente of fuentesDeCatalogo(ctx)) {
     try {
       const datos = leerDocumento(await fuente());
       if (!datos.productos?.length) continue;
-      aplicarCatalogo(ctx, datos, true);
+      // Both signatures in slices, so that comparing thousands of products never blocks.
+      const actual = ctx.catalogoActual;
+      if (ctx.firmaCatalogo === '' && actual)
+        ctx.firmaCatalogo = (await firmar(leerDocumento(actual))).firma;
+      const { textos, firma } = await firmar(datos);
+      aplicarCatalogo(ctx, datos, true, firma);
       // Kept only once it applied, and as read: a later start applies exactly what was shown.
-      ctx.almacen.guardar('catalogo', datos);
+      // Written in a task of its own, after the one that drew the new catalogue.
+      await otraTarea();
+      ctx.almacen.guardarTexto('catalogo', documentoEnTexto(datos, textos));
       return;
     } catch {
       // A failing source, or a document that could not be applied: the next source's turn.

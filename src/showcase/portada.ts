@@ -19,10 +19,15 @@ export function telefonoLegible(numero: unknown): string {
   return `+${d}`;
 }
 
-// Made on first use: building a date format loads locale data, which the first screen of a
-// catalogue without an update time never needs.
-let formatoHora: Intl.DateTimeFormat | undefined;
+// Made on first use: building a date format loads locale data, which costs a fresh page tens of
+// milliseconds and which only an update time from another day needs.
 let formatoFecha: Intl.DateTimeFormat | undefined;
+
+/** The time as es-AR writes it with two-digit hours and minutes on a 24-hour clock: "09:07". */
+export function horaCorta(fecha: Date): string {
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${dos(fecha.getHours())}:${dos(fecha.getMinutes())}`;
+}
 
 /**
  * The update time as the info line shows it: "hoy 14:05", or the short date and time; nothing
@@ -31,12 +36,7 @@ let formatoFecha: Intl.DateTimeFormat | undefined;
 export function textoActualizado(actualizado: string | null, ahora: Date): string {
   const fecha = new Date(instanteIso(actualizado));
   if (Number.isNaN(fecha.getTime())) return '';
-  formatoHora ??= new Intl.DateTimeFormat('es-AR', {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
-  const hora = formatoHora.format(fecha);
+  const hora = horaCorta(fecha);
   const mismoDia =
     fecha.getFullYear() === ahora.getFullYear() &&
     fecha.getMonth() === ahora.getMonth() &&
