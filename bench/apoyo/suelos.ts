@@ -10,8 +10,8 @@ export interface Suelos {
   '/suelo-blanco.html': string;
   /** The first screen the app drew (its first twelve cards), as a static page. */
   '/suelo-primera.html': string;
-  /** Every card of the list the app drew after "Ver todos", as a static page. */
-  '/suelo-todas.html': string;
+  /** Every card of the list the app drew after "Ver todos", as a static page (long lists). */
+  '/suelo-todas.html'?: string;
 }
 
 /**
@@ -27,13 +27,20 @@ const ESTATICA = `(() => {
   return '<!doctype html>' + copia.outerHTML;
 })()`;
 
-/** Draws the app's page at `sitio` unthrottled and keeps its first screen and its whole list. */
-export async function capturarSuelos(navegador: Browser, sitio: string): Promise<Suelos> {
+/** Draws the app's page at `sitio` unthrottled and keeps its first screen, and its whole list. */
+export async function capturarSuelos(
+  navegador: Browser,
+  sitio: string,
+  todas: boolean,
+): Promise<Suelos> {
   const { contexto, page } = await abrir(navegador, [sitio]);
   try {
     await page.goto(sitio);
     await page.waitForFunction(() => (window as unknown as ConSonda).__primera !== undefined);
     const primera = (await page.evaluate(ESTATICA)) as string;
+    const blanco =
+      '<!doctype html><html lang="es-AR"><meta charset="utf-8"><title>.</title><p>Brelico</p></html>';
+    if (!todas) return { '/suelo-blanco.html': blanco, '/suelo-primera.html': primera };
     await page.locator('#btn-ver-todo').click();
     const total = Number.parseInt((await page.locator('#contador').textContent()) ?? '', 10);
     await page.waitForFunction(
@@ -41,12 +48,11 @@ export async function capturarSuelos(navegador: Browser, sitio: string): Promise
       total,
       { timeout: 120_000 },
     );
-    const todas = (await page.evaluate(ESTATICA)) as string;
+    const lista = (await page.evaluate(ESTATICA)) as string;
     return {
-      '/suelo-blanco.html':
-        '<!doctype html><html lang="es-AR"><meta charset="utf-8"><title>.</title><p>Brelico</p></html>',
+      '/suelo-blanco.html': blanco,
       '/suelo-primera.html': primera,
-      '/suelo-todas.html': todas,
+      '/suelo-todas.html': lista,
     };
   } finally {
     await contexto.close();

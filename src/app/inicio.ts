@@ -13,6 +13,7 @@ import {
   aplicarInicial,
   EDAD_AL_ABRIR_MS,
   EDAD_AL_VOLVER_MS,
+  firmarCatalogo,
 } from '../catalogue';
 import { calcularEstado } from '../hours';
 import { abrirWhatsApp, crearBarra, crearHojaPedido, crearOpciones } from '../order';
@@ -152,7 +153,11 @@ function empezarLoQuePuedeEsperar(ctx: Contexto, win: Window, actualizacion: Act
     if (win.document.readyState === 'complete') fn();
     else win.addEventListener('load', fn);
   };
-  cargada(() => void actualizarDesdeTienda(ctx));
+  cargada(() => {
+    // The catalogue on screen is signed in slices meanwhile, for the refresh to compare with.
+    void firmarCatalogo(ctx);
+    void actualizarDesdeTienda(ctx);
+  });
   actualizacion.listo();
   void actualizacion.revisarVersion();
   // The worker keeps the web build's shell for offline starts; the installed build has its own.

@@ -31,15 +31,35 @@ async function firmar(datos: Catalogo) {
   return { textos, firma: firmaConTextos(datos, textos) };
 }
 
+// The signing under way for each context, so the start and a refresh share one.
+const firmando = new WeakMap<Contexto, Promise<void>>();
+
+/**
+ * Signs the applied catalogue a slice at a time, once the first screen stands, so that the
+ * refresh that compares a new one with it finds its signature ready.
+ */
+export function firmarCatalogo(ctx: Contexto): Promise<void> {
+  const actual = ctx.catalogoActual;
+  if (ctx.firmaCatalogo !== '' || !actual) return Promise.resolve();
+  let obra = firmando.get(ctx);
+  if (!obra) {
+    obra = firmar(leerDocumento(actual)).then(({ firma }) => {
+      firmando.delete(ctx);
+      // Only for the catalogue it signed: a refresh may have applied another meanwhile.
+      if (ctx.catalogoActual === actual && ctx.firmaCatalogo === '') ctx.firmaCatalogo = firma;
+    });
+    firmando.set(ctx, obra);
+  }
+  return obra;
+}
+
 async function probarFuentes(ctx: Contexto): Promise<void> {
   for (const fuente of fuentesDeCatalogo(ctx)) {
     try {
       const datos = leerDocumento(await fuente());
       if (!datos.productos?.length) continue;
       // Both signatures in slices, so that comparing thousands of products never blocks.
-      const actual = ctx.catalogoActual;
-      if (ctx.firmaCatalogo === '' && actual)
-        ctx.firmaCatalogo = (await firmar(leerDocumento(actual))).firma;
+      await firmarCatalogo(ctx);
       const { textos, firma } = await firmar(datos);
       aplicarCatalogo(ctx, datos, true, firma);
       // Kept only once it applied, and as read: a later start applies exactly what was shown.

@@ -156,5 +156,5 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
     true,
   );
 
-  return { renderLista, actualizarTarjeta };
+  return { renderLista, actualizarTarjeta, lugar: lugar.tomar };
 }

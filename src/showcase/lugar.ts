@@ -46,6 +46,9 @@ export interface Nota {
   hasta: number;
   /** The screen reaches below the grid's end. */
   alFinal: boolean;
+  /** How far the page was scrolled, and the showcase's top in page coordinates. */
+  y: number;
+  tope: number;
 }
 
 /**
@@ -55,6 +58,7 @@ export interface Nota {
  */
 export function crearLugar(win: Window, doc: Document, trozos: () => readonly HTMLElement[]) {
   const buscador = elemento(doc, 'buscador');
+  const vitrina = elemento(doc, 'vitrina');
   let nota: Nota | null = null;
   let pedida = false;
 
@@ -72,7 +76,9 @@ export function crearLugar(win: Window, doc: Document, trozos: () => readonly HT
       if ((cajas[m] as HTMLElement).getBoundingClientRect().bottom <= arriba) lo = m + 1;
       else hi = m;
     }
-    const n: Nota = { id: null, desfase: 0, desde: -1, hasta: -1, alFinal: false };
+    const y = win.scrollY;
+    const tope = vitrina.getBoundingClientRect().top + y;
+    const n: Nota = { id: null, desfase: 0, desde: -1, hasta: -1, alFinal: false, y, tope };
     for (let i = lo; i < cajas.length; i++) {
       const caja = cajas[i] as HTMLElement;
       const r = caja.getBoundingClientRect();
