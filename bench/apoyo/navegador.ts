@@ -90,9 +90,9 @@ const SONDA = `(() => {
     return null;
   };
   // From the copy's body read to the end of the first frame that shows this card at this top
-  // with this price (NaN when none does within 30 s).
+  // with this price (NaN when none does within 5 s).
   window.__enSuLugar = (id, top, precio) => new Promise((ok) => {
-    const hasta = performance.now() + 30000;
+    const hasta = performance.now() + 5000;
     const mirar = () => trasCuadro((t) => {
       // A build that loses the place never shows it: no figure.
       if (t > hasta) return ok(Number.NaN);

@@ -11,7 +11,7 @@ test.each([
     {
       actualizado: '2026-05-04T10:00:00Z',
       categorias: [{ id: 'c', nombre: 'C' }],
-      productos: Array.from({ length: 60 }, (_, i) => producto(i + 1)),
+      productos: Array.from({ length: 1200 }, (_, i) => producto(i + 1)),
     },
   ],
   ['no categories', { productos: [producto(1)] }],
@@ -23,5 +23,5 @@ test.each([
     JSON.stringify([datos.productos ?? null, datos.categorias ?? null]),
   );
   expect(firmaDe(datos)).toBe(firmaConTextos(datos, textos));
-  expect(documentoEnTexto(datos, textos)).toBe(JSON.stringify(datos));
+  expect(await porPartes(documentoEnTexto(datos, textos))).toBe(JSON.stringify(datos));
 });

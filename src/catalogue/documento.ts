@@ -27,12 +27,29 @@ export function firmaDe(datos: Catalogo): string {
   return firmaConTextos(datos, datos.productos?.map((p) => JSON.stringify(p) ?? 'null') ?? null);
 }
 
-/** A read document as JSON text, as JSON.stringify writes it, its products given as text. */
-export function documentoEnTexto(datos: Catalogo, textos: readonly string[] | null): string {
+// Products joined into one text between two yields of the sliced save.
+const POR_TRAMO = 500;
+
+/**
+ * A read document as JSON text, as JSON.stringify writes it, its products given as text and
+ * joined a stretch at a time (thousands of them make megabytes).
+ */
+export function* documentoEnTexto(
+  datos: Catalogo,
+  textos: readonly string[] | null,
+): Generator<void, string> {
   const partes: string[] = [];
   for (const [clave, valor] of Object.entries(datos)) {
     if (valor === undefined) continue;
-    const texto = clave === 'productos' ? lista(textos) : JSON.stringify(valor);
+    let texto: string;
+    if (clave === 'productos' && textos) {
+      const tramos: string[] = [];
+      for (let i = 0; i < textos.length; i += POR_TRAMO) {
+        tramos.push(textos.slice(i, i + POR_TRAMO).join(','));
+        yield;
+      }
+      texto = `[${tramos.join(',')}]`;
+    } else texto = JSON.stringify(valor);
     partes.push(`${JSON.stringify(clave)}:${texto}`);
   }
   return `{${partes.join(',')}}`;

@@ -65,7 +65,7 @@ async function probarFuentes(ctx: Contexto): Promise<void> {
       // Kept only once it applied, and as read: a later start applies exactly what was shown.
       // Written in a task of its own, after the one that drew the new catalogue.
       await otraTarea();
-      ctx.almacen.guardarTexto('catalogo', documentoEnTexto(datos, textos));
+      ctx.almacen.guardarTexto('catalogo', await porPartes(documentoEnTexto(datos, textos)));
       return;
     } catch {
       // A failing source, or a document that could not be applied: the next source's turn.
