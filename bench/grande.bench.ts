@@ -2,8 +2,8 @@
 // served compressed over HTTP/2: the longest task on the page from its load until the copy is
 // on screen and its index built, and a search for "cable" typed then, unthrottled and at 4×.
 
-import { servir } from '../scripts/servir';
 import type { Negocio } from '../src/base';
+import { servir } from '../tools/servir';
 import { iniciarSitioLocal } from '../tools/sitio-local';
 import { agrandar, cargarConfiguracion, iniciarTienda } from '../tools/tienda-local/index';
 import { anotar } from './apoyo/figuras';

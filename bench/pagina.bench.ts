@@ -6,14 +6,15 @@
 // - at 3000: the longest task from load until idle; a keystroke in the search box (its 150 ms
 //   wait left out) and "Ver todos los productos", each until the first frame with the new
 //   screen whole, beside the browser drawing a screenful of the same cards anew;
+// - a product's sheet opened from its card, on the first screen and over all 3000 cards drawn;
 // - a refresh with changed prices applied while the customer reads the middle of the list,
 //   until the frame that shows the card in view in place;
 // - a fling of 10 000 px/s down the list right after "Ver todos", beside the same fling on the
 //   static page of every card: the longest frame and the long tasks.
 // Medians of several runs, each in a fresh page.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { servir } from '../scripts/servir';
 import type { Negocio, Producto } from '../src/base';
+import { servir } from '../tools/servir';
 import { agrandar, cargarConfiguracion } from '../tools/tienda-local/index';
 import { anotar, dispersion, mediana } from './apoyo/figuras';
 import {
@@ -26,6 +27,7 @@ import {
   lanzar,
   largas,
   medir,
+  medirApertura,
 } from './apoyo/navegador';
 import { capturarSuelos, type Suelos } from './apoyo/suelos';
 
@@ -70,7 +72,23 @@ interface Medida {
   pintura: number;
   tareas: number[];
   verTodo: number | null;
+  hoja: number | null;
+  hojaSobreTodo: number | null;
   teclas: number[];
+}
+
+/** Opens the sheet of the card at `n` from its name, timed to the frame after it opened, then closes it. */
+async function abrirHoja(page: Page, cdp: CDPSession, n: number, perfil: string): Promise<number> {
+  const enlace = page.locator('#grilla .tarjeta').nth(n).locator('.ver');
+  await enlace.scrollIntoViewIfNeeded();
+  const abierta = await medirApertura(page, '.ver', 'dlg-producto');
+  const ms = await conPerfil(cdp, perfil, async () => {
+    await enlace.click();
+    return abierta();
+  });
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => !document.querySelector('#dlg-producto[open]'));
+  return ms;
 }
 
 /** One run in a fresh page: the first screen, then see-all (when cut), then each keystroke. */
@@ -90,8 +108,17 @@ async function vuelta(
     // From load to idle: the start-up's own work after the first screen.
     await page.waitForTimeout(HASTA_CALMA_MS[lento] as number);
     const tareas = await largas(page);
-    const m: Medida = { primera, pintura: await pintura(page), tareas, verTodo: null, teclas: [] };
+    const m: Medida = {
+      primera,
+      pintura: await pintura(page),
+      tareas,
+      verTodo: null,
+      hoja: null,
+      hojaSobreTodo: null,
+      teclas: [],
+    };
     if (!grande) return m;
+    m.hoja = await abrirHoja(page, cdp, 1, `hoja-producto-${lento}x`);
     // The customer reaches the button at the end of the first cards, then presses it.
     const boton = page.locator('#btn-ver-todo');
     await boton.scrollIntoViewIfNeeded();
@@ -101,6 +128,13 @@ async function vuelta(
       await boton.click();
       m.verTodo = await fin();
     });
+    // Every card drawn first, as after scrolling: the sheet then opens over the whole list.
+    await page.waitForFunction(
+      () => document.querySelectorAll('#grilla .tarjeta').length >= 3000,
+      undefined,
+      { timeout: 60_000 },
+    );
+    m.hojaSobreTodo = await abrirHoja(page, cdp, 1500, `hoja-sobre-todo-${lento}x`);
     const campo = page.locator('#buscar');
     for (const [base, tecla] of CONSULTAS) {
       let listo = await medir(page, 'input', '#buscar');
@@ -352,6 +386,19 @@ try {
             meta: lento === 1 ? 16 : 50,
             unidad: 'ms',
           });
+        });
+        anotar({
+          figura: `a product's sheet opened from its card, ${cantidad}, ${cpu}`,
+          ...cada(ms.map((m) => m.hoja as number)),
+          meta: lento === 1 ? 16 : 50,
+          unidad: 'ms',
+        });
+        // Any modal sheet costs more over thousands of drawn cards, which it makes unreachable.
+        anotar({
+          figura: `a product's sheet opened over all ${cantidad} cards drawn, ${cpu}`,
+          ...cada(ms.map((m) => m.hojaSobreTodo as number)),
+          meta: lento === 1 ? 16 : 50,
+          unidad: 'ms',
         });
         anotar({
           figura: `"Ver todos", first screenful, ${cantidad}, ${cpu}`,

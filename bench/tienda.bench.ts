@@ -4,9 +4,9 @@
 // Node. The ideal is two round trips: the three first requests together, then pages 2 to 30
 // together. Then the whole start-up refresh of the page, read and applied, and its longest task.
 
-import { servir } from '../scripts/servir';
 import type { Negocio } from '../src/base';
-import { leerCatalogo } from '../src/store-reader';
+import { leerCatalogo, VARIANTES_A_LA_VEZ } from '../src/store-reader';
+import { servir } from '../tools/servir';
 import { iniciarSitioLocal } from '../tools/sitio-local';
 import {
   cargarConfiguracion,
@@ -54,6 +54,49 @@ try {
       `ratio ${(mediana(tiempos) / IDEAL).toFixed(2)} of the ideal ${IDEAL} ms`,
   );
 
+  // One product in five variable, with 4 variations: 2400 variations in 24 batches of 100,
+  // asked for as the pages come, VARIANTES_A_LA_VEZ at once. Ideal: the two rounds of pages,
+  // then the batches in rounds of that many.
+  const sintetico = catalogoSintetico(3000);
+  const conVariantes = await iniciarTienda({
+    ...desdeCatalogo({
+      ...sintetico,
+      productos: (sintetico.productos ?? []).map((p, i) =>
+        i % 5
+          ? p
+          : {
+              ...p,
+              opciones: [0, 1, 2, 3].map((k) => ({
+                id: String(100_000 + 4 * i + k),
+                nombre: `Rollo ${25 * (k + 1)} m`,
+                precio: p.precio + k,
+              })),
+            },
+      ),
+    }),
+    latencia: LATENCIA,
+    guardarRespuestas: true,
+  });
+  try {
+    await leerCatalogo(conVariantes.base, null);
+    const conOpciones: number[] = [];
+    for (let i = 0; i < VUELTAS; i++) {
+      const desde = performance.now();
+      await leerCatalogo(conVariantes.base, null);
+      conOpciones.push(performance.now() - desde);
+    }
+    const ideal = IDEAL + Math.ceil(24 / VARIANTES_A_LA_VEZ) * LATENCIA;
+    anotar({
+      figura: `store read in Node, 3000 with 600 variable, ${LATENCIA} ms latency`,
+      valor: mediana(conOpciones) / ideal,
+      meta: 1.25,
+      unidad: '× ideal',
+      nota: `${mediana(conOpciones).toFixed(0)} ms of an ideal ${ideal} ms; ${dispersion(conOpciones)}`,
+    });
+  } finally {
+    await conVariantes.cerrar();
+  }
+
   for (const lento of [1, LENTO]) {
     const cpu = lento === 1 ? 'unthrottled' : `${lento}× CPU`;
     for (const [caso, anterior] of [
@@ -98,7 +141,7 @@ try {
           suelos.push(
             await page.evaluate(async (base) => {
               const t0 = performance.now();
-              const campos = `id,sku,slug,name,short_description,prices,categories,is_in_stock,is_purchasable,on_sale,add_to_cart,tags,images`;
+              const campos = `id,sku,slug,name,short_description,prices,categories,is_in_stock,is_purchasable,on_sale,add_to_cart,tags,type,variations,quantity_limit,images`;
               const traer = (u: string) => fetch(u, { cache: 'no-store' }).then((r) => r.text());
               const lista = (n: number) =>
                 `${base}/products?orderby=menu_order&order=asc&_fields=${campos}&per_page=100&page=${n}`;

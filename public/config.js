@@ -2,7 +2,8 @@
 // La app lee este archivo al abrir y no lo modifica. Es un script común
 // (sin import ni export): se puede editar a mano con cualquier editor de texto.
 // Cuidá las comillas y las comas al final de cada línea. La lista completa de
-// claves, con sus valores por defecto, está en el README del proyecto.
+// claves, con sus valores por defecto, está en GUIA.md; después de editarlo,
+// corré npm run comprobar.
 
 // biome-ignore lint/correctness/noUnusedVariables: la página lee NEGOCIO como variable global.
 var NEGOCIO = {

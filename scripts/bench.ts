@@ -1,8 +1,8 @@
 // Runs every bench/*.bench.ts (or those whose name holds the argument); each prints its figures,
 // and all of them are printed again at the end, each beside its goal.
-import { readdir, readFile } from 'node:fs/promises';
-import { gzipSync } from 'node:zlib';
+import { readdir } from 'node:fs/promises';
 import { anotar, FIGURAS, linea, razon } from '../bench/apoyo/figuras';
+import { LIMITE_GZIP_KB, tamanosGzip } from '../tools/tamano';
 import { principal as construir } from './build';
 
 export async function principal(args: readonly string[]): Promise<number> {
@@ -12,10 +12,13 @@ export async function principal(args: readonly string[]): Promise<number> {
     .sort();
   // Every page benchmark runs on this build.
   if ((await construir()) !== 0) return 1;
-  let bytes = 0;
-  for (const a of ['app.js', 'tienda-woo.js', 'style.css'])
-    bytes += gzipSync(await readFile(`dist/${a}`), { level: 9 }).length;
-  anotar({ figura: 'app + reader + style, gzip', valor: bytes / 1024, meta: 40, unidad: 'KB' });
+  const bytes = (await tamanosGzip('dist')).reduce((t, f) => t + f.bytes, 0);
+  anotar({
+    figura: 'app + reader + style, gzip',
+    valor: bytes / 1024,
+    meta: LIMITE_GZIP_KB,
+    unidad: 'KB',
+  });
   for (const archivo of archivos) {
     console.log(`\n## ${archivo}`);
     await import(`../bench/${archivo}`);

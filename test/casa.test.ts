@@ -1,17 +1,29 @@
 import { describe, expect, test } from 'vitest';
-import { ciclos, leerFuentes, pasadosDelIndice, pasosEntreCarpetas } from './apoyo/casa';
+import {
+  carpetaQueLoTiene,
+  ciclos,
+  esPrueba,
+  leerFuentes,
+  type Paso,
+  pasadosDelIndice,
+  pasosEntreCarpetas,
+} from './apoyo/casa';
 
-const fuentes = leerFuentes('src');
-const pasos = pasosEntreCarpetas(fuentes);
-const carpetas = [...new Set([...fuentes.keys()].map((r) => r.split('/')[0] as string))].filter(
-  (c) => fuentes.has(`${c}/index`) || [...fuentes.keys()].some((r) => r.startsWith(`${c}/`)),
+// The whole house, tests too, by path from the project's root ("src/base/html", "tools/servir").
+const casa = leerFuentes(['src', 'tools', 'bench', 'scripts', 'test'], { pruebas: true });
+// The page's own sources, by path inside src/ ("base/html").
+const fuentes = new Map(
+  [...casa]
+    .filter(([r]) => r.startsWith('src/') && !esPrueba(r))
+    .map(([r, t]) => [r.slice('src/'.length), t]),
 );
+const pasos = pasosEntreCarpetas(fuentes);
+const carpetas = [...new Set([...fuentes.keys()].map((r) => r.split('/')[0] as string))];
+/** Imports between the parts of the house (src, tools, bench, scripts, test). */
+const entrePartes = pasosEntreCarpetas(casa);
+const lineas = (lista: readonly Paso[]) => lista.map((p) => `${p.archivo} → ${p.modulo}`);
 
 describe('the floors of src/', () => {
-  test('no cycle between folders', () => {
-    expect(ciclos(pasos)).toEqual([]);
-  });
-
   test('another folder is entered only through its index.ts', () => {
     expect(pasadosDelIndice(pasos)).toEqual([]);
   });
@@ -24,10 +36,34 @@ describe('the floors of src/', () => {
     expect(pasos.filter((p) => p.hacia === 'app').map((p) => p.archivo)).toEqual([]);
   });
 
-  test('the bottom folder stands on nothing of the app', () => {
-    expect(
-      pasos.filter((p) => p.desde === 'base').map((p) => `${p.archivo} → ${p.modulo}`),
-    ).toEqual([]);
+  // The bottom floor, and the two parts built alone into scripts of their own.
+  test.for(['base', 'store-reader', 'worker'])('%s/ stands on nothing else of the app', (c) => {
+    expect(lineas(pasos.filter((p) => p.desde === c))).toEqual([]);
+  });
+});
+
+describe('the house around src/', () => {
+  test('no cycle between folders, in src/ or outside it', () => {
+    const sinPruebas = new Map([...casa].filter(([r]) => !esPrueba(r)));
+    expect(ciclos(pasosEntreCarpetas(sinPruebas, carpetaQueLoTiene))).toEqual([]);
+  });
+
+  test('the page imports nothing from tools/, bench/, scripts/ or test/', () => {
+    expect(lineas(entrePartes.filter((p) => p.desde === 'src' && !esPrueba(p.archivo)))).toEqual(
+      [],
+    );
+  });
+
+  test('tools/ and bench/ import nothing from scripts/', () => {
+    const pasan = entrePartes.filter(
+      (p) => (p.desde === 'tools' || p.desde === 'bench') && p.hacia === 'scripts',
+    );
+    expect(lineas(pasan)).toEqual([]);
+  });
+
+  test('the tests’ support in test/ serves tests only', () => {
+    const pasan = entrePartes.filter((p) => p.hacia === 'test' && !esPrueba(p.archivo));
+    expect(lineas(pasan)).toEqual([]);
   });
 });
 
@@ -52,5 +88,15 @@ describe('the checks themselves', () => {
   test('imports over several lines and re-exports count', () => {
     const t = new Map([['c/index', "export {\n  uno,\n  dos,\n} from '../d/z';\nimport '../e';"]]);
     expect(pasosEntreCarpetas(t).map((x) => x.modulo)).toEqual(['d/z', 'e']);
+  });
+
+  test('by whole directories, a folder named in an import stands for its index', () => {
+    const t = new Map([
+      ['h/x', "import { a } from './sub';"],
+      ['h/sub/index', "import { b } from '../x';"],
+    ]);
+    expect(ciclos(pasosEntreCarpetas(t, carpetaQueLoTiene))).toEqual([
+      'h → h/sub (h/x); h/sub → h (h/sub/index)',
+    ]);
   });
 });

@@ -3,9 +3,9 @@
 import { writeFile } from 'node:fs/promises';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { servir } from '../scripts/servir';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from './chromium';
 import { leerConfiguracion } from './config/leer';
+import { servir } from './servir';
 import { iniciarSitioLocal } from './sitio-local';
 import { desdeCatalogo, iniciarTienda } from './tienda-local';
 

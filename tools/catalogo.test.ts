@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Producto } from '../src/base';
 import { principal, raizDeTienda } from './catalogo';
-import { aTienda, iniciarTienda, type TiendaLocal } from './tienda-local/index';
+import { aTienda, desdeCatalogo, iniciarTienda, type TiendaLocal } from './tienda-local/index';
 
 let carpeta: string;
 let tienda: TiendaLocal;
@@ -67,6 +67,40 @@ describe('publishing the catalogue copy', () => {
       nombre: 'Ficha 10 A & 20 A nueva x()',
       descripcion: '2 × 1,5 mm²',
     });
+  });
+
+  test("writes each product's whole description and every photo large", async () => {
+    const archivo = join(carpeta, 'productos.json');
+    const primero = tienda.productos[0];
+    if (primero) {
+      primero.description = '<p>Luz c&#225;lida</p><p><b>IP20</b></p>';
+      primero.images = [
+        { src: 'https://t.example/1.jpg', thumbnail: 'https://t.example/1-300x300.jpg' },
+        { src: 'https://t.example/1-b.jpg', thumbnail: 'https://t.example/1-b-300x300.jpg' },
+      ];
+    }
+    expect(await principal([tienda.url, archivo], salidas())).toBe(0);
+    const escrito = JSON.parse(await readFile(archivo, 'utf8'));
+    expect(escrito.productos[0]).toMatchObject({
+      imagen: 'https://t.example/1-300x300.jpg',
+      descripcionLarga: 'Luz cálida\nIP20',
+      imagenes: ['https://t.example/1.jpg', 'https://t.example/1-b.jpg'],
+    });
+    expect(escrito.productos[2]).not.toHaveProperty('descripcionLarga');
+  });
+
+  test("keeps the previous file's descriptions when they cannot be read", async () => {
+    const archivo = join(carpeta, 'productos.json');
+    const previo = { productos: [{ id: '2', sku: 'BR-2', descripcionLarga: 'De antes' }] };
+    await writeFile(archivo, JSON.stringify(previo));
+    tienda.fallas.productos = { estado: 500, cuando: (q) => q.get('_fields') === 'id,description' };
+    expect(await principal([tienda.base, archivo], salidas())).toBe(0);
+    const escrito = JSON.parse(await readFile(archivo, 'utf8'));
+    expect(escrito.productos.map((p: Producto) => p.descripcionLarga)).toEqual([
+      undefined,
+      'De antes',
+      undefined,
+    ]);
   });
 
   test('keeps the images of the previous file while they are not due', async () => {
@@ -133,6 +167,18 @@ describe('publishing the catalogue copy', () => {
     },
   );
 
+  test('--config names the configuration whose catalogoRemoto places the copy', async () => {
+    const configuracion = join(carpeta, 'otra-tienda.js');
+    await writeFile(configuracion, 'var NEGOCIO = { catalogoRemoto: "datos/copia.json" };');
+    const pagina = join(carpeta, 'dist');
+    expect(
+      await principal([tienda.url, '--config', configuracion], { ...salidas(), carpeta: pagina }),
+    ).toBe(0);
+    expect(
+      JSON.parse(await readFile(join(pagina, 'datos/copia.json'), 'utf8')).productos,
+    ).toHaveLength(3);
+  });
+
   test('with no file named and a copy on another host, asks for the file', async () => {
     const configuracion = join(carpeta, 'config.js');
     await writeFile(
@@ -143,6 +189,24 @@ describe('publishing the catalogue copy', () => {
     expect(mensajes.join('\n')).toContain('Indicá el archivo');
     expect(await readdir(carpeta)).toEqual(['config.js']);
   });
+
+  // An encoded ".." is no folder until decoded; then it would lead out of the page's folder.
+  test.for(['..%2F..%2Fescapado.php', 'datos%2F..%2F..%2F..%2Fescapado.php', 'catalogo%.php'])(
+    'with catalogoRemoto %j, writes nothing and names the key',
+    async (remoto) => {
+      const configuracion = join(carpeta, 'config.js');
+      await writeFile(
+        configuracion,
+        `var NEGOCIO = { catalogoRemoto: ${JSON.stringify(remoto)} };`,
+      );
+      const pagina = join(carpeta, 'a', 'b', 'dist');
+      expect(await principal([tienda.url], { ...salidas(), configuracion, carpeta: pagina })).toBe(
+        2,
+      );
+      expect(mensajes.join('\n')).toContain('catalogoRemoto');
+      expect(await readdir(carpeta, { recursive: true })).toEqual(['config.js']);
+    },
+  );
 
   test("reads past the page reader's 30 pages, shows the progress and says when to rely on the copy", async () => {
     tienda.productos = Array.from({ length: 3150 }, (_, i) =>
@@ -167,6 +231,81 @@ describe('publishing the catalogue copy', () => {
       'Leyendo productos: página 32 de 32\n',
     ]);
     expect(mensajes.at(-1)).toContain('dejá vacío tiendaWoo');
+  });
+
+  test('writes variable products with their variants as options, and the sale rules', async () => {
+    tienda.productos = desdeCatalogo({
+      productos: [
+        {
+          id: '50',
+          sku: 'BR-50',
+          categoria: 'led',
+          nombre: 'Lámpara 12 W',
+          precio: 3100,
+          opciones: [
+            { id: '51', nombre: 'Luz cálida', precio: 3200 },
+            { id: '52', nombre: 'Luz fría', precio: 3100, maximo: 4 },
+          ],
+        },
+        { id: '60', sku: 'BR-60', categoria: 'led', nombre: 'Borne', precio: 90, multiplo: 10 },
+        {
+          id: '70',
+          sku: 'BR-70',
+          categoria: 'led',
+          nombre: 'Plafón',
+          precio: 9,
+          opcionesSinLeer: true,
+        },
+      ],
+    }).productos;
+    const archivo = join(carpeta, 'productos.json');
+    expect(await principal([tienda.base, archivo], salidas())).toBe(0);
+    const escrito = JSON.parse(await readFile(archivo, 'utf8'));
+    expect(escrito.productos.map((p: Producto) => [p.id, p.opciones, p.multiplo])).toEqual([
+      [
+        '50',
+        [
+          { id: '51', nombre: 'Luz cálida', precio: 3200 },
+          { id: '52', nombre: 'Luz fría', precio: 3100, maximo: 4 },
+        ],
+        undefined,
+      ],
+      ['60', undefined, 10],
+      ['70', undefined, undefined],
+    ]);
+    expect(mensajes).toEqual([
+      `${archivo}: 3 productos, 1 categoría, 0 con foto, 1 con variantes.`,
+      'No se pudieron leer las variantes de 1 producto: en la copia se ven, pero solo se pueden consultar por WhatsApp. Probá de nuevo más tarde.',
+    ]);
+  });
+
+  test('its progress counts the variation requests beside the pages', async () => {
+    // 700 products of 2 variants each: 7 pages and 14 batches of variations.
+    tienda.productos = desdeCatalogo({
+      productos: Array.from({ length: 700 }, (_, i) => ({
+        id: String(i + 1),
+        categoria: 'led',
+        nombre: `P ${i + 1}`,
+        precio: 10,
+        opciones: [
+          { id: String(10_001 + 2 * i), nombre: 'A', precio: 10 },
+          { id: String(10_002 + 2 * i), nombre: 'B', precio: 12 },
+        ],
+      })),
+    }).productos;
+    const progreso: string[] = [];
+    const archivo = join(carpeta, 'productos.json');
+    expect(
+      await principal([tienda.base, archivo], { ...salidas(), progreso: (t) => progreso.push(t) }),
+    ).toBe(0);
+    // Pages and batches answer in any order: which page a line names depends on it.
+    expect(progreso.some((l) => /^Leyendo productos: página 7 de 7(;|\n)/.test(l))).toBe(true);
+    expect(
+      progreso.some((l) =>
+        /^Leyendo productos: página \d de 7; variantes: 10 consultas\n$/.test(l),
+      ),
+    ).toBe(true);
+    expect(JSON.parse(await readFile(archivo, 'utf8')).productos).toHaveLength(700);
   });
 
   test('writes no "<" a host running .php files could take for code, and reads back the same', async () => {

@@ -7,9 +7,11 @@ import {
   type CatalogoAnterior,
   ErrorTienda,
   leerCatalogo,
+  leerDescripciones,
   MAX_PAGINAS,
   POR_PAGINA,
 } from '../src/store-reader';
+import { CONFIG_PUBLICA, desdeDondeSeEscribio, separarConfig } from './config/argumentos';
 import { rutaDeCopia } from './config/copia';
 import { leerConfiguracion } from './config/leer';
 
@@ -21,11 +23,12 @@ export const SIMULTANEAS = 6;
 
 const RAIZ_API = '/wp-json/wc/store/v1';
 
-const USO = `Uso: npm run catalogo -- <dirección de la tienda> [archivo] [--compacto]
+const USO = `Uso: npm run catalogo -- <dirección de la tienda> [archivo] [--compacto] [--config ruta/a/config.js]
   <dirección de la tienda>  el sitio (https://tienda.com) o su API (https://tienda.com${RAIZ_API})
   [archivo]                 dónde escribir el catálogo; si no se indica, ${CARPETA_PAGINA}/ y el
-                            nombre de catalogoRemoto en public/config.js, donde la página lo lee
-  --compacto                JSON en una sola línea`;
+                            nombre de catalogoRemoto en la configuración, donde la página lo lee
+  --compacto                JSON en una sola línea
+  --config                  la configuración que nombra ese archivo (public/config.js si no se indica)`;
 
 /** Where the tool writes its messages, the network client and the configuration it reads; tests replace them. */
 export interface Salidas {
@@ -45,16 +48,32 @@ export interface Salidas {
 /** Reads past this many pages show their progress. */
 const PAGINAS_LARGAS = 5;
 
-/** Shows the progress of a long read: one line rewritten on a terminal, else every ten pages. */
+/**
+ * Shows the progress of a long read, its product pages and its variation requests: one line
+ * rewritten on a terminal, else a line every ten of either.
+ */
 function crearProgreso(escribir: (t: string) => void, enLinea: boolean) {
   let escrito = false;
+  let leidas = 0;
+  let total = 0;
+  let variantes = 0;
+  const mostrar = (hito: boolean) => {
+    if (Math.max(leidas, total) <= PAGINAS_LARGAS && variantes <= PAGINAS_LARGAS) return;
+    const texto = `Leyendo productos: página ${leidas}${total ? ` de ${total}` : ''}${variantes ? `; variantes: ${contar(variantes, 'consulta', 'consultas')}` : ''}`;
+    if (enLinea) escribir(`\r${texto}`);
+    else if (hito) escribir(`${texto}\n`);
+    else return;
+    escrito = true;
+  };
   return {
-    pagina(leidas: number, total: number): void {
-      if (Math.max(leidas, total) <= PAGINAS_LARGAS) return;
-      const texto = `Leyendo productos: página ${leidas}${total ? ` de ${total}` : ''}`;
-      if (enLinea) escribir(`\r${texto}`);
-      else if (leidas % 10 === 0 || leidas === total) escribir(`${texto}\n`);
-      escrito = true;
+    pagina(n: number, de: number): void {
+      leidas = n;
+      total = de;
+      mostrar(n % 10 === 0 || n === de);
+    },
+    variante(): void {
+      variantes++;
+      mostrar(variantes % 10 === 0);
     },
     fin(): void {
       if (enLinea && escrito) escribir('\n');
@@ -165,6 +184,38 @@ function contar(n: number, una: string, varias: string): string {
   return `${n} ${n === 1 ? una : varias}`;
 }
 
+/**
+ * Every product's whole description, which is all a product's sheet has without a store. They
+ * are worth less than the catalogue: when they cannot be read, the previous file's stay.
+ */
+async function conDescripciones(
+  raiz: string,
+  productos: { id: string; descripcionLarga?: string }[],
+  anterior: CatalogoAnterior | undefined,
+  traer: typeof fetch,
+): Promise<void> {
+  let descripciones: Map<string, string>;
+  try {
+    descripciones = await leerDescripciones(raiz, {
+      fetch: traer,
+      maxPaginas: Number.POSITIVE_INFINITY,
+      simultaneas: SIMULTANEAS,
+    });
+  } catch {
+    descripciones = new Map(
+      (anterior?.productos ?? []).flatMap((p) =>
+        typeof p.descripcionLarga === 'string' && p.descripcionLarga
+          ? [[String(p.id), p.descripcionLarga]]
+          : [],
+      ),
+    );
+  }
+  for (const p of productos) {
+    const d = descripciones.get(p.id);
+    if (d) p.descripcionLarga = d;
+  }
+}
+
 /** Reads the store and writes the catalogue copy; gives the exit code. */
 export async function principal(args: readonly string[], salidas: Salidas = {}): Promise<number> {
   const mostrar = salidas.mostrar ?? ((t: string) => console.log(t));
@@ -173,9 +224,17 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
     mostrar(USO);
     return 0;
   }
-  const compacto = args.includes('--compacto');
-  const posiciones = args.filter((a) => !a.startsWith('--'));
-  const desconocidas = args.filter((a) => a.startsWith('--') && a !== '--compacto');
+  let separados: ReturnType<typeof separarConfig>;
+  try {
+    separados = separarConfig(args);
+  } catch (error) {
+    avisar(`${(error as Error).message}\n${USO}`);
+    return 2;
+  }
+  const { config, resto } = separados;
+  const compacto = resto.includes('--compacto');
+  const posiciones = resto.filter((a) => !a.startsWith('--'));
+  const desconocidas = resto.filter((a) => a.startsWith('--') && a !== '--compacto');
   if (posiciones.length < 1 || posiciones.length > 2 || desconocidas.length > 0) {
     avisar(USO);
     return 2;
@@ -188,12 +247,11 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
   }
   let archivo: string;
   try {
-    // npm runs scripts from the project's folder; a file is named from where the person typed it.
     archivo = nombre
-      ? resolve(process.env.INIT_CWD ?? '.', nombre)
+      ? desdeDondeSeEscribio(nombre)
       : resolve(
           archivoPorDefecto(
-            salidas.configuracion ?? 'public/config.js',
+            config ?? salidas.configuracion ?? CONFIG_PUBLICA,
             salidas.carpeta ?? CARPETA_PAGINA,
           ),
         );
@@ -226,7 +284,7 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
       if (direccion.searchParams.get('page') === '1')
         total = Number.parseInt(r.headers.get('X-WP-TotalPages') ?? '', 10) || 0;
       progreso.pagina(++paginas, total);
-    }
+    } else if (direccion.searchParams.get('type') === 'variation') progreso.variante();
     return r;
   };
   let catalogo: Awaited<ReturnType<typeof leerCatalogo>>;
@@ -247,6 +305,7 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
     avisar(`La tienda ${raiz} no tiene ningún producto con precio. ${intacto}`);
     return 1;
   }
+  await conDescripciones(raiz, catalogo.productos, anterior, traer);
 
   // Written beside the target and renamed, so a failed write never leaves half a catalogue.
   const temporal = join(dirname(archivo), `.${basename(archivo)}.${process.pid}.tmp`);
@@ -261,9 +320,16 @@ export async function principal(args: readonly string[], salidas: Salidas = {}):
     return 1;
   }
   const conFoto = catalogo.productos.filter((p) => p.imagen !== '').length;
+  const conVariantes = catalogo.productos.filter((p) => p.opciones).length;
+  const sinLeer = catalogo.productos.filter((p) => p.opcionesSinLeer).length;
   mostrar(
-    `${archivo}: ${contar(catalogo.productos.length, 'producto', 'productos')}, ${contar(catalogo.categorias.length, 'categoría', 'categorías')}, ${conFoto} con foto.`,
+    `${archivo}: ${contar(catalogo.productos.length, 'producto', 'productos')}, ${contar(catalogo.categorias.length, 'categoría', 'categorías')}, ${conFoto} con foto${conVariantes ? `, ${conVariantes} con variantes` : ''}.`,
   );
+  if (sinLeer) {
+    mostrar(
+      `No se pudieron leer las variantes de ${contar(sinLeer, 'producto', 'productos')}: en la copia se ven, pero solo se pueden consultar por WhatsApp. Probá de nuevo más tarde.`,
+    );
+  }
   if (Math.max(paginas, total) > MAX_PAGINAS) {
     mostrar(
       `La tienda tiene más de ${MAX_PAGINAS * POR_PAGINA} productos, los que la página lee de la tienda: para que los clientes vean todos, dejá vacío tiendaWoo en config.js y publicá esta copia cada día.`,

@@ -16,7 +16,7 @@ test('one stop closes both the page and the store, even with a browser connectio
     join(carpeta, 'index.html'),
     `<meta http-equiv="Content-Security-Policy" content="connect-src 'self' https:">`,
   );
-  const demo = await iniciarDemo({ carpeta });
+  const demo = await iniciarDemo({ carpeta, retenerTienda: () => Promise.resolve() });
   const config = await (await fetch(new URL('config.js', demo.pagina))).text();
   expect(config).toContain(`NEGOCIO.tiendaWoo = "${demo.tienda.base}"`);
   expect(await (await fetch(demo.pagina)).text()).toContain(`https: ${demo.tienda.url}`);

@@ -1,17 +1,23 @@
 // `npm run demo`: the built shop against the local imitation of the online store, whose prices,
-// offers and stock differ from the shipped catalogue, so a live refresh is seen changing the page.
+// offers and stock differ from the shipped catalogue. The store answers after a short delay, so
+// the first screen shows the configured prices and the refresh is then seen changing the page.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { servir } from '../scripts/servir';
+import { servir } from './servir';
 import { type DatosDemo, tiendaDemo } from './tienda-local/demo';
 import { esperarInterrupcion } from './tienda-local/esperar';
 import { iniciarTienda, type TiendaLocal } from './tienda-local/servidor';
+
+/** How long the demo store takes over each answer: long enough to see the first screen first. */
+export const DEMORA_TIENDA_MS = 2000;
 
 /** Where the demo runs: the built page's folder and the two ports (0 picks a free one). */
 export interface OpcionesDemo {
   carpeta?: string;
   puertoPagina?: number;
   puertoTienda?: number;
+  /** Holds every answer of the store until it settles, in place of the delay (for tests). */
+  retenerTienda?: () => Promise<void>;
 }
 
 /** A running demo: the store, the page's address, and the one stop of both. */
@@ -26,7 +32,11 @@ export interface Demo {
 export async function iniciarDemo(o: OpcionesDemo = {}): Promise<Demo> {
   const carpeta = o.carpeta ?? 'dist';
   const datos = await tiendaDemo();
-  const tienda = await iniciarTienda({ ...datos, puerto: o.puertoTienda ?? 0 });
+  const tienda = await iniciarTienda({
+    ...datos,
+    puerto: o.puertoTienda ?? 0,
+    ...(o.retenerTienda ? { retener: o.retenerTienda } : { latencia: DEMORA_TIENDA_MS }),
+  });
   try {
     const config = await readFile(join(carpeta, 'config.js'), 'utf8');
     // The demo has no shop number, so WhatsApp lets the person choose where the order goes.
@@ -75,11 +85,14 @@ export async function principal(): Promise<number> {
   });
   const { datos, tienda } = demo;
   console.log(
-    `Tienda de prueba en ${tienda.url} (${datos.origen}, ${datos.productos.length} productos)`,
+    `Tienda de prueba en ${tienda.url} (${datos.origen}, ${datos.catalogo.productos?.length ?? 0} productos)`,
   );
   console.log(`Demo servida en ${demo.pagina}`);
   console.log(
-    'Al abrir, la página lee la tienda de prueba: cambian precios, aparece una oferta y un producto se agota entre los primeros.',
+    `Al abrir, la página muestra los precios de la configuración; a los ${DEMORA_TIENDA_MS / 1000} s responde la tienda de prueba: cambian precios, aparece una oferta y un producto se agota entre los primeros.`,
+  );
+  console.log(
+    'Entre los destacados aparecen un cable por largo de rollo y una lámpara por color de luz (se eligen en la hoja de opciones) y unos terminales que se venden de a 10.',
   );
   await esperarInterrupcion();
   await demo.cerrar();

@@ -104,6 +104,20 @@ const SONDA = `(() => {
     });
     mirar();
   });
+  // Times a click on \`selector\` to the frame after the window \`id\` stands open.
+  window.__medirApertura = (selector, id) => new Promise((ok) => {
+    let desde = null;
+    const marcar = (e) => { if (desde === null && e.target instanceof Element && e.target.closest(selector)) desde = e.timeStamp; };
+    window.addEventListener('click', marcar, true);
+    const ventana = document.getElementById(id);
+    const abierta = new MutationObserver(() => {
+      if (desde === null || !ventana.open) return;
+      abierta.disconnect();
+      window.removeEventListener('click', marcar, true);
+      trasCuadro((t) => ok(t - desde));
+    });
+    abierta.observe(ventana, { attributes: true, attributeFilter: ['open'] });
+  });
 })();`;
 
 /** The page's own view of the probe. */
@@ -114,6 +128,7 @@ export type ConSonda = Window & {
   __enSuLugar(id: string, top: number, precio: string): Promise<number>;
   __largas: [number, number][];
   __medir(evento: string, selector: string): Promise<number>;
+  __medirApertura(selector: string, id: string): Promise<number>;
   __medida?: Promise<number>;
 };
 
@@ -160,21 +175,30 @@ export async function abrir(
   return { contexto, page, cdp };
 }
 
-/** Starts timing an act in the page; the returned function waits for its figure. */
-export async function medir(
+/** Starts one of the probe's timings in the page; the returned function waits for its figure. */
+async function empezar(
   page: Page,
-  evento: string,
-  selector: string,
+  sonda: '__medir' | '__medirApertura',
+  a: string,
+  b: string,
 ): Promise<() => Promise<number>> {
   await page.evaluate(
-    ([e, s]) => {
+    ([n, x, y]) => {
       const w = window as unknown as ConSonda;
-      w.__medida = w.__medir(e as string, s as string);
+      w.__medida = w[n as '__medir'](x as string, y as string);
     },
-    [evento, selector] as const,
+    [sonda, a, b] as const,
   );
   return () => page.evaluate(() => (window as unknown as ConSonda).__medida as Promise<number>);
 }
+
+/** Starts timing an act in the page, until the frame after the grid changed. */
+export const medir = (page: Page, evento: string, selector: string) =>
+  empezar(page, '__medir', evento, selector);
+
+/** Starts timing a click on `selector` until the frame after window `id` stands open. */
+export const medirApertura = (page: Page, selector: string, id: string) =>
+  empezar(page, '__medirApertura', selector, id);
 
 /** The long tasks the page has seen since `desde` (page time, ms): their durations. */
 export async function largas(page: Page, desde = 0): Promise<number[]> {

@@ -7,8 +7,8 @@ import {
   type Pantalla,
   type Red,
 } from '../base';
-import { calcularEstado } from '../hours';
-import { construirCliente, leerCarritoGuardado } from '../order';
+import { estadoAhora } from '../hours';
+import { construirCliente, leerCarritoGuardado, leerPedidosGuardados } from '../order';
 import { construirSinonimos } from '../search';
 
 /** What the context takes from its surroundings: the platform's pieces, replaceable in tests. */
@@ -23,7 +23,8 @@ export interface Entorno {
 
 /**
  * The application context with the values fixed at start-up and the state at its start
- * values: the saved cart, customer and menu read, the status computed, no catalogue yet.
+ * values: the saved cart, customer, orders sent and menu read, the status computed, no
+ * catalogue yet.
  */
 export function crearContexto(cfg: Config, entorno: Entorno): Contexto {
   const ahora = entorno.ahora ?? Date.now;
@@ -52,12 +53,14 @@ export function crearContexto(cfg: Config, entorno: Entorno): Contexto {
     firmaCatalogo: '',
     catalogoActual: null,
     carrito: leerCarritoGuardado(almacen.leer('carrito', [])),
+    enEspera: [],
     cliente: construirCliente(almacen.leer('cliente', null), cfg.tiposEntrega, cfg.pagos),
+    pedidos: leerPedidosGuardados(almacen.leer('pedidos', [])),
     busqueda: '',
     filtro: { grupo: null, sub: null },
     verTodo: false,
     menuWeb: leerMenu(almacen.leer('menu', null)) ?? cfg.menuCategorias,
-    estado: calcularEstado(cfg.horarios, new Date(ahora())),
+    estado: estadoAhora({ cfg, ahora }),
     ultimaConsulta: 0,
     consultaEnCurso: null,
   };

@@ -1,11 +1,11 @@
 import {
   type Contexto,
   elemento,
+  HOJAS,
   type LectorTienda,
   type Pantalla,
   resolverNegocio,
   storageDeLaPagina,
-  VENTANAS,
 } from '../base';
 import {
   actualizarDesdeTienda,
@@ -15,8 +15,17 @@ import {
   EDAD_AL_VOLVER_MS,
   firmarCatalogo,
 } from '../catalogue';
-import { calcularEstado } from '../hours';
-import { abrirWhatsApp, crearBarra, crearHojaPedido, crearOpciones } from '../order';
+import { estadoAhora } from '../hours';
+import {
+  abrirWhatsApp,
+  crearBarra,
+  crearHojaPedido,
+  crearHojaPedidos,
+  crearOpciones,
+  tomarCarritoGuardado,
+  tomarClienteGuardado,
+} from '../order';
+import { crearHojaLista } from '../pegar';
 import { crearAviso, prepararHistorialWeb, prepararHoja, prepararVidaNativa } from '../shell';
 import { crearPortada, crearVitrina, leerDireccion, prepararCamposCantidad } from '../showcase';
 import { type Actualizacion, crearActualizacion } from '../updates';
@@ -79,31 +88,39 @@ function detectarBuild(win: Pagina): { nativo: boolean; plugins: Record<string, 
  */
 function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
   const doc = win.document;
-  prepararHoja(elemento<HTMLDialogElement>(doc, VENTANAS.opciones));
-  prepararHoja(elemento<HTMLDialogElement>(doc, VENTANAS.carrito));
+  for (const id of HOJAS) prepararHoja(elemento<HTMLDialogElement>(doc, id));
   const actualizacion = crearActualizacion(ctx, doc);
-  const opciones = crearOpciones(ctx, doc);
   const aviso = crearAviso(doc);
   const salida = { nativo: ctx.NATIVO, ventana: win };
   const whatsapp = (texto: string) => abrirWhatsApp(salida, ctx.cfg.whatsapp, texto);
+  const opciones = crearOpciones(ctx, doc, whatsapp);
   const portada = crearPortada(ctx, doc);
   // Set once the first screen stands; until then there is no history to keep in step.
   let alCambiar = () => {};
+  // A product's sheet asks the store reader for its details, when there is a store to ask.
+  const detalle = (id: string) => {
+    const lector = ctx.red.tienda();
+    const base = ctx.cfg.tiendaWoo;
+    return base && typeof lector?.leerDetalle === 'function' ? lector.leerDetalle(base, id) : null;
+  };
   const vitrina = crearVitrina(
     ctx,
     doc,
-    { abrirOpciones: opciones.abrirOpciones, abrirWhatsApp: whatsapp },
+    { abrirOpciones: opciones.abrirOpciones, abrirWhatsApp: whatsapp, detalle },
     () => alCambiar(),
   );
   prepararCamposCantidad(doc);
+  crearHojaLista(ctx, doc, { buscarEnVitrina: vitrina.buscarTexto });
   const barra = crearBarra(ctx, doc);
   const pedido = crearHojaPedido(ctx, doc, {
     abrirWhatsApp: whatsapp,
     renderEstado: portada.renderInfo,
-    renderLista: vitrina.renderLista,
     alAbrir: () => actualizarSiViejo(ctx, EDAD_AL_ABRIR_MS),
+    abrirPedidos: () => pedidos.abrirPedidos(),
   });
+  const pedidos = crearHojaPedidos(ctx, doc, { abrirCarrito: pedido.abrirCarrito });
   elemento(doc, 'barra').addEventListener('click', () => pedido.abrirCarrito());
+  elemento(doc, 'btn-pedidos').addEventListener('click', () => pedidos.abrirPedidos());
   prepararVidaNativa(ctx, doc, {
     actualizacion,
     vitrina,
@@ -134,7 +151,7 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
 function seguirElTiempo(ctx: Contexto, win: Window, partes: ReturnType<typeof armarPantallas>) {
   const { portada, pedido } = partes;
   win.setInterval(() => {
-    ctx.estado = calcularEstado(ctx.cfg.horarios, new Date(ctx.ahora()));
+    ctx.estado = estadoAhora(ctx);
     portada.renderInfo();
     if (pedido.carritoAbierto()) pedido.renderTotales();
   }, RELOJ_MS);
@@ -145,19 +162,51 @@ function seguirElTiempo(ctx: Contexto, win: Window, partes: ReturnType<typeof ar
 }
 
 /**
- * Network work, started once the first screen stands, so that it never waits for a reply; the
- * refresh waits for the page's load, so its requests and its work never hold the first screen up.
+ * Another tab of the shop saved its cart or customer: this page takes them, so that neither tab
+ * writes its own over what the other added. The event comes only from other tabs.
+ */
+function seguirOtrasPestanas(
+  ctx: Contexto,
+  win: Window,
+  partes: ReturnType<typeof armarPantallas>,
+) {
+  const { pedido } = partes;
+  win.addEventListener('storage', (e) => {
+    if (e.storageArea !== storageDeLaPagina() || e.newValue === null) return;
+    if (e.key === `${ctx.almacen.prefijo}carrito`) tomarCarritoGuardado(ctx);
+    else if (e.key === `${ctx.almacen.prefijo}cliente`) {
+      tomarClienteGuardado(ctx);
+      if (pedido.carritoAbierto()) {
+        pedido.construirFormulario();
+        pedido.renderCarrito();
+      }
+    }
+  });
+}
+
+/** The longest the first refresh waits, after the first screen, for the page to finish loading. */
+const ESPERA_REFRESCO_MS = 500;
+
+/**
+ * Network work, started once the first screen stands, so that it never waits for a reply. The
+ * first refresh waits for the page's load, so its requests do not hold the first photos up, but
+ * only a moment: photos that are slow, or never come, must not hold the prices back.
  */
 function empezarLoQuePuedeEsperar(ctx: Contexto, win: Window, actualizacion: Actualizacion) {
   const cargada = (fn: () => void) => {
     if (win.document.readyState === 'complete') fn();
     else win.addEventListener('load', fn);
   };
-  cargada(() => {
+  let refrescada = false;
+  const refrescar = () => {
+    if (refrescada) return;
+    refrescada = true;
     // The catalogue on screen is signed in slices meanwhile, for the refresh to compare with.
     void firmarCatalogo(ctx);
     void actualizarDesdeTienda(ctx);
-  });
+  };
+  cargada(refrescar);
+  win.setTimeout(refrescar, ESPERA_REFRESCO_MS);
   actualizacion.listo();
   void actualizacion.revisarVersion();
   // The worker keeps the web build's shell for offline starts; the installed build has its own.
@@ -191,6 +240,7 @@ export function iniciar(win: Pagina, negocio: unknown): Contexto | null {
   });
   const partes = armarPantallas(ctx, win, ui);
   seguirElTiempo(ctx, win, partes);
+  seguirOtrasPestanas(ctx, win, partes);
 
   partes.portada.renderPortada();
   aplicarInicial(ctx);

@@ -60,6 +60,68 @@ describe('leer and guardar', () => {
   });
 });
 
+describe('a key whose reading failed', () => {
+  // What the visit holds of such a key is not what was saved: writing it would replace a whole
+  // saved order with the few taps made since.
+  test.each(['carrito', 'cliente'] as const)(
+    'is not written over while the %s could not be read, and is once a read succeeds',
+    (clave) => {
+      const s = new StoragePrueba();
+      const a = crearAlmacen('p:', () => s);
+      s.datos.set('p:carrito', '[{"id":"1"},{"id":"2"},{"id":"3"}]');
+      s.datos.set('p:cliente', '{"nombre":"Ana"}');
+      s.fallaLeer = true;
+      expect(a.leer(clave, null)).toBeNull();
+      s.fallaLeer = false;
+      a.guardar(clave, ['J']);
+      a.guardar('menu', { categorias: [1] });
+      expect([s.datos.get('p:carrito'), s.datos.get('p:cliente'), s.datos.get('p:menu')]).toEqual([
+        '[{"id":"1"},{"id":"2"},{"id":"3"}]',
+        '{"nombre":"Ana"}',
+        '{"categorias":[1]}',
+      ]);
+      a.leer(clave, null);
+      a.guardar(clave, ['J']);
+      expect(s.datos.get(`p:${clave}`)).toBe('["J"]');
+    },
+  );
+
+  test('is not written over when the storage could not be reached at all', () => {
+    const s = new StoragePrueba();
+    s.datos.set('p:carrito', '[{"id":"1"}]');
+    let alcanzable = false;
+    const a = crearAlmacen('p:', () => (alcanzable ? s : null));
+    a.leer('carrito', []);
+    alcanzable = true;
+    a.guardar('carrito', []);
+    expect(s.datos.get('p:carrito')).toBe('[{"id":"1"}]');
+  });
+
+  test('does not give way for the cart when the storage is full', () => {
+    const s = new StoragePrueba();
+    const a = crearAlmacen('p:', () => s);
+    a.guardar('pedidos', [{ fecha: 1, nota: 'o'.repeat(100) }]);
+    a.guardar('catalogo', { productos: ['c'.repeat(100)] });
+    const antes = new Map(s.datos);
+    s.fallaLeer = true;
+    a.leer('pedidos', []);
+    a.leer('catalogo', null);
+    s.fallaLeer = false;
+    s.cupo = [...s.datos].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    expect(a.guardar('carrito', [{ id: '1', nota: 'k'.repeat(50) }])).toBe(false);
+    expect(s.datos).toEqual(antes);
+  });
+
+  test('text that is not JSON was read: it may be written over', () => {
+    const s = new StoragePrueba();
+    s.datos.set('p:carrito', '[{"id":');
+    const a = crearAlmacen('p:', () => s);
+    expect(a.leer('carrito', [])).toEqual([]);
+    a.guardar('carrito', []);
+    expect(s.datos.get('p:carrito')).toBe('[]');
+  });
+});
+
 describe('the cart and the customer win the storage', () => {
   const COPIA = { productos: [{ id: '1', nombre: 'x'.repeat(300) }] };
   const CARRITO = [{ id: '1', opcion: null, cantidad: 2 }];
@@ -84,20 +146,49 @@ describe('the cart and the customer win the storage', () => {
     },
   );
 
-  test('the menu and the copy itself never make anything give way', () => {
+  test('the menu, the orders and the copy itself never make anything give way', () => {
     const { a, guardado } = lleno();
-    a.guardar('menu', { categorias: ['y'.repeat(200)] });
-    a.guardar('catalogo', { productos: ['z'.repeat(500)] });
-    expect(guardado('menu')).toBeUndefined();
+    expect(a.guardar('menu', { categorias: ['y'.repeat(200)] })).toBe(false);
+    expect(a.guardar('pedidos', [{ fecha: 1, lineas: ['v'.repeat(200)] }])).toBe(false);
+    expect(a.guardar('catalogo', { productos: ['z'.repeat(500)] })).toBe(false);
+    expect([guardado('menu'), guardado('pedidos')]).toEqual([undefined, undefined]);
     expect(guardado('catalogo')).toBe(JSON.stringify(COPIA));
   });
 
-  test('a cart that does not fit even alone is dropped: the cart saved before stays', () => {
+  test('past the copy, the oldest orders give way one by one, until the cart fits', () => {
+    const s = new StoragePrueba();
+    const a = crearAlmacen('p:', () => s);
+    const pedidos = [3, 2, 1].map((fecha) => ({ fecha, nota: 'o'.repeat(60) }));
+    a.guardar('pedidos', pedidos);
+    a.guardar('catalogo', { productos: ['c'.repeat(40)] });
+    // 20 characters free: the copy and one order are not room enough, two orders are.
+    s.cupo = [...s.datos].reduce((n, [k, v]) => n + k.length + v.length, 0) + 20;
+    const carrito = [{ id: '1', opcion: null, cantidad: 2, nota: 'k'.repeat(180) }];
+    expect(a.guardar('carrito', carrito)).toBe(true);
+    expect(a.leer('carrito', null)).toEqual(carrito);
+    expect(a.leer('catalogo', null)).toBeNull();
+    expect(a.leer('pedidos', null)).toEqual(pedidos.slice(0, 1));
+  });
+
+  test('a cart that does not fit with the copy and every order gone puts them all back', () => {
+    const s = new StoragePrueba();
+    const a = crearAlmacen('p:', () => s);
+    a.guardar('carrito', []);
+    a.guardar(
+      'pedidos',
+      [2, 1].map((fecha) => ({ fecha, nota: 'o'.repeat(60) })),
+    );
+    a.guardar('catalogo', { productos: ['c'.repeat(40)] });
+    const antes = new Map(s.datos);
+    s.cupo = [...s.datos].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    expect(a.guardar('carrito', [{ id: '1', nota: 'k'.repeat(500) }])).toBe(false);
+    expect(s.datos).toEqual(antes);
+  });
+
+  test('a cart that does not fit even alone is dropped, and the copy stays: giving it up won nothing', () => {
     const { a, guardado } = lleno({ carrito: [] });
     a.guardar('carrito', ['w'.repeat(500)]);
-    expect(guardado('carrito')).toBe('[]');
-    // The copy gave way all the same; the next refresh fetches it again.
-    expect(guardado('catalogo')).toBeUndefined();
+    expect([guardado('carrito'), guardado('catalogo')]).toEqual(['[]', JSON.stringify(COPIA)]);
   });
 
   test('a storage that refuses every write keeps its copy, which would win nothing by going', () => {

@@ -45,3 +45,37 @@ export async function porPartes<T>(obra: Generator<void, T>): Promise<T> {
     await otraTarea();
   }
 }
+
+// A turn of work the customer waits for: long enough that giving way costs little, short enough
+// that a tap meanwhile waits no longer than a frame.
+const TURNO_ESPERADO_MS = 12;
+
+/** Runs `fn` now, with one turn of work the customer waits for. */
+export function conPlazo(fn: (quedan: () => number) => void): void {
+  const fin = performance.now() + TURNO_ESPERADO_MS;
+  fn(() => fin - performance.now());
+}
+
+type ConPlanificador = Window & {
+  scheduler?: {
+    postTask(fn: () => void, o: { priority: string; signal?: AbortSignal }): Promise<void>;
+  };
+};
+
+/**
+ * Runs `fn` in a task of its own as soon as the page has handled what came before (a tap, a
+ * frame due), for work the customer is waiting for, cut into turns (`conPlazo`).
+ */
+export function enTurno(win: Window, fn: (quedan: () => number) => void): () => void {
+  const correr = () => conPlazo(fn);
+  const planificador = (win as ConPlanificador).scheduler;
+  if (planificador) {
+    const parar = new AbortController();
+    planificador
+      .postTask(correr, { priority: 'user-visible', signal: parar.signal })
+      .catch(() => {});
+    return () => parar.abort();
+  }
+  const id = win.setTimeout(correr, 0);
+  return () => win.clearTimeout(id);
+}

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  CAMPOS_NEGOCIO,
   type Config,
   calcularIniciales,
   calcularPagos,
@@ -124,6 +125,22 @@ describe('resolving NEGOCIO', () => {
       (c) => c.entrega.costoEnvio,
       0,
     ],
+    // A negative cost or threshold would lower the total; such amounts fall back to their default.
+    [
+      'negative or endless amounts are not set',
+      {
+        entrega: { envio: true, costoEnvio: -500, envioGratisDesde: Number.POSITIVE_INFINITY },
+        pedidoMinimo: -1,
+      },
+      (c) => [c.entrega.costoEnvio, c.entrega.envioGratisDesde, c.pedidoMinimo],
+      [0, 0, 0],
+    ],
+    [
+      'amounts that are numbers of 0 or more are kept',
+      { entrega: { envio: true, costoEnvio: 1500, envioGratisDesde: 20000 }, pedidoMinimo: 5000 },
+      (c) => [c.entrega.costoEnvio, c.entrega.envioGratisDesde, c.pedidoMinimo],
+      [1500, 20000, 5000],
+    ],
     [
       'pickup and delivery',
       { entrega: { envio: true } },
@@ -213,5 +230,36 @@ describe('resolving NEGOCIO', () => {
         ? resolverNegocio(negocio)
         : resolverNegocio({ nombre: 'Luz & Co. Sur', ...(negocio as object) });
     expect(r === null ? null : campo(r)).toEqual(esperado);
+  });
+});
+
+// Every key the check accepts inside these records is one the page reads: without any one of
+// them, the same record resolves otherwise.
+describe('the keys listed for delivery, brands and credits', () => {
+  type Registro = keyof typeof CAMPOS_NEGOCIO;
+  const LLENO: { [R in Registro]: Record<keyof (typeof CAMPOS_NEGOCIO)[R], unknown> } = {
+    entrega: {
+      retiro: false,
+      envio: true,
+      costoACoordinar: true,
+      costoEnvio: 500,
+      envioGratisDesde: 9000,
+      zona: 'Centro',
+    },
+    marca: { nombre: 'Andelux', logo: 'a.svg' },
+    creditos: { texto: 'Hecho en casa', url: 'https://luz.example/' },
+  };
+  const DONDE: Record<Registro, (v: object) => object> = {
+    entrega: (v) => ({ entrega: v }),
+    marca: (v) => ({ marcas: [v] }),
+    creditos: (v) => ({ creditos: v }),
+  };
+  const resuelto = (r: Registro, v: object) => resolverNegocio({ nombre: 'Luz', ...DONDE[r](v) });
+  const casos = (Object.keys(LLENO) as Registro[]).flatMap((r) =>
+    Object.keys(CAMPOS_NEGOCIO[r]).map((clave) => [r, clave] as const),
+  );
+  test.each(casos)('%s.%s', (r, clave) => {
+    const sin = Object.fromEntries(Object.entries(LLENO[r]).filter(([k]) => k !== clave));
+    expect(resuelto(r, sin)).not.toEqual(resuelto(r, LLENO[r]));
   });
 });

@@ -1,8 +1,9 @@
 import { calcularPrefijo } from './almacen';
-import { leerDocumento, leerMenu } from './documento';
+import { type Campos, type CatalogoLeido, leerDocumento, leerMenu } from './documento';
 import { entero } from './entero';
 import { urlSegura } from './html';
-import type { Catalogo, MenuWeb, TipoEntrega } from './tipos';
+import type { Negocio } from './negocio';
+import type { MenuWeb, TipoEntrega } from './tipos';
 import { comoTexto, esRegistro } from './valores';
 
 /** Delivery settings with their absent rules applied; amounts of 0 mean "not set". */
@@ -76,7 +77,7 @@ export interface Config {
   moneda: string;
   textos: Textos;
   /** The configured catalogue, shown until a fresher one arrives. */
-  catalogo: Catalogo;
+  catalogo: CatalogoLeido;
   /** Category positions: the first index of each slug in `ordenCategorias`. */
   orden: ReadonlyMap<string, number>;
   /** Search synonyms as written: each key with its alternatives. */
@@ -106,6 +107,12 @@ export function presente<T>(v: T | null | undefined | false | 0 | ''): v is T {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 }
 
+/**
+ * The digits of a WhatsApp number, all that its chat address needs: blanks, signs and dashes,
+ * as people write a number, do not count.
+ */
+export const digitosWhatsApp = (numero: string): string => numero.replace(/\D/g, '');
+
 /** A text key: a text as it is, a number as its digits; anything else, and 0, counts as absent (''). */
 const texto = (v: unknown): string => (v === 0 ? '' : comoTexto(v));
 
@@ -118,8 +125,9 @@ function absoluta(v: unknown): string {
   }
 }
 
-/** An amount key: a finite number, else 0 (not set). */
-const monto = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** An amount key: a finite number of 0 or more, else 0 (not set): a negative cost would lower totals. */
+const monto = (v: unknown): number =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0;
 
 /** Offered delivery kinds: pickup first unless exactly false while delivery is offered. */
 export function calcularTiposEntrega(e: unknown): TipoEntrega[] {
@@ -159,6 +167,23 @@ export function calcularOrden(orden: unknown): Map<string, number> {
   }
   return mapa;
 }
+
+/**
+ * The keys read inside the configuration's records of delivery, brands and credits (the
+ * catalogue's and the menu's are `CAMPOS_DOCUMENTO`): the check calls any other unknown.
+ */
+export const CAMPOS_NEGOCIO = {
+  entrega: {
+    retiro: true,
+    envio: true,
+    costoACoordinar: true,
+    costoEnvio: true,
+    envioGratisDesde: true,
+    zona: true,
+  } satisfies Campos<NonNullable<Negocio['entrega']>>,
+  marca: { nombre: true, logo: true } satisfies Campos<NonNullable<Negocio['marcas']>[number]>,
+  creditos: { texto: true, url: true } satisfies Campos<NonNullable<Negocio['creditos']>>,
+};
 
 function entrega(e: unknown): Entrega {
   const r = esRegistro(e) ? e : {};
@@ -217,7 +242,7 @@ export function resolverNegocio(negocio: unknown): Config | null {
       ? { texto: texto(creditos.texto), url: urlSegura(creditos.url) }
       : null,
     demo: presente(n.demo),
-    whatsapp: texto(n.whatsapp).replace(/\D/g, ''),
+    whatsapp: digitosWhatsApp(texto(n.whatsapp)),
     direccion: texto(n.direccion),
     instagram,
     alias: texto(n.alias),

@@ -9,6 +9,7 @@ import type {
   Filtro,
   Linea,
   MenuWeb,
+  PedidoEnviado,
   Producto,
   Seccion,
   Sinonimos,
@@ -34,6 +35,8 @@ export interface Pantalla {
 /** The store reader as the page offers it (`TiendaWoo`). */
 export interface LectorTienda {
   leerCatalogo(base: string, anterior: Catalogo | null): Promise<unknown>;
+  /** One product's whole description and photos; absent in an older reader. */
+  leerDetalle?(base: string, id: string): Promise<unknown>;
 }
 
 /** How the app reaches its online sources. */
@@ -66,7 +69,14 @@ export interface Contexto {
   firmaCatalogo: string;
   catalogoActual: Catalogo | null;
   carrito: Linea[];
+  /**
+   * Saved cart lines whose product the catalogue on screen does not know yet: saved with the
+   * cart, neither shown nor counted, until a source's catalogue says whether they can stay.
+   */
+  enEspera: Linea[];
   cliente: Cliente;
+  /** The orders sent from this phone, newest first. */
+  pedidos: PedidoEnviado[];
   busqueda: string;
   filtro: Filtro;
   verTodo: boolean;

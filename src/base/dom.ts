@@ -2,8 +2,19 @@
 export const VENTANAS = {
   opciones: 'dlg-opciones',
   carrito: 'dlg-carrito',
+  pedidos: 'dlg-pedidos',
+  producto: 'dlg-producto',
+  lista: 'dlg-lista',
   actualizar: 'dlg-actualizar',
 } as const;
+
+/**
+ * The sheets: every window but the update dialog, which closes only as its owner says. Topmost
+ * first: the option chooser opens over a product's sheet, so a back press closes it first.
+ */
+export const HOJAS: readonly string[] = Object.values(VENTANAS).filter(
+  (id) => id !== VENTANAS.actualizar,
+);
 
 /** The page element with this id. The page is ours, so a missing id is a broken build: say which. */
 export function elemento<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T {

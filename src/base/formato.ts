@@ -49,7 +49,10 @@ export function crearPlata(moneda: string | undefined): (n: number) => string {
   return (n) => {
     const entero = Math.round(n);
     if (formato) return formato.format(entero);
-    return pesos(entero) ?? (grandes ??= con('ARS')).format(entero);
+    const texto = pesos(entero);
+    if (texto !== null) return texto;
+    grandes ??= con('ARS');
+    return grandes.format(entero);
   };
 }
 

@@ -1,8 +1,11 @@
 export { crearAlmacen, storageDeLaPagina } from './almacen';
-export { enCalma, otraTarea, porPartes } from './calma';
+export { conPlazo, enCalma, enTurno, otraTarea, porPartes } from './calma';
+export { campoCantidad, LARGO_CANTIDAD } from './campo-cantidad';
 export {
+  CAMPOS_NEGOCIO,
   type Config,
   calcularOrden,
+  digitosWhatsApp,
   type Entrega,
   esEfectivo,
   esTransferencia,
@@ -11,10 +14,16 @@ export {
   resolverNegocio,
 } from './configuracion';
 export type { Contexto, LectorTienda, Pantalla, Red } from './contexto';
-export { leerDocumento, leerMenu } from './documento';
-export { elemento, estaAbierta, VENTANAS, ventanasAbiertas } from './dom';
+export {
+  CAMPOS_DOCUMENTO,
+  type CatalogoLeido,
+  leerDetalle,
+  leerDocumento,
+  leerMenu,
+} from './documento';
+export { elemento, estaAbierta, HOJAS, VENTANAS, ventanasAbiertas } from './dom';
 export { entero } from './entero';
-export { instanteIso } from './fecha';
+export { instanteIso, textoFecha } from './fecha';
 export {
   bienFormado,
   compararEs,
@@ -29,21 +38,33 @@ export {
 export { crearNodos, html, htmlSeguro, type Marcado, ponerHtml, urlSegura } from './html';
 export { type AppNativa, plugin, sinFallos } from './nativo';
 export type { Negocio } from './negocio';
-export { enOferta, tieneOpciones } from './producto';
+export {
+  avisoRegla,
+  enOferta,
+  type ReglaVenta,
+  reglaDeVenta,
+  textoRegla,
+  tieneOpciones,
+} from './producto';
 export type {
   Boton,
   Catalogo,
   Categoria,
   Cliente,
+  DetalleProducto,
   EntradaMenu,
   EstadoHorario,
   Filtro,
+  FotoProducto,
   Linea,
+  LineaEnviada,
   MenuWeb,
+  Opcion,
+  PedidoEnviado,
   Producto,
   Seccion,
   Sinonimos,
   TextoEntrega,
   TipoEntrega,
 } from './tipos';
-export { comoTexto, esRegistro } from './valores';
+export { comoNumero, comoTexto, esRegistro } from './valores';

@@ -1,7 +1,11 @@
 /** One option of a product: a variant with its own price. */
 export interface Opcion {
+  /** The store's variation id, when the option is one: cart lines find their option by it. */
+  id?: string;
   nombre: string;
   precio: number;
+  /** The most units of this option that may be ordered, from its own stock; never shown. */
+  maximo?: number;
 }
 
 /** A product record as every catalogue source gives it. */
@@ -15,12 +19,37 @@ export interface Producto {
   precio: number;
   precioAnterior?: number;
   imagen?: string;
+  /** Every photo of the product, large, in the store's order: the first is `imagen` at full size. */
+  imagenes?: string[];
   destacado?: boolean;
   etiquetas?: string[];
   agotado?: boolean;
   maximo?: number;
+  /** Sold only from this many units on (1 when absent). */
+  minimo?: number;
+  /** Sold only in multiples of this many units, a pack (1 when absent). */
+  multiplo?: number;
   /** An option that cannot be ordered keeps its place as null: cart lines refer to indexes. */
   opciones?: (Opcion | null)[];
+  /** A product sold in variants that could not be read: shown, never ordered at a guessed price. */
+  opcionesSinLeer?: boolean;
+  /** The whole description as plain text, one paragraph a line. */
+  descripcionLarga?: string;
+}
+
+/** One photo of a product's own sheet: its largest address, the sizes it comes in, its thumbnail. */
+export interface FotoProducto {
+  src: string;
+  /** Candidates for the browser to choose from ("url 300w, url 1024w"), or empty. */
+  srcset: string;
+  /** A small version for the strip, or empty when none is known. */
+  miniatura: string;
+}
+
+/** What a product's sheet fetches when it opens: the whole description and every photo. */
+export interface DetalleProducto {
+  descripcionLarga: string;
+  fotos: FotoProducto[];
 }
 
 /** A category record; `padre` is the parent slug, null or absent for a top-level one. */
@@ -72,6 +101,9 @@ export interface Linea {
   opcion: number | null;
   cantidad: number;
   sku?: string;
+  /** The id and name of an option that has an id, so a new catalogue finds the same variant. */
+  opcionId?: string;
+  opcionNombre?: string;
 }
 
 /** A delivery kind the shop may offer. */
@@ -115,3 +147,27 @@ export interface Filtro {
 
 /** Search synonyms: a normalised key and its normalised alternatives, in configuration order. */
 export type Sinonimos = Map<string, string[]>;
+
+/** One line of an order sent from this phone: enough to find its product and option again. */
+export interface LineaEnviada {
+  id: string;
+  sku?: string;
+  nombre: string;
+  /** The option's index then; its name and, where options carry one, its id find it again. */
+  opcion: number | null;
+  opcionNombre?: string;
+  opcionId?: string;
+  cantidad: number;
+  /** The unit price as sent. */
+  precio: number;
+}
+
+/** An order kept on the phone when it was handed to WhatsApp; the customer's data stays out. */
+export interface PedidoEnviado {
+  /** When it was sent, in ms since the epoch. */
+  fecha: number;
+  lineas: LineaEnviada[];
+  entrega: string;
+  /** The total as sent, delivery included. */
+  total: number;
+}

@@ -15,9 +15,16 @@ export const comoTexto = (v: unknown): string =>
 // Plain decimal notation, as a PHP-made copy writes a number into a text ("1500", "1500.50").
 const NUMERICO = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A number, or a text holding one in plain decimal notation; NaN for anything else. */
+// A dot and exactly three digits: as Argentina writes money, "1.500" is fifteen hundred; as code
+// writes numbers, one and a half. Neither is guessed.
+const DUDOSO = /\.\d{3}(?!\d)/;
+
+/**
+ * A number, or a text holding one in plain decimal notation; NaN for anything else, and for a
+ * text whose dot may be a thousands separator.
+ */
 export function comoNumero(v: unknown): number {
   if (typeof v === 'number') return v;
   const t = typeof v === 'string' ? v.trim() : '';
-  return NUMERICO.test(t) ? Number(t) : Number.NaN;
+  return NUMERICO.test(t) && !DUDOSO.test(t) ? Number(t) : Number.NaN;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { contextoPrueba, StoragePrueba } from '../../test/apoyo/contexto';
-import type { Catalogo, Negocio, Producto } from '../base';
+import { type Catalogo, instanteIso, leerDocumento, type Negocio, type Producto } from '../base';
 import { indicePara } from '../search';
-import { aplicarCatalogo } from './aplicar';
+import { AVISO_AJUSTADO, aplicarCatalogo } from './aplicar';
 
 const prod = (id: string, extra: Partial<Producto> = {}): Producto => ({
   id,
@@ -12,11 +12,13 @@ const prod = (id: string, extra: Partial<Producto> = {}): Producto => ({
   precio: 100,
   ...extra,
 });
-const doc = (productos: Producto[], extra: Partial<Catalogo> = {}): Catalogo => ({
-  categorias: [{ id: 'lamparas', nombre: 'Lámparas', padre: null }],
-  productos,
-  ...extra,
-});
+// Read as every document is before it is applied.
+const doc = (productos: Producto[], extra: Partial<Catalogo> = {}) =>
+  leerDocumento({
+    categorias: [{ id: 'lamparas', nombre: 'Lámparas', padre: null }],
+    productos,
+    ...extra,
+  });
 
 function preparar(carrito: unknown[] = [], cfg: Negocio = { id: 't', nombre: 'T' }) {
   const s = new StoragePrueba();
@@ -28,11 +30,11 @@ function preparar(carrito: unknown[] = [], cfg: Negocio = { id: 't', nombre: 'T'
 const REDIBUJO = ['renderInfo', 'renderPastillas', 'renderLista', 'actualizarBarra(false)'];
 
 describe('applying a catalogue', () => {
-  test('copies products with ids as text and leaves the document unchanged', () => {
+  test('products with ids as text, and the document applied kept unchanged as it was read', () => {
     const { ctx } = preparar();
-    const datos = {
+    const datos = leerDocumento({
       productos: [{ id: 129, categoria: 'x', nombre: 'A', precio: 5 }],
-    } as unknown as Catalogo;
+    });
     const antes = JSON.stringify(datos);
     aplicarCatalogo(ctx, datos, false);
     expect(ctx.porId.get('129')?.nombre).toBe('A');
@@ -45,11 +47,16 @@ describe('applying a catalogue', () => {
   test('redraws in order and, at start-up, drops lines silently and saves', () => {
     const { ctx, guardado } = preparar([
       { id: '1', opcion: null, cantidad: 2 },
+      { id: '2', opcion: null, cantidad: 1 },
       { id: '9', opcion: null, cantidad: 1 },
     ]);
-    aplicarCatalogo(ctx, doc([prod('1')]), false);
+    aplicarCatalogo(ctx, doc([prod('1'), prod('2', { agotado: true })]), false);
     expect(ctx.ui.llamadas).toEqual(REDIBUJO);
-    expect(guardado()).toEqual([{ id: '1', opcion: null, cantidad: 2, sku: 'BR-00001' }]);
+    // The sold-out line goes; the line of a product this catalogue does not know waits.
+    expect(guardado()).toEqual([
+      { id: '1', opcion: null, cantidad: 2, sku: 'BR-00001' },
+      { id: '9', opcion: null, cantidad: 1 },
+    ]);
   });
 
   test('the same document again only redraws the info line, with its new update time', () => {
@@ -67,11 +74,21 @@ describe('applying a catalogue', () => {
     expect(s.datos.size).toBe(0);
   });
 
-  test('a document without an update time keeps the previous one', () => {
+  test.for<[string, unknown, boolean]>([
+    ['without an update time', undefined, true],
+    ['with a null update time', null, true],
+    // The earlier time would be shown as this catalogue's: no time is shown instead.
+    ['with an update time that is a date alone', '2026-02-02', false],
+    ['with an update time that is no date', 'ayer', false],
+    ['with an update time as a number', 1767312000000, false],
+  ])('a refresh %s (%j): the previous time stays, %s', ([, actualizado, sigue], { expect }) => {
     const { ctx } = preparar();
     aplicarCatalogo(ctx, doc([prod('1')], { actualizado: '2026-01-01T00:00:00.000Z' }), false);
-    aplicarCatalogo(ctx, doc([prod('2')]), true);
-    expect(ctx.actualizado).toBe('2026-01-01T00:00:00.000Z');
+    for (const productos of [[prod('1')], [prod('2')]]) {
+      aplicarCatalogo(ctx, doc(productos, { actualizado } as Partial<Catalogo>), true);
+      if (sigue) expect(ctx.actualizado).toBe('2026-01-01T00:00:00.000Z');
+      else expect(instanteIso(ctx.actualizado)).toBeNaN();
+    }
   });
 
   test("two products with one id: one product, the later record at the first one's place", () => {
@@ -172,6 +189,38 @@ describe('applying a catalogue', () => {
   });
 
   test.each([
+    ['9999, the cap of any quantity, without a stock limit', {}, 9999],
+    ['the stock, below the cap', { maximo: 7000 }, 7000],
+  ])('at start, two saved lines joined past 9999 keep %s', (_caso, stock, cantidad) => {
+    const { ctx, guardado } = preparar([
+      { id: '1', opcion: null, cantidad: 6000, sku: 'BR-00001' },
+      { id: '3', opcion: null, cantidad: 5000, sku: 'BR-00003' },
+    ]);
+    aplicarCatalogo(ctx, doc([prod('1', { sku: 'BR-00003', ...stock })]), false);
+    const unida = [{ id: '1', opcion: null, cantidad, sku: 'BR-00003' }];
+    expect(ctx.carrito).toEqual(unida);
+    expect(guardado()).toEqual(unida);
+  });
+
+  test('a refresh that joins two lines past 9999 says the order was cut, not repriced', () => {
+    const { ctx } = preparar([
+      { id: '1', opcion: null, cantidad: 6000, sku: 'BR-00001' },
+      { id: '3', opcion: null, cantidad: 5000, sku: 'BR-00003' },
+    ]);
+    aplicarCatalogo(
+      ctx,
+      doc([prod('1', { sku: 'BR-00001' }), prod('3', { sku: 'BR-00003' })]),
+      false,
+    );
+    ctx.ui.llamadas.length = 0;
+    aplicarCatalogo(ctx, doc([prod('1', { sku: 'BR-00003' })]), true);
+    expect(ctx.carrito.map((l) => l.cantidad)).toEqual([9999]);
+    expect(ctx.ui.llamadas.filter((l) => l.startsWith('aviso'))).toEqual([
+      `aviso(${AVISO_AJUSTADO})`,
+    ]);
+  });
+
+  test.each([
     ['an option index for a product that lost its options', { opcion: 0 }, {}],
     [
       'no option for a product that gained options',
@@ -208,7 +257,7 @@ describe('applying a catalogue', () => {
       },
     ] as unknown as Producto[];
     expect(() =>
-      aplicarCatalogo(ctx, { productos: raros, categorias: 'x' } as unknown as Catalogo, false),
+      aplicarCatalogo(ctx, leerDocumento({ productos: raros, categorias: 'x' }), false),
     ).not.toThrow();
     expect(ctx.productos).toHaveLength(1);
     const p = ctx.productos[0];

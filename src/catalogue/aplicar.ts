@@ -1,5 +1,5 @@
-import { type Catalogo, type Contexto, leerDocumento } from '../base';
-import { type Seguimiento, seguirCatalogo, subtotal } from '../order';
+import { type CatalogoLeido, type Contexto, leerDocumento } from '../base';
+import { guardarCarrito, type Seguimiento, seguirCatalogo, subtotal } from '../order';
 import { firmaDe } from './documento';
 import { validarFiltro } from './grupos';
 import { construirCategorias, mapaDeCategorias } from './secciones';
@@ -23,24 +23,24 @@ export function firmaActual(ctx: Contexto): string {
 }
 
 /**
- * Makes a catalogue document the current one: products, id map and sections, the cart
- * followed, the filter kept valid, the screens redrawn, and after a refresh one notice when
- * the order changed. `firma` is the document's signature when the caller worked it out.
+ * Makes a catalogue document, read where it entered, the current one: products, id map and
+ * sections, the cart followed, the filter kept valid, the screens redrawn, and after a refresh
+ * one notice when the order changed. `firmaDada` is the document's signature when the caller
+ * worked it out.
  */
 export function aplicarCatalogo(
   ctx: Contexto,
-  recibido: Catalogo,
+  datos: CatalogoLeido,
   desdeTienda: boolean,
   firmaDada?: string,
 ): void {
-  // Read again, so that whatever a caller hands in, the screens get records of their types.
-  const datos = leerDocumento(recibido);
   const primero = ctx.catalogoActual === null;
   const firma = firmaDada ?? (primero ? '' : firmaDe(datos));
   const anterior = primero ? '' : firmaActual(ctx);
   ctx.actualizado = datos.actualizado ?? ctx.actualizado;
-  ctx.catalogoActual = recibido;
-  if (firma !== '' && firma === anterior) {
+  ctx.catalogoActual = datos;
+  // Lines waiting for their product are settled by any source's document, the same one too.
+  if (firma !== '' && firma === anterior && !(desdeTienda && ctx.enEspera.length)) {
     ctx.ui.renderInfo();
     return;
   }
@@ -56,10 +56,10 @@ export function aplicarCatalogo(
   ctx.seccionPorId = new Map(ctx.categorias.map((s) => [s.id, s]));
   ctx.firmaCatalogo = firma;
 
-  const carrito = ctx.carrito;
+  const { carrito, enEspera } = ctx;
   let cambio: Seguimiento;
   try {
-    cambio = seguirCatalogo(ctx);
+    cambio = seguirCatalogo(ctx, desdeTienda);
     validarFiltro(ctx);
     ctx.ui.renderInfo();
     ctx.ui.renderPastillas();
@@ -69,16 +69,34 @@ export function aplicarCatalogo(
   } catch (error) {
     // A failed application keeps the cart as it was, and can be tried again in full.
     ctx.carrito = carrito;
+    ctx.enEspera = enEspera;
     ctx.firmaCatalogo = FALLIDA;
     throw error;
   }
-  const { faltan, recortado, seguido } = cambio;
+  const { faltan, recortado, seguido, vueltas, perdidaEnEspera } = cambio;
   // A line that only took its product's new id is saved too: after a reload under a catalogue
   // without the old code, the saved line could no longer find its product.
-  if (faltan || recortado || seguido) ctx.almacen.guardar('carrito', ctx.carrito);
+  if (faltan || recortado || seguido) guardarCarrito(ctx);
 
-  if (totalAntes === null) return;
+  // A line that waited for its product is missed whatever else the cart held.
+  if (totalAntes === null) {
+    if (perdidaEnEspera) ctx.ui.aviso(AVISO_NO_DISPONIBLES);
+    return;
+  }
+  // Lines back from waiting had no price before: the totals compare the other lines.
+  const ahora = ctx.carrito.filter((l) => !vueltas.has(l));
   if (faltan) ctx.ui.aviso(AVISO_NO_DISPONIBLES);
   else if (recortado) ctx.ui.aviso(AVISO_AJUSTADO);
-  else if (subtotal(ctx) !== totalAntes) ctx.ui.aviso(AVISO_PRECIOS);
+  else if (subtotal(ctx, ahora) !== totalAntes) ctx.ui.aviso(AVISO_PRECIOS);
+}
+
+/**
+ * Settles the lines that waited for their product once every source has failed: no catalogue
+ * will say they exist, so they go, with the notice, and the cart is saved without them.
+ */
+export function descartarEnEspera(ctx: Contexto): void {
+  if (!ctx.enEspera.length) return;
+  ctx.enEspera = [];
+  guardarCarrito(ctx);
+  ctx.ui.aviso(AVISO_NO_DISPONIBLES);
 }

@@ -41,7 +41,7 @@ function preparar(cfg: Partial<Negocio>, tabla: Record<string, Respuesta>, tiend
     { id: 't', nombre: 'T', ...cfg },
     { storage: () => s, ahora: () => ahora, red: { fetch: r.fetch, tienda: () => tienda } },
   );
-  aplicarCatalogo(ctx, CATALOGO(100), false);
+  aplicarCatalogo(ctx, leerDocumento(CATALOGO(100)), false);
   ctx.ui.llamadas.length = 0;
   return {
     ctx,
@@ -118,7 +118,7 @@ describe('a refresh', () => {
       tienda,
     );
     await actualizarDesdeTienda(ctx);
-    expect(tienda.llamadas).toEqual([['https://t/api', ctx.catalogoActual && CATALOGO(100)]]);
+    expect(tienda.llamadas).toEqual([['https://t/api', leerDocumento(CATALOGO(100))]]);
     expect(guardado()).toBe(JSON.stringify(leerDocumento(CATALOGO(150))));
     expect(ctx.porId.get('1')?.precio).toBe(150);
     expect(ctx.consultaEnCurso).toBeNull();

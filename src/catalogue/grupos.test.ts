@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
-import type { Categoria, Negocio, Producto } from '../base';
+import { type Categoria, leerDocumento, type Negocio, type Producto } from '../base';
 import { aplicarCatalogo } from './aplicar';
 import {
   filtroDeSlug,
@@ -45,7 +45,7 @@ function preparar(menu: Entradas | null, productos = PRODUCTOS) {
     ...(menu ? { menuCategorias: { categorias: menu } } : {}),
   };
   const ctx = contextoPrueba(cfg);
-  aplicarCatalogo(ctx, { productos, categorias: CATEGORIAS }, false);
+  aplicarCatalogo(ctx, leerDocumento({ productos, categorias: CATEGORIAS }), false);
   return ctx;
 }
 
@@ -174,7 +174,7 @@ describe('keeping the choice valid', () => {
     const ctx = preparar(null);
     ctx.filtro = filtro;
     ctx.verTodo = true;
-    aplicarCatalogo(ctx, { productos, categorias: CATEGORIAS }, true);
+    aplicarCatalogo(ctx, leerDocumento({ productos, categorias: CATEGORIAS }), true);
     expect(ctx.filtro).toEqual(esperado);
     expect(ctx.verTodo).toBe(true);
     validarFiltro(ctx);

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
 import { contarCasos } from '../../test/figuras';
-import { type Catalogo, leerDocumento, MAX_CANTIDAD, type Producto } from '../base';
+import { leerDocumento, MAX_CANTIDAD, type Producto } from '../base';
 import { fijar, limiteDe, lineaValida } from '../order';
 import { aplicarCatalogo } from './aplicar';
 
@@ -116,13 +116,13 @@ test(`${RUNS} generated catalogue documents over a filled cart: never a throw, t
       (docs, desdeTienda) => {
         probados++;
         const ctx = contextoPrueba();
-        aplicarCatalogo(ctx, { productos: BASE }, false);
+        aplicarCatalogo(ctx, leerDocumento({ productos: BASE }), false);
         fijar(ctx, '1', null, 5);
         fijar(ctx, '2', 0, 2);
         fijar(ctx, '2', 1, 3);
         fijar(ctx, '3', null, 1);
         for (const d of docs) {
-          aplicarCatalogo(ctx, d as Catalogo, desdeTienda);
+          aplicarCatalogo(ctx, leerDocumento(d), desdeTienda);
           aplicados++;
           expect(invariantes(ctx)).toEqual([]);
         }

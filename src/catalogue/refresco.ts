@@ -1,5 +1,5 @@
 import { type Catalogo, type Contexto, leerDocumento, otraTarea, porPartes } from '../base';
-import { aplicarCatalogo } from './aplicar';
+import { aplicarCatalogo, descartarEnEspera } from './aplicar';
 import { documentoEnTexto, firmaConTextos, productosEnTexto } from './documento';
 import { fuentesDeCatalogo } from './fuentes';
 import { cargarMenu } from './menu';
@@ -16,9 +16,10 @@ export const EDAD_AL_VOLVER_MS = 300_000;
 export function actualizarDesdeTienda(ctx: Contexto): Promise<void> {
   if (ctx.consultaEnCurso) return ctx.consultaEnCurso;
   void cargarMenu(ctx);
+  const primera = ctx.ultimaConsulta === 0;
   ctx.ultimaConsulta = ctx.ahora();
   // The callback of finally always runs later, after the refresh is held as running.
-  const consulta = probarFuentes(ctx).finally(() => {
+  const consulta = probarFuentes(ctx, primera).finally(() => {
     ctx.consultaEnCurso = null;
   });
   ctx.consultaEnCurso = consulta;
@@ -53,7 +54,11 @@ export function firmarCatalogo(ctx: Contexto): Promise<void> {
   return obra;
 }
 
-async function probarFuentes(ctx: Contexto): Promise<void> {
+/**
+ * Tries the sources in turn. When the first refresh of the visit finds none, the lines that
+ * waited at start-up for their product are given up: nothing will say they exist.
+ */
+async function probarFuentes(ctx: Contexto, primera: boolean): Promise<void> {
   for (const fuente of fuentesDeCatalogo(ctx)) {
     try {
       const datos = leerDocumento(await fuente());
@@ -71,6 +76,7 @@ async function probarFuentes(ctx: Contexto): Promise<void> {
       // A failing source, or a document that could not be applied: the next source's turn.
     }
   }
+  if (primera) descartarEnEspera(ctx);
 }
 
 /** Refreshes when the last refresh started longer ago than `edad` ms. */

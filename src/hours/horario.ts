@@ -1,4 +1,4 @@
-import type { EstadoHorario, Horarios } from '../base';
+import type { Contexto, EstadoHorario, Horarios } from '../base';
 
 /** Weekday names by number, Sunday first. */
 export const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
@@ -64,4 +64,12 @@ export function calcularEstado(
     }
   }
   return { abierto: false, texto: 'Cerrado' };
+}
+
+/**
+ * The status at this moment of a context's clock, from its configured hours: how start-up, the
+ * minute clock, the order sheet and the send all recompute the app-wide one.
+ */
+export function estadoAhora(ctx: Pick<Contexto, 'cfg' | 'ahora'>): EstadoHorario {
+  return calcularEstado(ctx.cfg.horarios, new Date(ctx.ahora()));
 }

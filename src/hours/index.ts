@@ -1,1 +1,1 @@
-export { calcularEstado } from './horario';
+export { estadoAhora } from './horario';

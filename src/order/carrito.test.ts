@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
-import type { Producto } from '../base';
+import { leerDocumento, type Producto } from '../base';
 import { aplicarCatalogo } from '../catalogue';
 import {
   AVISO_STOCK,
@@ -8,6 +8,7 @@ import {
   ajustarAlStock,
   cantidadDe,
   fijar,
+  leerCarritoGuardado,
   limiteDe,
   quitarLinea,
   restaurar,
@@ -36,7 +37,7 @@ const PRODUCTOS: Producto[] = [
 
 function preparar(productos = PRODUCTOS) {
   const ctx = contextoPrueba();
-  aplicarCatalogo(ctx, { productos }, false);
+  aplicarCatalogo(ctx, leerDocumento({ productos }), false);
   ctx.ui.llamadas.length = 0;
   return ctx;
 }
@@ -286,5 +287,282 @@ describe('agregarVarias', () => {
     ]);
     restaurar(ctx, copia);
     expect(ctx.carrito).toEqual(antes);
+  });
+});
+
+describe('packs and minimums', () => {
+  // Sold by the 10, from 20, and in packs of 10 with only 25 in stock.
+  const REGLAS: Producto[] = [
+    { id: '10', categoria: 'c', nombre: 'Borne', precio: 5, multiplo: 10 },
+    { id: '20', categoria: 'c', nombre: 'Precinto', precio: 2, multiplo: 10, minimo: 20 },
+    { id: '25', categoria: 'c', nombre: 'Tarugo', precio: 1, multiplo: 10, maximo: 25 },
+    { id: '5', categoria: 'c', nombre: 'Grampa', precio: 3, minimo: 5 },
+  ];
+  let ctx: ReturnType<typeof preparar>;
+  beforeEach(() => {
+    ctx = preparar(REGLAS);
+  });
+  const lineas = () => ctx.carrito.map((l) => [l.id, l.cantidad]);
+
+  // Each row: a product, a quantity in the cart before (0 for none), what is done, the
+  // quantity after, the result and the notices.
+  test.each<[string, string, number, (id: string) => string, number, string, string[]]>([
+    [
+      'a typed 15 rounds up to 20',
+      '10',
+      0,
+      (id) => fijar(ctx, id, null, 15),
+      20,
+      'hecho',
+      ['Se vende de a 10'],
+    ],
+    [
+      'a typed whole pack needs no word',
+      '10',
+      0,
+      (id) => fijar(ctx, id, null, 30),
+      30,
+      'hecho',
+      [],
+    ],
+    ['plus puts in one pack', '10', 0, (id) => sumar(ctx, id, null, 1), 10, 'hecho', []],
+    ['plus on a line adds a pack', '10', 10, (id) => sumar(ctx, id, null, 1), 20, 'hecho', []],
+    ['minus takes a pack away', '10', 20, (id) => sumar(ctx, id, null, -1), 10, 'hecho', []],
+    [
+      'minus on the last pack removes the line',
+      '10',
+      10,
+      (id) => sumar(ctx, id, null, -1),
+      0,
+      'hecho',
+      [],
+    ],
+    [
+      'the first press reaches the minimum',
+      '20',
+      0,
+      (id) => sumar(ctx, id, null, 1),
+      20,
+      'hecho',
+      ['Se vende de a 10, mínimo 20'],
+    ],
+    [
+      'minus below the minimum removes the line',
+      '20',
+      20,
+      (id) => sumar(ctx, id, null, -1),
+      0,
+      'hecho',
+      [],
+    ],
+    // Typing fewer than the minimum keeps the minimum: only the stepper's minus takes it out.
+    [
+      'a typed 15 under the minimum keeps 20',
+      '20',
+      20,
+      (id) => fijar(ctx, id, null, 15),
+      20,
+      'hecho',
+      ['Se vende de a 10, mínimo 20'],
+    ],
+    ['a typed 0 still removes the line', '20', 20, (id) => fijar(ctx, id, null, 0), 0, 'hecho', []],
+    [
+      'the stock caps in whole packs',
+      '25',
+      0,
+      (id) => fijar(ctx, id, null, 25),
+      20,
+      'recortado',
+      [AVISO_STOCK],
+    ],
+    [
+      'plus past the stock warns and stays',
+      '25',
+      20,
+      (id) => sumar(ctx, id, null, 1),
+      20,
+      'recortado',
+      [AVISO_STOCK],
+    ],
+    [
+      'a minimum without packs',
+      '5',
+      0,
+      (id) => fijar(ctx, id, null, 2),
+      5,
+      'hecho',
+      ['Se vende desde 5 unidades'],
+    ],
+    [
+      'its minus goes one by one down to the minimum',
+      '5',
+      6,
+      (id) => sumar(ctx, id, null, -1),
+      5,
+      'hecho',
+      [],
+    ],
+  ])('%s', (_caso, id, antes, hacer, despues, resultado, textos) => {
+    if (antes) restaurar(ctx, [{ id, opcion: null, cantidad: antes }]);
+    ctx.ui.llamadas.length = 0;
+    expect(hacer(id)).toBe(resultado);
+    expect(cantidadDe(ctx, id)).toBe(despues);
+    expect(avisos(ctx)).toEqual(textos.map((t) => `aviso(${t})`));
+  });
+
+  test('several lines in one step follow the rule too', () => {
+    agregarVarias(ctx, [
+      { id: '10', opcion: null, cantidad: 3 },
+      { id: '25', opcion: null, cantidad: 40 },
+    ]);
+    expect(lineas()).toEqual([
+      ['10', 10],
+      ['25', 20],
+    ]);
+  });
+
+  test('a new catalogue brings lines onto the rule within the stock', () => {
+    ctx.carrito = [
+      { id: '10', opcion: null, cantidad: 7 },
+      { id: '20', opcion: null, cantidad: 12 },
+      { id: '25', opcion: null, cantidad: 25 },
+      { id: '5', opcion: null, cantidad: 4 },
+    ];
+    expect(ajustarAlStock(ctx)).toBe(true);
+    expect(lineas()).toEqual([
+      ['10', 10],
+      ['20', 20],
+      ['25', 20],
+      ['5', 5],
+    ]);
+    expect(ajustarAlStock(ctx)).toBe(false);
+  });
+
+  test('a stock below one pack leaves nothing to order', () => {
+    const poco = preparar([
+      { id: '9', categoria: 'c', nombre: 'Caja', precio: 1, multiplo: 10, maximo: 8 },
+    ]);
+    poco.carrito = [{ id: '9', opcion: null, cantidad: 10 }];
+    expect(ajustarAlStock(poco)).toBe(true);
+    expect(poco.carrito).toEqual([]);
+    expect(fijar(poco, '9', null, 1)).toBe('recortado');
+    expect(poco.carrito).toEqual([]);
+  });
+});
+
+describe('variants', () => {
+  // Each variant has its own stock; the product has a stock of 6 over all of them.
+  const CABLE: Producto = {
+    id: '7',
+    sku: 'BR-7',
+    categoria: 'c',
+    nombre: 'Cable',
+    precio: 100,
+    maximo: 6,
+    opciones: [
+      { id: '71', nombre: 'Rollo 25 m', precio: 100 },
+      { id: '72', nombre: 'Rollo 100 m', precio: 350, maximo: 2 },
+    ],
+  };
+
+  test('a variant is capped by its own stock and by the product’s', () => {
+    const ctx = preparar([CABLE]);
+    expect(fijar(ctx, '7', 1, 3)).toBe('recortado');
+    expect(fijar(ctx, '7', 0, 5)).toBe('recortado');
+    expect(ctx.carrito.map((l) => [l.opcion, l.cantidad])).toEqual([
+      [1, 2],
+      [0, 4],
+    ]);
+  });
+
+  test('a line remembers its variant by id and name, and the saved cart keeps them', () => {
+    const ctx = preparar([CABLE]);
+    fijar(ctx, '7', 1, 1);
+    expect(ctx.carrito).toEqual([
+      { id: '7', opcion: 1, cantidad: 1, sku: 'BR-7', opcionId: '72', opcionNombre: 'Rollo 100 m' },
+    ]);
+    expect(leerCarritoGuardado(ctx.almacen.leer('carrito', null))).toEqual(ctx.carrito);
+  });
+
+  // Each row: the options after a refresh, and where the line on "Rollo 100 m" (id 72) is.
+  test.each<[string, NonNullable<Producto['opciones']>, number | null]>([
+    [
+      'reordered: found by its id',
+      [
+        CABLE.opciones?.[1] ?? null,
+        { id: '73', nombre: 'Rollo 50 m', precio: 200 },
+        CABLE.opciones?.[0] ?? null,
+      ],
+      0,
+    ],
+    [
+      'made again under a new id: found by its name',
+      [
+        { id: '71', nombre: 'Rollo 25 m', precio: 100 },
+        { id: '79', nombre: 'Rollo 100 m', precio: 360 },
+      ],
+      1,
+    ],
+    ['gone: the line goes', [{ id: '71', nombre: 'Rollo 25 m', precio: 100 }], null],
+  ])('a refresh with the variant %s', (_caso, opciones, donde) => {
+    const ctx = preparar([CABLE]);
+    fijar(ctx, '7', 1, 2);
+    aplicarCatalogo(ctx, leerDocumento({ productos: [{ ...CABLE, opciones }] }), true);
+    if (donde === null) {
+      expect(ctx.carrito).toEqual([]);
+      expect(avisos(ctx)).toEqual([
+        'aviso(Algunos productos de tu pedido ya no están disponibles)',
+      ]);
+    } else {
+      const [linea] = ctx.carrito;
+      expect(linea).toMatchObject({ opcion: donde, cantidad: 2, opcionNombre: 'Rollo 100 m' });
+      expect(linea?.opcionId).toBe(opciones?.[donde]?.id);
+      // The line was saved where it now points.
+      expect(ctx.almacen.leer('carrito', null)).toEqual(ctx.carrito);
+    }
+  });
+
+  test('a catalogue without variant ids in between keeps the line on its variant by name', () => {
+    const ctx = preparar([CABLE]);
+    fijar(ctx, '7', 1, 1);
+    const sinIds = (CABLE.opciones ?? []).map((o) => ({ nombre: o?.nombre ?? '', precio: 1 }));
+    aplicarCatalogo(
+      ctx,
+      leerDocumento({ productos: [{ ...CABLE, opciones: sinIds.reverse() }] }),
+      true,
+    );
+    expect(ctx.carrito).toMatchObject([{ opcion: 0, opcionNombre: 'Rollo 100 m' }]);
+    expect(ctx.carrito[0]?.opcionId).toBeUndefined();
+    aplicarCatalogo(ctx, leerDocumento({ productos: [CABLE] }), true);
+    expect(ctx.carrito).toMatchObject([{ opcion: 1, opcionId: '72' }]);
+  });
+
+  test('a saved line from before variants had ids keeps pointing by its index', () => {
+    const ctx = contextoPrueba();
+    ctx.carrito = leerCarritoGuardado([{ id: '7', opcion: 1, cantidad: 1 }]);
+    aplicarCatalogo(ctx, leerDocumento({ productos: [CABLE] }), false);
+    expect(ctx.carrito).toEqual([
+      { id: '7', opcion: 1, cantidad: 1, sku: 'BR-7', opcionId: '72', opcionNombre: 'Rollo 100 m' },
+    ]);
+  });
+
+  test('an undo after a refresh brings a line back on its own variant', () => {
+    const ctx = preparar([CABLE]);
+    fijar(ctx, '7', 1, 1);
+    quitarLinea(ctx, 0);
+    aplicarCatalogo(
+      ctx,
+      leerDocumento({ productos: [{ ...CABLE, opciones: [...(CABLE.opciones ?? [])].reverse() }] }),
+      true,
+    );
+    ctx.ui.botones.at(-1)?.accion();
+    expect(ctx.carrito).toMatchObject([{ opcion: 0, opcionId: '72' }]);
+  });
+
+  test('a product whose variants could not be read takes no line', () => {
+    const { opciones: _leidas, ...sinOpciones } = CABLE;
+    const ctx = preparar([{ ...sinOpciones, opcionesSinLeer: true }]);
+    expect(fijar(ctx, '7', null, 1)).toBe('rechazado');
+    expect(fijar(ctx, '7', 0, 1)).toBe('rechazado');
   });
 });

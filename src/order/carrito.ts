@@ -1,4 +1,13 @@
-import { type Contexto, type Linea, MAX_CANTIDAD, type Producto, tieneOpciones } from '../base';
+import {
+  avisoRegla,
+  type Contexto,
+  type Linea,
+  MAX_CANTIDAD,
+  type Producto,
+  type ReglaVenta,
+  reglaDeVenta,
+  tieneOpciones,
+} from '../base';
 
 /** The stock notice. */
 export const AVISO_STOCK = 'No hay más unidades disponibles de este producto';
@@ -6,6 +15,70 @@ export const AVISO_STOCK = 'No hay más unidades disponibles de este producto';
 /** Units of a product that may be ordered in all: its `maximo` up to 9999, else 9999. */
 export function limiteDe(p: Producto | undefined): number {
   return Math.min(p?.maximo ?? MAX_CANTIDAD, MAX_CANTIDAD);
+}
+
+/** Units of one option that may be ordered: its own `maximo` up to 9999, else 9999. */
+function limiteOpcion(p: Producto, opcion: number | null): number {
+  const maximo = opcion === null ? undefined : p.opciones?.[opcion]?.maximo;
+  return Math.min(maximo ?? MAX_CANTIDAD, MAX_CANTIDAD);
+}
+
+/** A wanted quantity on the sale rule: whole packs, rounded up, from the minimum on; 0 stays 0. */
+export function enRegla(regla: ReglaVenta, cantidad: number): number {
+  if (!(cantidad > 0)) return 0;
+  return Math.max(regla.minimo, Math.ceil(cantidad / regla.multiplo) * regla.multiplo);
+}
+
+/** The most units within an allowance that the sale rule accepts: whole packs, else none. */
+function dentroDe(regla: ReglaVenta, permitido: number): number {
+  const packs = Math.floor(Math.max(permitido, 0) / regla.multiplo) * regla.multiplo;
+  return packs >= regla.minimo ? packs : 0;
+}
+
+/**
+ * The most units a line of this product and option may hold beside `otras` units of the product
+ * on its other lines: within the product's and the option's stock, in whole packs.
+ */
+export function permitidoDe(p: Producto, opcion: number | null, otras: number): number {
+  return dentroDe(reglaDeVenta(p), Math.min(limiteDe(p) - otras, limiteOpcion(p, opcion)));
+}
+
+/** The option index of a line whose variant is gone from its product: no option has it. */
+const OPCION_PERDIDA = -1;
+
+/**
+ * Finds a line's option again in its product, by the variant id it remembers, then by its
+ * name, and remembers the option anew; a line that remembers neither keeps its index. A variant
+ * that is gone leaves the line on no option, so the validity check drops it. True when the line
+ * changed.
+ */
+export function seguirOpcion(p: Producto, l: Linea): boolean {
+  const antes = JSON.stringify([l.opcion, l.opcionId, l.opcionNombre]);
+  if (l.opcion !== null && (l.opcionId || l.opcionNombre !== undefined)) {
+    const opciones = p.opciones ?? [];
+    let i = l.opcionId ? opciones.findIndex((o) => o?.id === l.opcionId) : -1;
+    if (i < 0 && l.opcionNombre !== undefined)
+      i = opciones.findIndex((o) => o != null && o.nombre === l.opcionNombre);
+    l.opcion = i < 0 ? OPCION_PERDIDA : i;
+  }
+  recordarOpcion(p, l);
+  return JSON.stringify([l.opcion, l.opcionId, l.opcionNombre]) !== antes;
+}
+
+/**
+ * A line on an option that has an id remembers that id and the option's name; one that
+ * remembered a name keeps it on an option without an id (a configured catalogue between two
+ * reads of the store), so that the store's variant is found again by it.
+ */
+function recordarOpcion(p: Producto, l: Linea): void {
+  const o = l.opcion === null ? undefined : p.opciones?.[l.opcion];
+  if (o?.id) {
+    l.opcionId = o.id;
+    l.opcionNombre = o.nombre;
+  } else if (o) {
+    delete l.opcionId;
+    if (l.opcionNombre !== undefined) l.opcionNombre = o.nombre;
+  }
 }
 
 /** The line of a product and option, or undefined. */
@@ -17,7 +90,11 @@ export function buscarLinea(ctx: Contexto, id: string, opcion: number | null): L
 /** Whether a line may stay in the cart under the current catalogue. */
 export function lineaValida(ctx: Contexto, l: Linea): boolean {
   if (!(l.cantidad > 0)) return false;
-  return pedible(ctx.porId.get(l.id), l.opcion ?? null);
+  const p = ctx.porId.get(l.id);
+  const opcion = l.opcion ?? null;
+  if (!p || !pedible(p, opcion)) return false;
+  // A line that remembers its variant is valid only on that variant.
+  return !l.opcionId || (opcion !== null && p.opciones?.[opcion]?.id === l.opcionId);
 }
 
 /** The unit price of a line; 0 for a product or option that vanished. */
@@ -29,10 +106,10 @@ export function precioUnitario(ctx: Contexto, l: Linea): number {
   return opcion === null ? p.precio : (p.opciones?.[opcion]?.precio ?? 0);
 }
 
-/** The sum of unit price times quantity over the cart. */
-export function subtotal(ctx: Contexto): number {
+/** The sum of unit price times quantity over the cart (or some of its lines). */
+export function subtotal(ctx: Contexto, lineas: readonly Linea[] = ctx.carrito): number {
   let total = 0;
-  for (const l of ctx.carrito) total += precioUnitario(ctx, l) * l.cantidad;
+  for (const l of lineas) total += precioUnitario(ctx, l) * l.cantidad;
   return total;
 }
 
@@ -49,6 +126,18 @@ export function cantidadDe(ctx: Contexto, id: string): number {
   let total = 0;
   for (const l of ctx.carrito) if (l.id === clave) total += l.cantidad;
   return total;
+}
+
+/**
+ * Units of a product and option that the cart can still take: what the product's stock leaves
+ * after all its lines, and what the option's own stock leaves after its line.
+ */
+export function disponibleDe(ctx: Contexto, p: Producto, opcion: number | null): number {
+  const propia = buscarLinea(ctx, p.id, opcion)?.cantidad ?? 0;
+  return Math.max(
+    0,
+    Math.min(limiteDe(p) - cantidadDe(ctx, p.id), limiteOpcion(p, opcion) - propia),
+  );
 }
 
 /** What a quantity change did: all of it, part of it (capped by the stock), or nothing. */
@@ -70,8 +159,10 @@ interface Puesta {
 
 /**
  * The cart's rules on one line, without saving or redrawing: refuses a product that is unknown
- * or sold out and an option the product does not have, and caps the quantity by the stock left
- * to this option, warning when `avisar` and the customer tried to go up.
+ * or sold out and an option the product does not have; brings the quantity onto the product's
+ * sale rule (whole packs, rounded up, from its minimum on); and caps it by the stock left to
+ * this product and option, in whole packs. With `avisar`, says why a quantity moved: the stock
+ * notice when the customer tried to go up past it, else the sale rule.
  */
 function ponerCantidad(
   ctx: Contexto,
@@ -82,21 +173,24 @@ function ponerCantidad(
 ): Puesta | null {
   const p = ctx.porId.get(clave);
   if (!p || !pedible(p, op)) return null;
-  let cant = Math.min(Math.max(Math.floor(cantidad) || 0, 0), MAX_CANTIDAD);
+  const pedida = Math.min(Math.max(Math.floor(cantidad) || 0, 0), MAX_CANTIDAD);
+  const regla = reglaDeVenta(p);
+  let cant = enRegla(regla, pedida);
   let linea = buscarLinea(ctx, clave, op);
   let otras = 0;
   for (const l of ctx.carrito) if (l !== linea && l.id === clave) otras += l.cantidad;
-  const permitido = Math.max(limiteDe(p) - otras, 0);
+  const permitido = permitidoDe(p, op, otras);
   let cambio: Cambio = 'hecho';
   if (cant > permitido) {
     cambio = 'recortado';
     if (avisar && cant > (linea?.cantidad ?? 0)) ctx.ui.aviso(AVISO_STOCK);
     cant = permitido;
-  }
+  } else if (avisar && cant !== pedida) ctx.ui.aviso(avisoRegla(p));
   if (!linea) {
     if (cant === 0) return { cambio, antes: 0, despues: 0 };
     linea = { id: clave, opcion: op, cantidad: 0 };
     if (p.sku) linea.sku = p.sku;
+    recordarOpcion(p, linea);
     ctx.carrito.push(linea);
   }
   const antes = linea.cantidad;
@@ -105,9 +199,18 @@ function ponerCantidad(
   return { cambio, antes, despues: cant };
 }
 
+/** Saves the cart whole, with the lines still waiting for their product to be known. */
+export function guardarCarrito(ctx: Contexto): void {
+  ctx.almacen.guardar(
+    'carrito',
+    ctx.enEspera.length ? [...ctx.carrito, ...ctx.enEspera] : ctx.carrito,
+  );
+}
+
 /**
  * Sets the quantity of one line, the only way a quantity changes: the cart's rules (see
- * `ponerCantidad`), then the cart saved and what shows it redrawn.
+ * `ponerCantidad`), then the cart saved and what shows it redrawn, the cart bar bouncing when
+ * the line grew.
  */
 export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad: number): Cambio {
   const clave = String(id);
@@ -116,11 +219,7 @@ export function fijar(ctx: Contexto, id: string, opcion: number | null, cantidad
   // Nothing was there and nothing was put: no save, no redraw.
   if (puesta.antes === 0 && puesta.despues === 0 && !buscarLinea(ctx, clave, opcion ?? null))
     return puesta.cambio;
-  ctx.almacen.guardar('carrito', ctx.carrito);
-  ctx.ui.ocultarPreguntaEnvio();
-  ctx.ui.actualizarTarjeta(clave);
-  ctx.ui.actualizarBarra(puesta.despues > puesta.antes);
-  if (ctx.ui.carritoAbierto()) ctx.ui.renderCarrito();
+  refrescarCarrito(ctx, [clave], puesta.despues > puesta.antes);
   return puesta.cambio;
 }
 
@@ -144,7 +243,10 @@ export function agregarVarias(
 ): { cambios: Cambio[]; copia: Linea[] } {
   const copia = copiaCarrito(ctx);
   const ids = ctx.carrito.map((l) => l.id);
-  if (reemplazar) ctx.carrito = [];
+  if (reemplazar) {
+    ctx.carrito = [];
+    ctx.enEspera = [];
+  }
   const cambios = agregados.map((a) => {
     const clave = String(a.id);
     const op = a.opcion ?? null;
@@ -159,13 +261,22 @@ export function agregarVarias(
   return { cambios, copia };
 }
 
-/** Adds delta units (may be negative) to a line through `fijar`. */
+/**
+ * A stepper's press through `fijar`: `delta` steps up or down, a step being one unit, or one
+ * pack of a product sold in packs. A step down past the minimum takes the line out.
+ */
 export function sumar(ctx: Contexto, id: string, opcion: number | null, delta: number): Cambio {
+  const regla = reglaDeVenta(ctx.porId.get(String(id)));
   const q = buscarLinea(ctx, id, opcion ?? null)?.cantidad ?? 0;
-  return fijar(ctx, id, opcion, q + delta);
+  const objetivo = q + delta * regla.multiplo;
+  return fijar(ctx, id, opcion, delta < 0 && objetivo < regla.minimo ? 0 : objetivo);
 }
 
-/** Trims lines to the stock limits, earlier lines first; true when anything was cut. */
+/**
+ * Brings the lines onto the stock limits and sale rules, earlier lines first: each is cut to
+ * what its product and option have left, in whole packs, and one below its rule rounded up to
+ * it within that; true when anything changed.
+ */
 export function ajustarAlStock(ctx: Contexto): boolean {
   const dados = new Map<string, number>();
   let cambio = false;
@@ -173,9 +284,14 @@ export function ajustarAlStock(ctx: Contexto): boolean {
     const p = ctx.porId.get(l.id);
     if (!p) continue;
     const ya = dados.get(p.id) ?? 0;
-    const permitido = Math.max(limiteDe(p) - ya, 0);
-    if (l.cantidad > permitido) {
-      l.cantidad = permitido;
+    const regla = reglaDeVenta(p);
+    const permitido = dentroDe(
+      regla,
+      Math.min(limiteDe(p) - ya, limiteOpcion(p, l.opcion ?? null)),
+    );
+    const cantidad = Math.min(enRegla(regla, l.cantidad), permitido);
+    if (cantidad !== l.cantidad) {
+      l.cantidad = cantidad;
       cambio = true;
     }
     dados.set(p.id, ya + l.cantidad);
@@ -189,19 +305,37 @@ export function copiaCarrito(ctx: Contexto): Linea[] {
   return ctx.carrito.map((l) => ({ ...l }));
 }
 
-/** Saves the cart and redraws what depends on it, for the given product ids. */
-export function refrescarCarrito(ctx: Contexto, ids: Iterable<string>): void {
-  ctx.almacen.guardar('carrito', ctx.carrito);
+/**
+ * Saves the cart and redraws what shows it, for the given product ids: the one way out of
+ * every change the customer makes to the cart. `animar` bounces the cart bar.
+ */
+export function refrescarCarrito(ctx: Contexto, ids: Iterable<string>, animar = false): void {
+  guardarCarrito(ctx);
+  redibujarCarrito(ctx, ids, animar);
+}
+
+/**
+ * Redraws what shows the cart, for the given product ids: the post-send prompt goes, since the
+ * order on screen is no longer the one sent; the cards, the cart bar and an open order sheet.
+ */
+export function redibujarCarrito(ctx: Contexto, ids: Iterable<string>, animar = false): void {
   ctx.ui.ocultarPreguntaEnvio();
   for (const id of new Set(Array.from(ids, String))) ctx.ui.actualizarTarjeta(id);
-  ctx.ui.actualizarBarra(false);
+  ctx.ui.actualizarBarra(animar);
   if (ctx.ui.carritoAbierto()) ctx.ui.renderCarrito();
 }
 
 /** Makes an undo copy the cart again, keeping only lines valid under today's catalogue. */
 export function restaurar(ctx: Contexto, copia: readonly Linea[]): void {
   const ids = [...ctx.carrito, ...copia].map((l) => l.id);
-  ctx.carrito = copia.map((l) => ({ ...l })).filter((l) => lineaValida(ctx, l));
+  ctx.carrito = copia
+    .map((l) => ({ ...l }))
+    .filter((l) => {
+      // A catalogue applied since the copy may have moved the line's variant.
+      const p = ctx.porId.get(l.id);
+      if (p) seguirOpcion(p, l);
+      return lineaValida(ctx, l);
+    });
   refrescarCarrito(ctx, ids);
   ctx.ui.aviso('Pedido restaurado');
 }
@@ -225,7 +359,9 @@ export function vaciarPedido(ctx: Contexto): void {
   if (!ctx.carrito.length) return;
   const copia = copiaCarrito(ctx);
   const ids = ctx.carrito.map((l) => l.id);
+  // The customer empties the whole order, also what is not shown yet.
   ctx.carrito = [];
+  ctx.enEspera = [];
   refrescarCarrito(ctx, ids);
   ctx.ui.aviso('Eliminaste el pedido', { texto: 'Deshacer', accion: () => restaurar(ctx, copia) });
 }
@@ -240,7 +376,7 @@ export function leerCarritoGuardado(guardado: unknown): Linea[] {
   const lineas: Linea[] = [];
   for (const l of guardado) {
     if (typeof l !== 'object' || l === null) continue;
-    const { id, opcion, cantidad, sku } = l as Record<string, unknown>;
+    const { id, opcion, cantidad, sku, opcionId, opcionNombre } = l as Record<string, unknown>;
     if (!(typeof id === 'string' && id !== '') && !(typeof id === 'number' && Number.isFinite(id)))
       continue;
     const op = opcion === null || opcion === undefined ? null : opcion;
@@ -257,6 +393,11 @@ export function leerCarritoGuardado(guardado: unknown): Linea[] {
           : 0,
     };
     if (typeof sku === 'string' && sku !== '') linea.sku = sku;
+    // The variant a line is on: its id, and the name to find it by should the id go.
+    if (op !== null) {
+      if (typeof opcionId === 'string' && opcionId !== '') linea.opcionId = opcionId;
+      if (typeof opcionNombre === 'string') linea.opcionNombre = opcionNombre;
+    }
     lineas.push(linea);
   }
   return lineas;

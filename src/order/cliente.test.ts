@@ -32,15 +32,15 @@ describe('the customer record at start', () => {
     const guardado = JSON.parse(
       '{"nombre": {"toString": 1}, "direccion": ["Mitre"], "referencias": {"valueOf": {}}, "pagaCon": 20000, "nota": null}',
     );
-    const c = construirCliente(guardado, [...tipos], pagos);
-    expect([c.nombre, c.direccion, c.referencias, c.pagaCon, c.nota]).toEqual([
-      '',
-      '',
-      '',
-      '20000',
-      '',
-    ]);
-    expect(() => `${c.nombre}${c.direccion}${c.referencias}`).not.toThrow();
+    expect(construirCliente(guardado, [...tipos], pagos)).toEqual({
+      nombre: '',
+      direccion: '',
+      referencias: '',
+      nota: '',
+      pagaCon: '20000',
+      entrega: 'retiro',
+      pago: 'Transferencia',
+    });
   });
 
   test('a saved "__proto__" key changes no prototype', () => {

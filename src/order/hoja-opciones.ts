@@ -1,4 +1,13 @@
-import { type Contexto, elemento, html, type Producto, ponerHtml, VENTANAS } from '../base';
+import {
+  type Contexto,
+  elemento,
+  html,
+  LARGO_CANTIDAD,
+  type Producto,
+  ponerHtml,
+  textoRegla,
+  VENTANAS,
+} from '../base';
 import { abrir, cerrar } from '../shell';
 import {
   agregarOpcion,
@@ -10,16 +19,32 @@ import {
   menosOpcion,
   textoAgregar,
 } from './opciones';
+import { consultaStock } from './whatsapp';
 
-/** The option chooser: its sheet, state and handlers; `abrirOpciones` opens it for a product. */
-export function crearOpciones(ctx: Contexto, doc: Document) {
+/**
+ * The option chooser: its sheet, state and handlers; `abrirOpciones` opens it for a product.
+ * `abrirWhatsApp` starts the stock enquiry of a product whose variants could not be read.
+ */
+export function crearOpciones(
+  ctx: Contexto,
+  doc: Document,
+  abrirWhatsApp: (texto: string) => void,
+) {
   const el = <T extends HTMLElement>(id: string) => elemento<T>(doc, id);
   const dlg = el<HTMLDialogElement>(VENTANAS.opciones);
   const titulo = el('op-titulo');
   const descripcion = el('op-descripcion');
   const lista = el('op-lista');
   const campo = el<HTMLInputElement>('op-cantidad');
+  // The page's field holds what every quantity field holds: the digits of the largest quantity.
+  campo.maxLength = LARGO_CANTIDAD;
   const agregar = el('op-agregar');
+  const grupo = el('op-grupo');
+  const sinLeer = el('op-sin-leer');
+  const consultar = el('op-consultar');
+  const filaCantidad = el('op-fila-cantidad');
+  const regla = el('op-regla');
+  const pie = el('op-pie');
   const s = estadoOpciones();
 
   function actualizarOpciones(): void {
@@ -33,6 +58,15 @@ export function crearOpciones(ctx: Contexto, doc: Document) {
     titulo.textContent = p.nombre;
     descripcion.textContent = p.descripcion ?? '';
     descripcion.hidden = !p.descripcion;
+    // Variants that could not be read are never offered at a guessed price: only the enquiry.
+    const elegible = !!p.opciones?.length;
+    grupo.hidden = !elegible;
+    filaCantidad.hidden = !elegible;
+    pie.hidden = !elegible;
+    sinLeer.hidden = elegible;
+    consultar.hidden = !ctx.cfg.whatsapp;
+    regla.textContent = elegible ? textoRegla(p) : '';
+    regla.hidden = regla.textContent === '';
     ponerHtml(
       lista,
       // An option that cannot be ordered is left out; the others keep their indexes.
@@ -63,9 +97,14 @@ export function crearOpciones(ctx: Contexto, doc: Document) {
   });
   // Enter blurs quantity fields, so leaving the field is the one commit.
   campo.addEventListener('blur', () => {
-    confirmarCantidadOpcion(s, campo.value);
+    const porque = confirmarCantidadOpcion(s, campo.value);
     campo.value = String(s.opCantidad);
     actualizarOpciones();
+    if (porque) ctx.ui.aviso(porque);
+  });
+  consultar.addEventListener('click', () => {
+    const p = s.opProducto;
+    if (p) abrirWhatsApp(consultaStock(ctx.cfg.nombre, p));
   });
   agregar.addEventListener('click', () => {
     const texto = agregarOpcion(ctx, s);

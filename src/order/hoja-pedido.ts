@@ -1,5 +1,5 @@
 import { type Contexto, copiar, elemento, estaAbierta, VENTANAS } from '../base';
-import { calcularEstado } from '../hours';
+import { estadoAhora } from '../hours';
 import { abrir, cerrar } from '../shell';
 import { vaciarPedido } from './carrito';
 import { type AccionesEnvio, enviar, pedidoNuevo } from './enviar';
@@ -13,15 +13,17 @@ import { crearTotales } from './vista-totales';
 export interface DependenciasPedido {
   abrirWhatsApp(texto: string): void;
   renderEstado(): void;
-  renderLista(): void;
   /** Opening the sheet: the app refreshes an old catalogue. */
   alAbrir(): void;
+  /** The sheet of the orders sent from this phone, which its head links to. */
+  abrirPedidos(): void;
 }
 
 /** The order sheet: lines, delivery and payment, totals and notices, checks, send and new order. */
 export function crearHojaPedido(ctx: Contexto, doc: Document, deps: DependenciasPedido) {
   const dlg = elemento<HTMLDialogElement>(doc, VENTANAS.carrito);
   const pregunta = elemento(doc, 'pregunta-envio');
+  const enlacePedidos = elemento(doc, 'btn-pedidos-hoja');
   const lineas = crearLineas(ctx, doc);
   const totales = crearTotales(ctx, doc);
   const errores = crearErrores(doc, { minimo: totales.avisoMinimo, cerrado: totales.avisoCerrado });
@@ -35,7 +37,13 @@ export function crearHojaPedido(ctx: Contexto, doc: Document, deps: Dependencias
   const carritoAbierto = (): boolean => estaAbierta(dlg);
   const { renderTotales } = totales;
 
+  // Offered once this phone has sent an order.
+  const renderEnlace = (): void => {
+    enlacePedidos.hidden = ctx.pedidos.length === 0;
+  };
+
   function renderCarrito(): void {
+    renderEnlace();
     lineas.renderLineas();
     formulario.renderPartes();
     renderTotales();
@@ -44,7 +52,7 @@ export function crearHojaPedido(ctx: Contexto, doc: Document, deps: Dependencias
 
   function abrirCarrito(): void {
     deps.alAbrir();
-    ctx.estado = calcularEstado(ctx.cfg.horarios, new Date(ctx.ahora()));
+    ctx.estado = estadoAhora(ctx);
     deps.renderEstado();
     formulario.construirFormulario();
     renderCarrito();
@@ -62,9 +70,10 @@ export function crearHojaPedido(ctx: Contexto, doc: Document, deps: Dependencias
     validar,
     mostrarPreguntaEnvio: () => {
       pregunta.hidden = false;
+      renderEnlace();
     },
+    preguntaVisible: () => !pregunta.hidden,
     cerrarHoja: () => cerrar(dlg),
-    renderLista: deps.renderLista,
   };
 
   const botones: Record<string, () => void> = {
@@ -75,6 +84,7 @@ export function crearHojaPedido(ctx: Contexto, doc: Document, deps: Dependencias
     },
     'btn-enviar': () => enviar(ctx, acciones),
     'btn-nuevo': () => pedidoNuevo(ctx, acciones),
+    'btn-pedidos-hoja': () => deps.abrirPedidos(),
   };
   elemento(doc, 'form-pedido').addEventListener('click', (e) => {
     const b = (e.target as Element).closest<HTMLButtonElement>('button[id]');

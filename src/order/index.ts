@@ -1,10 +1,19 @@
 export { crearBarra } from './barra';
 export {
+  type Agregado,
+  AVISO_STOCK,
+  agregarVarias,
+  buscarLinea,
   cantidadDe,
+  enRegla,
   fijar,
+  guardarCarrito,
   leerCarritoGuardado,
   limiteDe,
   lineaValida,
+  permitidoDe,
+  precioUnitario,
+  restaurar,
   subtotal,
   sumar,
 } from './carrito';
@@ -12,5 +21,8 @@ export { construirCliente } from './cliente';
 export { resumenEnvio } from './envio';
 export { crearOpciones } from './hoja-opciones';
 export { crearHojaPedido } from './hoja-pedido';
+export { crearHojaPedidos } from './hoja-pedidos';
+export { tomarCarritoGuardado, tomarClienteGuardado } from './otra-pestana';
+export { leerPedidosGuardados } from './registro';
 export { type Seguimiento, seguirCatalogo } from './seguir';
-export { abrirWhatsApp, digitosWhatsApp } from './whatsapp';
+export { abrirWhatsApp, consultaStock } from './whatsapp';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
 import { $, pedidoPrueba } from '../../test/apoyo/pedido';
-import type { Catalogo, Cliente, Linea, Negocio } from '../base';
+import { type Catalogo, type Cliente, type Linea, leerDocumento, type Negocio } from '../base';
 import { aplicarCatalogo } from '../catalogue';
 import { armarMensaje } from './mensaje';
 
@@ -205,7 +205,7 @@ describe('amounts from outside documents', () => {
         { id: '4', categoria: 'c', nombre: 'Gratis mal escrito', precio: -600 },
       ],
     } as unknown as Catalogo;
-    aplicarCatalogo(ctx, doc, false);
+    aplicarCatalogo(ctx, leerDocumento(doc), false);
     ctx.carrito = [
       { id: '1', opcion: null, cantidad: 1 },
       { id: '2', opcion: null, cantidad: 1 },

@@ -187,3 +187,69 @@ describe('option chooser', () => {
     expect(ctx.carrito).toEqual([{ id: '500', opcion: 0, cantidad: 2 }]);
   });
 });
+
+describe('a chooser for variants sold in packs', () => {
+  // Packs of 10 from 20; the second variant has 30 of its own left.
+  const DOC: Catalogo = {
+    productos: [
+      {
+        id: '800',
+        categoria: 'c',
+        nombre: 'Precinto',
+        precio: 2,
+        multiplo: 10,
+        minimo: 20,
+        opciones: [
+          { id: '801', nombre: 'Negro', precio: 2 },
+          { id: '802', nombre: 'Blanco', precio: 3, maximo: 30 },
+        ],
+      },
+    ],
+  };
+  function abrir() {
+    const ctx = pedidoPrueba({}, []);
+    aplicarCatalogo(ctx, leerDocumento(DOC), false);
+    const s = estadoOpciones();
+    empezarOpciones(s, ctx.porId.get('800') as Producto);
+    return { ctx, s };
+  }
+
+  test('starts at the minimum; plus and minus move by a pack, down to the minimum', () => {
+    const { ctx, s } = abrir();
+    expect(s.opCantidad).toBe(20);
+    expect(menosOpcion(s)).toBe(false);
+    expect(masOpcion(ctx, s)).toBe(true);
+    expect(s.opCantidad).toBe(30);
+    expect(menosOpcion(s)).toBe(true);
+    expect(s.opCantidad).toBe(20);
+  });
+
+  test('plus stops at the chosen variant’s own stock', () => {
+    const { ctx, s } = abrir();
+    s.opElegida = 1;
+    expect(masOpcion(ctx, s)).toBe(true);
+    expect(masOpcion(ctx, s)).toBe(false);
+    expect(s.opCantidad).toBe(30);
+    expect(avisos(ctx)).toEqual([`aviso(${AVISO_STOCK})`]);
+  });
+
+  test.each([
+    ['a typed 25 rounds up to a pack', '25', 30, 'Se vende de a 10, mínimo 20'],
+    ['a typed 5 goes up to the minimum', '5', 20, 'Se vende de a 10, mínimo 20'],
+    ['a whole number of packs stays', '40', 40, null],
+    ['an empty field is the minimum', '', 20, null],
+  ])('%s', (_caso, texto, cantidad, aviso) => {
+    const { s } = abrir();
+    expect(confirmarCantidadOpcion(s, texto)).toBe(aviso);
+    expect(s.opCantidad).toBe(cantidad);
+  });
+
+  test('adding puts the packs on the variant’s line', () => {
+    const { ctx, s } = abrir();
+    s.opElegida = 1;
+    expect(agregarOpcion(ctx, s)).toBe('Agregaste 20 × Precinto (Blanco)');
+    expect(ctx.carrito).toEqual([
+      { id: '800', opcion: 1, cantidad: 20, opcionId: '802', opcionNombre: 'Blanco' },
+    ]);
+  });
+});

@@ -1,5 +1,5 @@
-import { type Contexto, leerCantidad, type Producto } from '../base';
-import { AVISO_STOCK, cantidadDe, limiteDe, sumar } from './carrito';
+import { avisoRegla, type Contexto, leerCantidad, type Producto, reglaDeVenta } from '../base';
+import { AVISO_STOCK, buscarLinea, disponibleDe, enRegla, fijar } from './carrito';
 
 /** The chooser's own state: the product as it was at opening, the chosen option and quantity. */
 export interface EstadoOpciones {
@@ -13,11 +13,14 @@ export function estadoOpciones(): EstadoOpciones {
   return { opProducto: null, opElegida: 0, opCantidad: 1 };
 }
 
-/** Starts the chooser afresh for a product: the first option that can be ordered and one unit. */
+/**
+ * Starts the chooser afresh for a product: the first option that can be ordered, and one unit,
+ * or the smallest quantity of a product sold in packs or from a minimum.
+ */
 export function empezarOpciones(s: EstadoOpciones, p: Producto): void {
   s.opProducto = p;
   s.opElegida = Math.max(0, p.opciones?.findIndex(Boolean) ?? 0);
-  s.opCantidad = 1;
+  s.opCantidad = reglaDeVenta(p).minimo;
 }
 
 /** The add button's text: the quantity and the chosen option's price times it. */
@@ -26,23 +29,24 @@ export function textoAgregar(ctx: Contexto, s: EstadoOpciones): string {
   return `Agregar ${s.opCantidad} · ${ctx.plata(precio * s.opCantidad)}`;
 }
 
-/** One unit less, never below 1; true when the quantity changed. */
+/** One step less (a unit, or a pack), never below the smallest quantity; true when it changed. */
 export function menosOpcion(s: EstadoOpciones): boolean {
-  if (s.opCantidad <= 1) return false;
-  s.opCantidad -= 1;
+  const { multiplo, minimo } = reglaDeVenta(s.opProducto ?? undefined);
+  if (s.opCantidad - multiplo < minimo) return false;
+  s.opCantidad -= multiplo;
   return true;
 }
 
 /**
- * One unit more while the cart leaves room for it (measured with the record the chooser
- * was opened with); at the limit the stock notice. True when the quantity changed.
+ * One step more (a unit, or a pack) while the cart leaves room for it (measured with the
+ * record the chooser was opened with); at the limit the stock notice. True when it changed.
  */
 export function masOpcion(ctx: Contexto, s: EstadoOpciones): boolean {
   const p = s.opProducto;
   if (!p) return false;
-  const disponible = limiteDe(p) - cantidadDe(ctx, p.id);
-  if (s.opCantidad < disponible) {
-    s.opCantidad += 1;
+  const { multiplo } = reglaDeVenta(p);
+  if (s.opCantidad + multiplo <= disponibleDe(ctx, p, s.opElegida)) {
+    s.opCantidad += multiplo;
     return true;
   }
   ctx.ui.aviso(AVISO_STOCK);
@@ -57,10 +61,17 @@ export function escribirCantidadOpcion(s: EstadoOpciones, texto: string): boolea
   return true;
 }
 
-/** Leaving the quantity field: a number above 0, else 1. */
-export function confirmarCantidadOpcion(s: EstadoOpciones, texto: string): void {
+/**
+ * Leaving the quantity field: a number above 0 on the product's sale rule (rounded up to whole
+ * packs, from the minimum on), else the smallest quantity. Gives the notice that says why a
+ * typed number was rounded, or null.
+ */
+export function confirmarCantidadOpcion(s: EstadoOpciones, texto: string): string | null {
+  const p = s.opProducto ?? undefined;
+  const regla = reglaDeVenta(p);
   const n = leerCantidad(texto);
-  s.opCantidad = n !== null && n > 0 ? n : 1;
+  s.opCantidad = n !== null && n > 0 ? enRegla(regla, n) : regla.minimo;
+  return p && n !== null && n > 0 && s.opCantidad !== n ? avisoRegla(p) : null;
 }
 
 /**
@@ -72,7 +83,8 @@ export function confirmarCantidadOpcion(s: EstadoOpciones, texto: string): void 
 export function agregarOpcion(ctx: Contexto, s: EstadoOpciones): string | null {
   const p = s.opProducto;
   if (!p) return null;
-  const cambio = sumar(ctx, p.id, s.opElegida, s.opCantidad);
+  const ya = buscarLinea(ctx, p.id, s.opElegida)?.cantidad ?? 0;
+  const cambio = fijar(ctx, p.id, s.opElegida, ya + s.opCantidad);
   // Closing with no word would look like an add: the customer is told, as at the stock limit.
   if (cambio === 'rechazado') return AVISO_STOCK;
   if (cambio === 'recortado') return 'Agregamos solo las unidades disponibles';

@@ -1,4 +1,12 @@
-import { type Contexto, elemento, html, htmlSeguro, leerCantidad, ponerHtml } from '../base';
+import {
+  type Contexto,
+  campoCantidad,
+  elemento,
+  html,
+  htmlSeguro,
+  leerCantidad,
+  ponerHtml,
+} from '../base';
 import { fijar, quitarLinea, sumar } from './carrito';
 import { modeloLineas } from './formulario';
 
@@ -26,7 +34,7 @@ export function crearLineas(ctx: Contexto, doc: Document) {
 <div class="linea-fila"><div class="linea-nombre"><strong>${l.producto}</strong><small>${l.detalle}</small></div>
 <div class="stepper">
 <button class="stepper-btn" type="button" data-accion="menos" data-linea="${l.indice}" aria-label="Quitar uno">−</button>
-<input class="stepper-campo campo-cantidad" type="text" inputmode="numeric" pattern="[0-9]*" maxlength="4" autocomplete="off" data-linea="${l.indice}" aria-label="Cantidad de ${l.producto}" value="${l.cantidad}">
+${campoCantidad(html`data-linea="${l.indice}"`, `Cantidad de ${l.producto}`, l.cantidad)}
 <button class="stepper-btn" type="button" data-accion="mas" data-linea="${l.indice}" aria-label="Agregar uno">+</button>
 </div></div>
 <div class="linea-fila"><button class="linea-quitar" type="button" data-accion="quitar" data-linea="${l.indice}" aria-label="Quitar ${l.producto} del pedido">${ICONO_TACHO}<span>Quitar</span></button><span class="linea-total">${l.total}</span></div>

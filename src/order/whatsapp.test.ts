@@ -4,11 +4,12 @@ import { abrirWhatsApp, direccionWhatsApp } from './whatsapp';
 describe('the click-to-chat address', () => {
   test.each([
     [
-      'the digits of the number, no query for an empty text',
-      '+54 9 000 111-2222',
+      'the digits as the path, no query for an empty text',
+      '5490001112222',
       '',
       'https://wa.me/5490001112222',
     ],
+    ['no number: the path alone', '', 'Hola', 'https://wa.me/?text=Hola'],
     [
       'line feed, blank, no-break space and asterisks',
       '1',

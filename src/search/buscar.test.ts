@@ -5,13 +5,14 @@ import {
   LAMPARA_20,
   producto,
   SECCIONES,
+  SINONIMOS_DENSOS,
   SINONIMOS_TIENDA,
 } from '../../test/apoyo/busqueda';
+import { puntaje } from '../../test/apoyo/puntaje-referencia';
 import type { Producto } from '../base';
 import { buscar, type ResultadoBusqueda } from './buscar';
 import { avanzarIndice, indexar, indicePara } from './indice';
 import { codigo } from './normalizar';
-import { puntaje } from './puntaje';
 import { construirSinonimos } from './sinonimos';
 import type { IndiceProducto } from './tipos';
 
@@ -207,28 +208,19 @@ describe('buscar on any catalogue and query', () => {
         ),
     );
 
-  // Synonyms among the very words of the catalogue, phrases included, so that they often apply.
-  const DENSA = construirSinonimos({
-    cable: ['tubo', 'cable canal'],
-    tubo: 'lampara',
-    lampara: ['led', 'toma'],
-    led: 'cable',
-    toma: '15 W',
-    canal: 'led 15w',
-    termica: 'lampara led',
-  });
+  const DENSOS = construirSinonimos(SINONIMOS_DENSOS);
 
   test('never throws, lists each product once at most, and groups and orders by the scores', () => {
     fc.assert(
       fc.property(
         catalogo,
         texto,
-        fc.constantFrom(SINONIMOS, DENSA),
+        fc.constantFrom(SINONIMOS, DENSOS),
         (productos, consulta, tabla) => {
           const indice = indexar(productos, SECCIONES);
           const r = buscar(consulta, productos, indice, tabla);
-          // A plain map of the same entries is scored entry by entry, with the same answer; so is
-          // a product list other than the one indexed.
+          // A plain map of the same entries, whose vocabulary is made from its entries alone, gives
+          // the same answer; so does a product list other than the one indexed.
           const lugares = (x: ResultadoBusqueda) =>
             [x.exactos, x.similares, x.parciales].map((l) => l.map((p) => productos.indexOf(p)));
           expect(lugares(buscar(consulta, productos, new Map(indice), tabla))).toEqual(lugares(r));
@@ -239,7 +231,8 @@ describe('buscar on any catalogue and query', () => {
           const listados = [...r.exactos, ...r.similares, ...r.parciales];
           expect(new Set(listados).size).toBe(listados.length);
           for (const p of listados) expect(productos).toContain(p);
-          // Code results bypass the scores; any other answer must agree with puntaje term by term.
+          // Code results bypass the scores; any other answer must agree, term by term, with the
+          // scores the rules give when read literally.
           const deCodigo = /[0-9]{3}/.test(codigo(consulta)) && !/\S\s+\S/.test(consulta.trim());
           if (deCodigo && r.exactos.length > 0 && listados.length === r.exactos.length) return;
           for (const p of productos) {
@@ -269,6 +262,41 @@ describe('buscar on any catalogue and query', () => {
       ),
       { numRuns: 500 },
     );
+  });
+
+  test('with a limit, each group is the start of the whole ranked group', () => {
+    fc.assert(
+      fc.property(catalogo, texto, fc.integer({ min: 1, max: 4 }), (productos, consulta, k) => {
+        const indice = indexar(productos, SECCIONES);
+        const r = buscar(consulta, productos, indice, SINONIMOS);
+        expect(buscar(consulta, productos, indice, SINONIMOS, k)).toEqual({
+          terminos: r.terminos,
+          exactos: r.exactos.slice(0, k),
+          similares: r.similares.slice(0, k),
+          parciales: r.parciales.slice(0, k),
+        });
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('searches in a row over one index', () => {
+  test('answer each under its own synonyms, whatever was asked before', () => {
+    const productos = [LAMPARA_15, LAMPARA_20];
+    const indice = indexar(productos, SECCIONES);
+    const densos = construirSinonimos(SINONIMOS_DENSOS);
+    const solo = (tabla: typeof SINONIMOS) =>
+      buscar('termica', productos, indexar(productos, SECCIONES), tabla);
+    const tienda = solo(SINONIMOS);
+    const otra = solo(densos);
+    expect(otra).not.toEqual(tienda);
+    for (const [tabla, esperado] of [
+      [SINONIMOS, tienda],
+      [densos, otra],
+      [SINONIMOS, tienda],
+    ] as const)
+      expect(buscar('termica', productos, indice, tabla)).toEqual(esperado);
   });
 });
 

@@ -37,16 +37,33 @@ function porClave(a: Listado, b: Listado): number {
   return nombres !== 0 ? nombres : a.orden - b.orden;
 }
 
-function productosDe(lista: Listado[]): Producto[] {
-  lista.sort(porClave);
-  return lista.map((l) => l.producto);
-}
-
-/** Sorts the listed products into the three groups of a result. */
+/** Sorts the listed products into the three groups of a result, each cut to `limite` if given. */
 class Grupos {
   exactos: Listado[] = [];
   similares: Listado[] = [];
   parciales: Listado[] = [];
+
+  constructor(private readonly limite = Number.POSITIVE_INFINITY) {}
+
+  // With a limit the group is kept sorted as it fills, so a broad query sorts no long list.
+  private poner(lista: Listado[], l: Listado): void {
+    if (lista.length >= this.limite) {
+      if (porClave(l, lista[lista.length - 1] as Listado) >= 0) return;
+      lista.pop();
+    }
+    if (!Number.isFinite(this.limite)) {
+      lista.push(l);
+      return;
+    }
+    let i = lista.length;
+    while (i > 0 && porClave(l, lista[i - 1] as Listado) < 0) i--;
+    lista.splice(i, 0, l);
+  }
+
+  private productosDe(lista: Listado[]): Producto[] {
+    if (!Number.isFinite(this.limite)) lista.sort(porClave);
+    return lista.map((l) => l.producto);
+  }
 
   agregar(
     p: Producto,
@@ -61,11 +78,11 @@ class Grupos {
     // The featured bonus and the sold-out penalty only reorder a group, never move a product.
     if (p.destacado) total += BONO_DESTACADO;
     if (p.agotado) total -= CASTIGO_AGOTADO;
-    if (reales === terminos) this.exactos.push({ producto: p, clave: total, rango, orden });
+    if (reales === terminos) this.poner(this.exactos, { producto: p, clave: total, rango, orden });
     else if (positivos === terminos)
-      this.similares.push({ producto: p, clave: total, rango, orden });
+      this.poner(this.similares, { producto: p, clave: total, rango, orden });
     else
-      this.parciales.push({
+      this.poner(this.parciales, {
         producto: p,
         clave: PESO_TERMINO_PARCIAL * positivos + total,
         rango,
@@ -76,9 +93,9 @@ class Grupos {
   resultado(terminos: string[]): ResultadoBusqueda {
     return {
       terminos,
-      exactos: productosDe(this.exactos),
-      similares: productosDe(this.similares),
-      parciales: productosDe(this.parciales),
+      exactos: this.productosDe(this.exactos),
+      similares: this.productosDe(this.similares),
+      parciales: this.productosDe(this.parciales),
     };
   }
 }
@@ -112,59 +129,118 @@ function buscarPorCodigo(
   });
 }
 
+// One search's scratch space, kept for the next: a list of searches in a row allocates it once.
+interface Espacio {
+  puntos: Uint8Array;
+  alterno: Uint8Array;
+  total: Float64Array;
+  positivos: Int32Array;
+  reales: Int32Array;
+}
+let espacio: Espacio | null = null;
+
+function espacioPara(n: number): Espacio {
+  if (!espacio || espacio.puntos.length < n)
+    espacio = {
+      puntos: new Uint8Array(n),
+      alterno: new Uint8Array(n),
+      total: new Float64Array(n),
+      positivos: new Int32Array(n),
+      // Counts in 32 bits: a pasted text can hold more than 255 terms.
+      reales: new Int32Array(n),
+    };
+  return espacio;
+}
+
+// For the very products indexed (the showcase's list), the product at each position, so that
+// only the positions that scored are read; null for any other list, which is read whole.
+const lugares = new WeakMap<readonly Producto[], { v: Vocabulario; en: Int32Array | null }>();
+
+function productoEn(productos: readonly Producto[], v: Vocabulario): Int32Array | null {
+  const ya = lugares.get(productos);
+  if (ya?.v === v) return ya.en;
+  let en: Int32Array | null = new Int32Array(v.entradas.length).fill(-1);
+  if (productos.length !== v.productos.length) en = null;
+  for (let i = 0; en && i < productos.length; i++) {
+    const pos = v.lugar[i] as number;
+    // A repeated id shares its position: then the whole list is read, as it always was.
+    if (productos[i] !== v.productos[i] || en[pos] !== -1) en = null;
+    else en[pos] = i;
+  }
+  lugares.set(productos, { v, en });
+  return en;
+}
+
 // Scores every term over the vocabulary first, then reads each product's scores by position.
 function buscarConVocabulario(
   productos: readonly Producto[],
   v: Vocabulario,
-  planes: PlanConSinonimos[],
+  planes: readonly PlanConSinonimos[],
   grupos: Grupos,
 ): void {
-  const n = v.entradas.length;
-  const puntos = new Uint8Array(n);
-  const alterno = new Uint8Array(n);
   // Per position: the sum of the scores, and how many terms scored above 0 and matched for real.
-  const total = new Float64Array(n);
-  // Counts in 32 bits: a pasted text can hold more than 255 terms.
-  const positivos = new Int32Array(n);
-  const reales = new Int32Array(n);
-  let alguno = false;
-  for (const plan of planes) {
-    const dadas = puntuarVocabulario(plan, v, puntos, alterno);
-    if (dadas === null) continue;
-    alguno = true;
-    for (const pos of dadas) {
-      const s = puntos[pos] as number;
-      puntos[pos] = 0;
-      total[pos] = (total[pos] as number) + s;
-      positivos[pos] = (positivos[pos] as number) + 1;
-      if (s >= MINIMO_REAL) reales[pos] = (reales[pos] as number) + 1;
-    }
-  }
-  if (!alguno) return;
-  const { productos: indexados, lugar, porId, rango } = v;
-  for (let i = 0; i < productos.length; i++) {
-    const p = productos[i] as Producto;
-    const mismo = p === indexados[i];
-    const pos = mismo ? (lugar[i] as number) : (porId.get(String(p.id)) ?? -1);
-    if (pos < 0 || positivos[pos] === 0) continue;
+  const { puntos, alterno, total, positivos, reales } = espacioPara(v.entradas.length);
+  const tocadas: number[] = [];
+  const poner = (p: Producto, i: number, pos: number, rango: number) =>
     grupos.agregar(
       p,
       i,
-      mismo ? (rango[i] as number) : -1,
+      rango,
       planes.length,
       total[pos] as number,
       positivos[pos] as number,
       reales[pos] as number,
     );
+  try {
+    for (const plan of planes) {
+      const dadas = puntuarVocabulario(plan, v, puntos, alterno);
+      if (dadas === null) continue;
+      for (const pos of dadas) {
+        const s = puntos[pos] as number;
+        puntos[pos] = 0;
+        if (positivos[pos] === 0) tocadas.push(pos);
+        total[pos] = (total[pos] as number) + s;
+        positivos[pos] = (positivos[pos] as number) + 1;
+        if (s >= MINIMO_REAL) reales[pos] = (reales[pos] as number) + 1;
+      }
+    }
+    if (tocadas.length === 0) return;
+    const { productos: indexados, lugar, porId, rango } = v;
+    const en = productoEn(productos, v);
+    if (en) {
+      for (const pos of tocadas) {
+        const i = en[pos] as number;
+        if (i >= 0) poner(productos[i] as Producto, i, pos, rango[i] as number);
+      }
+      return;
+    }
+    for (let i = 0; i < productos.length; i++) {
+      const p = productos[i] as Producto;
+      const mismo = p === indexados[i];
+      const pos = mismo ? (lugar[i] as number) : (porId.get(String(p.id)) ?? -1);
+      if (pos < 0 || positivos[pos] === 0) continue;
+      poner(p, i, pos, mismo ? (rango[i] as number) : -1);
+    }
+  } finally {
+    // Left zeroed for the next search.
+    for (const pos of tocadas) {
+      total[pos] = 0;
+      positivos[pos] = 0;
+      reales[pos] = 0;
+    }
   }
 }
 
-/** Answers a query: by product code when it looks like one, else by scoring every product. */
+/**
+ * Answers a query: by product code when it looks like one, else by scoring every product. With
+ * `limite`, each group holds only its first products, as the whole ranking would have them.
+ */
 export function buscar(
   texto: string,
   productos: readonly Producto[],
   indice: Indice,
   sinonimos: Sinonimos,
+  limite?: number,
 ): ResultadoBusqueda {
   const terminos = terminosDe(texto);
   if (terminos.length === 0) return { terminos, exactos: [], similares: [], parciales: [] };
@@ -172,10 +248,11 @@ export function buscar(
   // gets one made from its entries, with the same result.
   const v = vocabularioDe(indice);
   const porCodigo = buscarPorCodigo(String(texto), productos, indice, v);
-  if (porCodigo.length > 0) return { terminos, exactos: porCodigo, similares: [], parciales: [] };
+  if (porCodigo.length > 0)
+    return { terminos, exactos: porCodigo.slice(0, limite), similares: [], parciales: [] };
 
   const planes = terminos.map((t) => planConSinonimos(t, sinonimos));
-  const grupos = new Grupos();
+  const grupos = new Grupos(limite);
   buscarConVocabulario(productos, v, planes, grupos);
   return grupos.resultado(terminos);
 }

@@ -1,34 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { cercano, contiene, parecidoNumerico } from './coincidencias';
+import * as referencia from '../../test/apoyo/puntaje-referencia';
+import { cercaDe, contiene, cotaCercana, medidaDe, medidaEn } from './coincidencias';
 import { distancia } from './distancia';
 
-// Plain full-matrix edit distance with neighbour swaps counted as one edit.
-function distanciaCompleta(a: string, b: string): number {
-  const d: number[][] = [];
-  for (let i = 0; i <= a.length; i++) {
-    d.push([]);
-    for (let j = 0; j <= b.length; j++) {
-      if (i === 0 || j === 0) {
-        (d[i] as number[])[j] = i + j;
-        continue;
-      }
-      const costo = a[i - 1] === b[j - 1] ? 0 : 1;
-      const fila = d[i] as number[];
-      const previa = d[i - 1] as number[];
-      let v = Math.min(
-        (previa[j] as number) + 1,
-        (fila[j - 1] as number) + 1,
-        (previa[j - 1] as number) + costo,
-      );
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
-        v = Math.min(v, ((d[i - 2] as number[])[j - 2] as number) + 1);
-      }
-      fila[j] = v;
-    }
-  }
-  return (d[a.length] as number[])[b.length] as number;
-}
+// The page asks token by token, with the term's allowed edits and measure worked out once.
+const cercano = (t: string, tokens: readonly string[]): boolean =>
+  tokens.some((tok) => cercaDe(t, cotaCercana(t), tok));
+const parecidoNumerico = (t: string, tokens: readonly string[]): boolean => {
+  const m = medidaDe(t);
+  return m !== null && tokens.some((tok) => medidaEn(m, tok));
+};
+const acotada = (a: string, b: string, cota: number): number =>
+  distancia(a, a.length, b, b.length, cota);
 
 describe('distancia', () => {
   test.for([
@@ -40,7 +24,8 @@ describe('distancia', () => {
     ['', 'abc', 3, 3],
     ['abc', '', 3, 3],
   ] as const)('%s to %s within %i is %i', ([a, b, cota, d]) => {
-    expect(distancia(a, b, cota)).toBe(d);
+    expect(acotada(a, b, cota)).toBe(d);
+    expect(referencia.distancia(a, b)).toBe(d);
   });
 
   test.for([
@@ -49,25 +34,25 @@ describe('distancia', () => {
     ['abcdefgh', 'hgfedcba', 2],
     ['a', 'b', 0],
   ] as const)('%s to %s exceeds %i', ([a, b, cota]) => {
-    expect(distancia(a, b, cota)).toBeGreaterThan(cota);
+    expect(acotada(a, b, cota)).toBeGreaterThan(cota);
   });
 
   test('agrees with the full computation whenever that is within the bound', () => {
     const palabra = fc.string({ unit: fc.constantFrom(...'abcde'), maxLength: 12 });
     fc.assert(
       fc.property(palabra, palabra, fc.integer({ min: 0, max: 4 }), (a, b, cota) => {
-        const d = distanciaCompleta(a, b);
-        const acotada = distancia(a, b, cota);
-        if (d <= cota) expect(acotada).toBe(d);
-        else expect(acotada).toBeGreaterThan(cota);
+        const d = referencia.distancia(a, b);
+        const hallada = acotada(a, b, cota);
+        if (d <= cota) expect(hallada).toBe(d);
+        else expect(hallada).toBeGreaterThan(cota);
       }),
     );
   });
 
   test('works on words longer than its first buffers', () => {
     const largo = 'a'.repeat(200);
-    expect(distancia(largo, `${largo}b`, 1)).toBe(1);
-    expect(distancia(largo, `b${largo.slice(1)}`, 2)).toBe(1);
+    expect(acotada(largo, `${largo}b`, 1)).toBe(1);
+    expect(acotada(largo, `b${largo.slice(1)}`, 2)).toBe(1);
   });
 });
 
@@ -89,11 +74,11 @@ describe('contiene', () => {
     ['150 15', '15', true], // a later occurrence counts
     ['lampara', '', false],
   ] as const)('%j holds %j: %s', ([texto, t, sale]) => {
-    expect(contiene(texto, t)).toBe(sale);
+    expect([contiene(texto, t), referencia.contiene(texto, t)]).toEqual([sale, sale]);
   });
 });
 
-describe('cercano', () => {
+describe('near misses', () => {
   test.for([
     ['lanpara', ['lampara'], true],
     ['lanpar', ['lamparita'], true], // a typo in the start of a longer word
@@ -108,31 +93,21 @@ describe('cercano', () => {
     ['tubo', [''], false],
     ['tubo', ['cable', 'tubos'], true],
   ] as const)('%s near %j: %s', ([t, tokens, sale]) => {
-    expect(cercano(t, tokens)).toBe(sale);
+    expect([cercano(t, tokens), referencia.cercano(t, tokens)]).toEqual([sale, sale]);
   });
 
-  test('agrees with the plain definition', () => {
+  test('agree with the plain definition', () => {
     const palabra = fc.string({ unit: fc.constantFrom(...'abcdeé1'), maxLength: 11 });
-    const plano = (t: string, tokens: readonly string[]): boolean => {
-      if (t.length < 4 || /[0-9]/.test(t)) return false;
-      const k = t.length >= 8 ? 2 : 1;
-      return tokens.some(
-        (tok) =>
-          tok.length >= 3 &&
-          (distanciaCompleta(t, tok) <= k ||
-            (tok.length > t.length && distanciaCompleta(t, tok.slice(0, t.length)) <= k)),
-      );
-    };
     fc.assert(
       fc.property(palabra, fc.array(palabra, { maxLength: 5 }), (t, tokens) => {
-        expect(cercano(t, tokens)).toBe(plano(t, tokens));
+        expect(cercano(t, tokens)).toBe(referencia.cercano(t, tokens));
       }),
       { numRuns: 2000 },
     );
   });
 });
 
-describe('parecidoNumerico', () => {
+describe('similar measures', () => {
   test.for([
     ['17w', ['12w'], true],
     ['17w', ['22w'], true],
@@ -155,6 +130,9 @@ describe('parecidoNumerico', () => {
     ['2w', ['1.5w'], true], // a decimal size at the start of the token
     ['15w', ['lampara', '', 'w', '15'], false],
   ] as const)('%s close to %j: %s', ([t, tokens, sale]) => {
-    expect(parecidoNumerico(t, tokens)).toBe(sale);
+    expect([parecidoNumerico(t, tokens), referencia.parecidoNumerico(t, tokens)]).toEqual([
+      sale,
+      sale,
+    ]);
   });
 });

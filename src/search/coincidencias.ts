@@ -1,8 +1,8 @@
-import { distanciaHasta } from './distancia';
+import { distancia } from './distancia';
 
 const DIGITO = /[0-9]/;
 /** A measure term: a number, then letters a-z and an optional final '2' ('15w', '2.5mm2'). */
-export const NUMERO_UNIDAD = /^([0-9]+(?:\.[0-9]+)?)([a-z]+2?)$/;
+const NUMERO_UNIDAD = /^([0-9]+(?:\.[0-9]+)?)([a-z]+2?)$/;
 
 /** A measure term taken apart: its number, its unit and how far another size may be from it. */
 export interface Medida {
@@ -31,12 +31,12 @@ export function cotaCercana(t: string): number {
 }
 
 /**
- * Whether a number-led term occurs in `texto` from position `desde` on as a whole number: not
- * right after a digit or point, and, when it ends in a digit, not before a digit or point and digit.
+ * Whether a number-led term occurs in `texto` as a whole number: not right after a digit or
+ * point, and, when it ends in a digit, not before a digit or point and digit.
  */
-export function contieneNumero(texto: string, t: string, desde: number): boolean {
+export function contieneNumero(texto: string, t: string): boolean {
   const cierraConDigito = esDigito(t.charCodeAt(t.length - 1));
-  for (let i = texto.indexOf(t, desde); i >= 0; i = texto.indexOf(t, i + 1)) {
+  for (let i = texto.indexOf(t); i >= 0; i = texto.indexOf(t, i + 1)) {
     if (i > 0) {
       const antes = texto.charCodeAt(i - 1);
       if (esDigito(antes) || antes === 46) continue;
@@ -56,7 +56,7 @@ export function contieneNumero(texto: string, t: string, desde: number): boolean
 export function contiene(texto: string, t: string): boolean {
   if (t === '') return false;
   if (!esDigito(t.charCodeAt(0))) return texto.includes(t);
-  return contieneNumero(texto, t, 0);
+  return contieneNumero(texto, t);
 }
 
 // With at most k edits, some letter among the first k + 1 of one word is among the first k + 1
@@ -74,21 +74,9 @@ export function cercaDe(t: string, k: number, tok: string): boolean {
   const largo = t.length;
   const n = tok.length;
   if (k === 0 || n < 3 || n < largo - k || !comienzosCompatibles(t, tok, k)) return false;
-  if (n <= largo + k && distanciaHasta(t, largo, tok, n, k) <= k) return true;
+  if (n <= largo + k && distancia(t, largo, tok, n, k) <= k) return true;
   // A longer word whose start is within reach: the query was typed halfway.
-  return n > largo && distanciaHasta(t, largo, tok, largo, k) <= k;
-}
-
-/** `cercano` with the allowed edits already worked out by `cotaCercana`. */
-export function cercanoHasta(t: string, k: number, tokens: readonly string[]): boolean {
-  if (k === 0) return false;
-  for (const tok of tokens) if (cercaDe(t, k, tok)) return true;
-  return false;
-}
-
-/** Whether `t` is a near miss of one of `tokens`: a typo, or a typo in the start of a longer word. */
-export function cercano(t: string, tokens: readonly string[]): boolean {
-  return cercanoHasta(t, cotaCercana(t), tokens);
+  return n > largo && distancia(t, largo, tok, largo, k) <= k;
 }
 
 /** Whether one token ends in a measure of the same unit as `m` and close to it in size. */
@@ -108,16 +96,4 @@ export function medidaEn(m: Medida, tok: string): boolean {
     while (i > 0 && esDigito(tok.charCodeAt(i - 1))) i--;
   }
   return Math.abs(Number(tok.slice(i, finNumero)) - m.valor) <= m.tolerancia;
-}
-
-/** `parecidoNumerico` with the term's measure already taken apart. */
-export function medidaParecida(m: Medida, tokens: readonly string[]): boolean {
-  for (const tok of tokens) if (medidaEn(m, tok)) return true;
-  return false;
-}
-
-/** Whether measure term `t` is close in size to a measure of the same unit ending one of `tokens`. */
-export function parecidoNumerico(t: string, tokens: readonly string[]): boolean {
-  const m = medidaDe(t);
-  return m !== null && medidaParecida(m, tokens);
 }

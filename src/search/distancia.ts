@@ -5,10 +5,11 @@ let fila1 = new Int32Array(32);
 let fila2 = new Int32Array(32);
 
 /**
- * Edit distance between the first `la` letters of `a` and the first `lb` of `b`, or `cota + 1`
- * once it is known to exceed `cota`. Swapping two neighbouring letters counts as one edit.
+ * Bounded edit distance between the first `la` letters of `a` and the first `lb` of `b`: the
+ * number of edits when at most `cota`, else `cota + 1`. Swapping two neighbouring letters counts
+ * as one edit. The lengths let a word be compared with the start of a longer one in place.
  */
-export function distanciaHasta(a: string, la: number, b: string, lb: number, cota: number): number {
+export function distancia(a: string, la: number, b: string, lb: number, cota: number): number {
   const fuera = cota + 1;
   if (cota < 0) return fuera;
   if (la - lb > cota || lb - la > cota) return fuera;
@@ -60,9 +61,4 @@ export function distanciaHasta(a: string, la: number, b: string, lb: number, cot
   }
   const d = antes[lb] as number;
   return d > cota ? fuera : d;
-}
-
-/** Bounded edit distance: the number of edits from `a` to `b` when at most `cota`, else more. */
-export function distancia(a: string, b: string, cota: number): number {
-  return distanciaHasta(a, a.length, b, b.length, cota);
 }

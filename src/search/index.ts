@@ -1,4 +1,5 @@
 export { buscar } from './buscar';
 export { avanzarIndice, indexar, indicePara } from './indice';
-export { terminosDe } from './normalizar';
+export { codigo, normBusqueda, terminosDe } from './normalizar';
 export { construirSinonimos } from './sinonimos';
+export type { Indice } from './tipos';

@@ -1,25 +1,48 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { LAMPARA_15, producto, SECCIONES, SINONIMOS_TIENDA } from '../../test/apoyo/busqueda';
-import type { Sinonimos } from '../base';
-import { indexar } from './indice';
-import { raiz } from './normalizar';
-import { puntaje, puntajeTermino } from './puntaje';
+import {
+  LAMPARA_15,
+  producto,
+  SECCIONES,
+  SINONIMOS_DENSOS,
+  SINONIMOS_TIENDA,
+} from '../../test/apoyo/busqueda';
+import * as referencia from '../../test/apoyo/puntaje-referencia';
+import type { Producto, Sinonimos } from '../base';
+import { type IndiceBusqueda, indexar } from './indice';
+import { planConSinonimos } from './puntaje';
+import { puntuarVocabulario } from './puntaje-vocabulario';
 import { construirSinonimos } from './sinonimos';
 import type { IndiceProducto } from './tipos';
 
 const SINONIMOS = construirSinonimos(SINONIMOS_TIENDA);
+const DENSOS = construirSinonimos(SINONIMOS_DENSOS);
+const NINGUNO: Sinonimos = new Map();
 
-function entrada(...args: Parameters<typeof producto>): IndiceProducto {
-  const p = producto(...args);
-  return indexar([p], SECCIONES).get(p.id) as IndiceProducto;
+/** The page's score of a term on each product of a catalogue, in catalogue order. */
+function puntosPagina(productos: readonly Producto[], t: string, tabla: Sinonimos): number[] {
+  const v = (indexar(productos, SECCIONES) as IndiceBusqueda).vocabulario;
+  if (v === null) throw new Error('indexar gave no vocabulary');
+  const puntos = new Uint8Array(v.entradas.length);
+  const alterno = new Uint8Array(v.entradas.length);
+  const dadas = new Set(puntuarVocabulario(planConSinonimos(t, tabla), v, puntos, alterno));
+  // The search reads and clears only the positions handed back, and reuses both arrays.
+  expect(puntos.some((s, pos) => s > 0 && !dadas.has(pos))).toBe(false);
+  expect(alterno.every((s) => s === 0)).toBe(true);
+  return [...puntos];
 }
 
-const LAMPARA = indexar([LAMPARA_15], SECCIONES).get('9051') as IndiceProducto;
+const entradaDe = (p: Producto): IndiceProducto =>
+  indexar([p], SECCIONES).get(String(p.id)) as IndiceProducto;
+
+/** One product's score from the page and from the reference, which the tables expect alike. */
+function ambos(t: string, p: Producto, tabla: Sinonimos = NINGUNO): [number, number] {
+  return [puntosPagina([p], t, tabla)[0] as number, referencia.puntaje(t, entradaDe(p), tabla)];
+}
 
 describe('the index entry of the worked example', () => {
   test('holds the name and the other texts as tokens and roots', () => {
-    expect(LAMPARA).toEqual({
+    expect(entradaDe(LAMPARA_15)).toEqual({
       nombre: 'lampara led 15w luz fria',
       resto: 'lamparas led iluminacion 15w rosca e27 luz fria',
       tn: ['lampara', 'led', '15w', 'luz', 'fria'],
@@ -47,7 +70,7 @@ describe('the index entry of the worked example', () => {
   });
 });
 
-describe('puntajeTermino, row by row', () => {
+describe('a term without synonyms, row by row', () => {
   test.for([
     ['lampara', 10], // a name token
     ['lamparas', 9], // a name root
@@ -69,26 +92,26 @@ describe('puntajeTermino, row by row', () => {
     ['1', 0],
     ['led', 10],
     ['le', 8], // the start of a token, for any length
-    ['foco', 0], // synonyms are not looked at here
-    ['', 0], // the empty token of an empty text never matches
+    ['foco', 0], // no synonyms here
   ] as const)('%j scores %i', ([t, s]) => {
-    expect(puntajeTermino(t, LAMPARA)).toBe(s);
+    expect(ambos(t, LAMPARA_15)).toEqual([s, s]);
   });
 
   test('matches numbers only whole, never by prefix or root', () => {
-    const ix = entrada({ id: '1', nombre: 'Caja 150 mm', descripcion: '1500' });
-    expect(puntajeTermino('150mm', ix)).toBe(10);
-    expect(puntajeTermino('15', ix)).toBe(0);
-    expect(puntajeTermino('150', ix)).toBe(7);
+    const caja = producto({ id: '1', nombre: 'Caja 150 mm', descripcion: '1500' });
+    expect(ambos('150mm', caja)).toEqual([10, 10]);
+    expect(ambos('15', caja)).toEqual([0, 0]);
+    expect(ambos('150', caja)).toEqual([7, 7]);
   });
 
   test('gives a 3-letter root match but no shorter one', () => {
-    expect(puntajeTermino('led', entrada({ id: '1', nombre: 'Tira leds' }))).toBe(9);
-    expect(puntajeTermino('la', entrada({ id: '1', nombre: 'Las' }))).toBe(8);
+    expect(ambos('led', producto({ id: '1', nombre: 'Tira leds' }))).toEqual([9, 9]);
+    // ri is the root of rios, yet only its start counts
+    expect(ambos('ri', producto({ id: '1', nombre: 'Ríos' }))).toEqual([8, 8]);
   });
 });
 
-describe('puntaje with synonyms, on the worked example', () => {
+describe('a term with synonyms, on the worked example', () => {
   test.for([
     ['foco', 9], // the key applies, its alternative lampara is a name token: 10 - 1
     ['focos', 9], // the key's root is the term's root
@@ -99,37 +122,47 @@ describe('puntaje with synonyms, on the worked example', () => {
     ['fotocelulas', 0], // fotocontrol does not match: a synonym needs a real match
     ['termica', 0],
   ] as const)('%s scores %i', ([t, s]) => {
-    expect(puntaje(t, LAMPARA, SINONIMOS)).toBe(s);
+    expect(ambos(t, LAMPARA_15, SINONIMOS)).toEqual([s, s]);
   });
 
-  test('gives one point less than the alternative, only from a real match and only upwards', () => {
-    const tabla: Sinonimos = new Map([
-      ['rosa', ['rosca']], // 5 through the other tokens: 4
-      ['lejos', ['luz fria']], // a phrase found in the name: 7 - 1
-      ['cerca', ['lux']], // lux is only a near miss of luz: no help
-      ['fria', ['e27']], // fria already scores 10
-      ['mpar', ['rosca']], // 7 by itself beats 5 - 1
-      ['pieza', ['lampara', 'rosca']], // the weaker later alternative does not lower 10 - 1
-    ]);
-    expect(puntaje('rosa', LAMPARA, tabla)).toBe(4);
-    expect(puntaje('lejos', LAMPARA, tabla)).toBe(6);
-    expect(puntaje('cerca', LAMPARA, tabla)).toBe(0);
-    expect(puntaje('fria', LAMPARA, tabla)).toBe(10);
-    expect(puntaje('mpar', LAMPARA, tabla)).toBe(7);
-    expect(puntaje('pieza', LAMPARA, tabla)).toBe(9);
+  test.for([
+    ['rosa', ['rosca'], 4], // 5 through the other tokens: 4
+    ['lejos', ['luz fria'], 6], // a phrase found in the name: 7 - 1
+    ['cerca', ['lux'], 0], // lux is only a near miss of luz: no help
+    ['fria', ['e27'], 10], // fria already scores 10
+    ['mpar', ['rosca'], 7], // 7 by itself beats 5 - 1
+    ['mpar', ['lampara'], 7], // 7 by itself is firm: not even 10 - 1 replaces it
+    ['pieza', ['lampara', 'rosca'], 9], // the weaker later alternative does not lower 10 - 1
+    ['nada', [''], 0], // an alternative that normalised to nothing matches nothing
+  ] as const)('%s through %j scores %i', ([t, alternativas, s]) => {
+    const tabla: Sinonimos = new Map([[t, [...alternativas]]]);
+    expect(ambos(t, LAMPARA_15, tabla)).toEqual([s, s]);
   });
 
   test('keeps a score of 7 or more even where a synonym would give more', () => {
-    // 8 as the start of focoled, though its synonym lampara is a name token (10 - 1)
-    expect(puntaje('foco', entrada({ id: '1', nombre: 'Focoled lámpara' }), SINONIMOS)).toBe(8);
+    // foco: 8 as the start of focoled; its synonym lampara would give 10 - 1 = 9.
+    const productos = ['Focoled lámpara', 'Lámpara', 'Focoled'].map((nombre, i) =>
+      producto({ id: String(i), nombre, categoria: 'otra' }),
+    );
+    expect(puntosPagina(productos, 'foco', SINONIMOS)).toEqual([8, 9, 8]);
+    expect(ambos('foco', productos[0] as Producto, SINONIMOS)).toEqual([8, 8]);
+  });
+
+  test('finds a phrase alternative in the name (7 - 1) or only in the other texts (4 - 1)', () => {
+    const productos = [
+      producto({ id: '1', nombre: 'Cable canal 20x10', categoria: 'otra' }),
+      producto({ id: '2', nombre: 'Tira', descripcion: 'cable canal blanco', categoria: 'otra' }),
+      producto({ id: '3', nombre: 'Cable', descripcion: 'canal', categoria: 'otra' }),
+    ];
+    expect(puntosPagina(productos, 'cablecanal', SINONIMOS)).toEqual([6, 3, 0]);
   });
 
   test('applies a key by its start only from 4 letters on', () => {
-    const tabla: Sinonimos = new Map([['rosquita', ['rosca']]]);
-    expect(puntaje('rosq', LAMPARA, tabla)).toBe(4); // the key starts with the term
-    expect(puntaje('rosquitas', LAMPARA, tabla)).toBe(4); // root match
-    expect(puntaje('rosquitaxl', LAMPARA, tabla)).toBe(4); // the term starts with the key
-    expect(puntaje('ros', LAMPARA, tabla)).toBe(5); // own prefix of rosca; too short for the key
+    const tabla: Sinonimos = new Map([['rosquita', ['lampara']]]);
+    expect(ambos('rosq', LAMPARA_15, tabla)).toEqual([9, 9]); // the key starts with the term
+    expect(ambos('rosquitas', LAMPARA_15, tabla)).toEqual([9, 9]); // root match
+    expect(ambos('rosquitaxl', LAMPARA_15, tabla)).toEqual([9, 9]); // the term starts with the key
+    expect(ambos('ros', LAMPARA_15, tabla)).toEqual([5, 5]); // own prefix of rosca; too short for the key
   });
 });
 
@@ -159,7 +192,7 @@ describe('construirSinonimos', () => {
     expect([...construirSinonimos({ '¿?': 'lampara', foco: 'lampara' })]).toEqual([
       ['foco', ['lampara']],
     ]);
-    expect(puntaje('cable', LAMPARA, construirSinonimos({ '¿?': 'lampara' }))).toBe(0);
+    expect(ambos('cable', LAMPARA_15, construirSinonimos({ '¿?': 'lampara' }))).toEqual([0, 0]);
   });
 
   test('gives an empty table for no configuration', () => {
@@ -174,96 +207,14 @@ describe('construirSinonimos', () => {
   });
 });
 
-// A literal reading of the scoring table, with plain helpers, to check the fast path against.
-function referencia(t: string, ix: IndiceProducto): number {
-  if (t === '') return 0;
-  const numero = /^[0-9]/.test(t);
-  const r = raiz(t);
-  const distanciaCompleta = (a: string, b: string): number => {
-    const d = Array.from({ length: a.length + 1 }, (_, i) =>
-      Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
-    );
-    for (let i = 1; i <= a.length; i++)
-      for (let j = 1; j <= b.length; j++) {
-        const fila = d[i] as number[];
-        const previa = d[i - 1] as number[];
-        fila[j] = Math.min(
-          (previa[j] as number) + 1,
-          (fila[j - 1] as number) + 1,
-          (previa[j - 1] as number) + (a[i - 1] === b[j - 1] ? 0 : 1),
-        );
-        if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
-          fila[j] = Math.min(fila[j] as number, ((d[i - 2] as number[])[j - 2] as number) + 1);
-      }
-    return (d[a.length] as number[])[b.length] as number;
-  };
-  const contieneRef = (texto: string, x: string): boolean => {
-    if (!/^[0-9]/.test(x)) return texto.includes(x);
-    for (let i = 0; i + x.length <= texto.length; i++) {
-      if (texto.slice(i, i + x.length) !== x) continue;
-      if (i > 0 && /[0-9.]/.test(texto[i - 1] as string)) continue;
-      const tras = texto.slice(i + x.length);
-      if (/[0-9]$/.test(x) && /^(?:[0-9]|\.[0-9])/.test(tras)) continue;
-      return true;
-    }
-    return false;
-  };
-  const cercanoRef = (tokens: string[]): boolean => {
-    if (t.length < 4 || /[0-9]/.test(t)) return false;
-    const k = t.length >= 8 ? 2 : 1;
-    return tokens.some(
-      (tok) =>
-        tok.length >= 3 &&
-        (distanciaCompleta(t, tok) <= k ||
-          (tok.length > t.length && distanciaCompleta(t, tok.slice(0, t.length)) <= k)),
-    );
-  };
-  const parecidoRef = (tokens: string[]): boolean => {
-    const m = /^([0-9]+(?:\.[0-9]+)?)([a-z]+2?)$/.exec(t);
-    if (!m) return false;
-    const v = Number(m[1]);
-    return tokens.some((tok) => {
-      const f = /([0-9]+(?:\.[0-9]+)?)([a-z]+2?)$/.exec(tok);
-      return (
-        f !== null && f[2] === m[2] && Math.abs(Number(f[1]) - v) <= Math.max((35 * v) / 100, 1)
-      );
-    });
-  };
-  if (ix.tn.includes(t)) return 10;
-  if (!numero && r.length >= 3 && ix.rn.includes(r)) return 9;
-  if (!numero && ix.tn.some((x) => x.startsWith(t))) return 8;
-  if (contieneRef(ix.nombre, t)) return 7;
-  if (ix.tr.includes(t) || (!numero && ix.tr.some((x) => x.startsWith(t)))) return 5;
-  if (!numero && r.length >= 3 && ix.rr.includes(r)) return 5;
-  if (contieneRef(ix.resto, t)) return 4;
-  if (cercanoRef(ix.tn) || parecidoRef(ix.tn)) return 2;
-  if (cercanoRef(ix.tr) || parecidoRef(ix.tr)) return 1;
-  return 0;
-}
-
-function referenciaConSinonimos(t: string, ix: IndiceProducto, tabla: Sinonimos): number {
-  let mejor = referencia(t, ix);
-  if (mejor >= 7) return mejor;
-  for (const [clave, valores] of tabla) {
-    const aplica =
-      clave === t ||
-      raiz(clave) === raiz(t) ||
-      (t.length >= 4 && (clave.startsWith(t) || t.startsWith(clave)));
-    if (!aplica) continue;
-    for (const alt of valores) {
-      const s = referencia(alt, ix);
-      if (s >= 4 && s - 1 > mejor) mejor = s - 1;
-    }
-  }
-  return mejor;
-}
-
-describe('scoring agrees with a literal reading of its rules', () => {
+describe('the page scores every entry as the rules read literally', () => {
   const palabras = [
     'lampara',
     'lamparas',
+    'focos',
     'cable',
     'cables',
+    'canal',
     'tubo',
     'led',
     'termica',
@@ -286,7 +237,7 @@ describe('scoring agrees with a literal reading of its rules', () => {
     '150',
     '0.15',
   ];
-  // Words with a letter changed, dropped, doubled or cut, to reach the near-miss and prefix rows.
+  // Words with a letter changed, added or cut, to reach the near-miss and prefix rows.
   const deformada = fc
     .tuple(
       fc.constantFrom(...palabras),
@@ -303,39 +254,44 @@ describe('scoring agrees with a literal reading of its rules', () => {
     });
   const termino = fc.oneof(
     deformada,
-    fc.constantFrom(...medidas),
+    fc.constantFrom(...medidas, 'foco', 'lanpara', 'cablecanal', 'tub', '17w', 'tubito'),
     fc.string({ unit: fc.constantFrom(...'ab15.w'), minLength: 1, maxLength: 5 }),
+    fc.string({ unit: fc.constantFrom(...'acelmnot15'), minLength: 1, maxLength: 6 }),
   );
   const texto = fc
-    .array(fc.oneof(deformada, fc.constantFrom(...medidas, 'de', 'x', '2.5 mm', '15 W')), {
-      maxLength: 6,
-    })
+    .array(
+      fc.oneof(
+        deformada,
+        fc.constantFrom(...medidas, 'Lámparas', 'de', 'x', '2.5 mm', '15 W', '2x2,5 mm²'),
+        fc.string({ unit: fc.constantFrom(...'acelmnot15 '), maxLength: 6 }),
+      ),
+      { maxLength: 6 },
+    )
     .map((a) => a.join(' '));
-  const entradaArb = fc
-    .tuple(texto, texto)
-    .map(([nombre, descripcion]) => entrada({ id: '1', nombre, descripcion }));
+  const catalogo = fc.array(
+    fc.record({
+      nombre: texto,
+      descripcion: texto,
+      categoria: fc.constantFrom(...SECCIONES.keys(), 'otra'),
+    }),
+    { minLength: 1, maxLength: 8 },
+  );
 
-  test('puntajeTermino', () => {
+  test('with no synonyms, the shop table and a dense one', () => {
     fc.assert(
-      fc.property(termino, entradaArb, (t, ix) => {
-        expect(puntajeTermino(t, ix)).toBe(referencia(t, ix));
-      }),
-      { numRuns: 3000 },
-    );
-  });
-
-  test('puntaje', () => {
-    const tabla = construirSinonimos({
-      ...SINONIMOS_TIENDA,
-      tubito: ['tubo', 'led 15w'],
-      luces: 'luz',
-      lampa: ['caja'],
-    });
-    fc.assert(
-      fc.property(termino, entradaArb, (t, ix) => {
-        expect(puntaje(t, ix, tabla)).toBe(referenciaConSinonimos(t, ix, tabla));
-      }),
-      { numRuns: 3000 },
+      fc.property(
+        catalogo,
+        termino,
+        fc.constantFrom(NINGUNO, SINONIMOS, DENSOS),
+        (filas, t, tabla) => {
+          const productos = filas.map((f, i) => producto({ ...f, id: String(i) }));
+          const ix = indexar(productos, SECCIONES);
+          expect(puntosPagina(productos, t, tabla)).toEqual(
+            productos.map((p) => referencia.puntaje(t, ix.get(p.id) as IndiceProducto, tabla)),
+          );
+        },
+      ),
+      { numRuns: 4000 },
     );
   });
 });

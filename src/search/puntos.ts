@@ -1,7 +1,4 @@
-/**
- * The score of each way a term can match a product, from the best down. Every scoring path
- * (entry by entry and over the vocabulary) reads them from here, so the two cannot drift apart.
- */
+/** The score of each way a term can match a product, from the best down. */
 export const PUNTOS = {
   /** A word of the name equals the term. */
   nombreIgual: 10,

@@ -6,6 +6,9 @@ const nada: FotoAtras = {
   obligatoria: true,
   opciones: false,
   carrito: false,
+  producto: false,
+  pedidos: false,
+  lista: false,
   busqueda: '',
   grupo: null,
   scrollY: 0,
@@ -29,6 +32,26 @@ describe('the back button takes the first step that applies', () => {
       'order sheet with a search applied: only the sheet',
       { carrito: true, busqueda: 'led' },
       'cerrarCarrito',
+    ],
+    [
+      "the chooser opened from a product's sheet closes first",
+      { opciones: true, producto: true },
+      'cerrarOpciones',
+    ],
+    [
+      "a product's sheet before the search under it",
+      { producto: true, busqueda: 'led' },
+      'cerrarProducto',
+    ],
+    [
+      'the orders sheet with a search applied: only the sheet',
+      { pedidos: true, busqueda: 'led' },
+      'cerrarPedidos',
+    ],
+    [
+      'the list sheet with a search applied: only the sheet',
+      { lista: true, busqueda: 'led' },
+      'cerrarLista',
     ],
     ['a search before the filter', { busqueda: 'led', grupo: 'ofertas' }, 'limpiarBusqueda'],
     // A search of blanks is still applied.

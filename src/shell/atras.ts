@@ -3,6 +3,7 @@ import {
   type Contexto,
   elemento,
   estaAbierta,
+  HOJAS,
   plugin,
   sinFallos,
   VENTANAS,
@@ -20,6 +21,9 @@ export interface FotoAtras {
   obligatoria: boolean;
   opciones: boolean;
   carrito: boolean;
+  producto: boolean;
+  pedidos: boolean;
+  lista: boolean;
   busqueda: string;
   grupo: string | null;
   scrollY: number;
@@ -27,13 +31,26 @@ export interface FotoAtras {
 
 /** The one step a back press takes. */
 export type PasoAtras =
-  'salir' | 'ahoraNo' | 'cerrarOpciones' | 'cerrarCarrito' | 'limpiarBusqueda' | 'todos' | 'arriba';
+  | 'salir'
+  | 'ahoraNo'
+  | 'cerrarOpciones'
+  | 'cerrarCarrito'
+  | 'cerrarProducto'
+  | 'cerrarPedidos'
+  | 'cerrarLista'
+  | 'limpiarBusqueda'
+  | 'todos'
+  | 'arriba';
 
 /** The back button's chain: the first step that applies, and only that one. */
 export function pasoAtras(f: FotoAtras): PasoAtras {
   if (f.actualizar) return f.obligatoria ? 'salir' : 'ahoraNo';
   if (f.opciones) return 'cerrarOpciones';
   if (f.carrito) return 'cerrarCarrito';
+  // Under the option chooser it opened, a product's sheet closes after it.
+  if (f.producto) return 'cerrarProducto';
+  if (f.pedidos) return 'cerrarPedidos';
+  if (f.lista) return 'cerrarLista';
   // A search of blanks is still a search applied.
   if (f.busqueda !== '') return 'limpiarBusqueda';
   if (f.grupo !== null) return 'todos';
@@ -75,6 +92,9 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
   const win = doc.defaultView as Window;
   const opciones = elemento<HTMLDialogElement>(doc, VENTANAS.opciones);
   const carrito = elemento<HTMLDialogElement>(doc, VENTANAS.carrito);
+  const producto = elemento<HTMLDialogElement>(doc, VENTANAS.producto);
+  const pedidos = elemento<HTMLDialogElement>(doc, VENTANAS.pedidos);
+  const lista = elemento<HTMLDialogElement>(doc, VENTANAS.lista);
   const { actualizacion: act, vitrina } = deps;
   let enSegundoPlanoDesde = 0;
 
@@ -84,6 +104,9 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
       obligatoria: act.esObligatoria(),
       opciones: estaAbierta(opciones),
       carrito: estaAbierta(carrito),
+      producto: estaAbierta(producto),
+      pedidos: estaAbierta(pedidos),
+      lista: estaAbierta(lista),
       busqueda: ctx.busqueda,
       grupo: ctx.filtro.grupo,
       scrollY: win.scrollY,
@@ -92,13 +115,18 @@ export function prepararVidaNativa(ctx: Contexto, doc: Document, deps: DepsVida)
     else if (paso === 'ahoraNo') act.ahoraNo();
     else if (paso === 'cerrarOpciones') cerrar(opciones);
     else if (paso === 'cerrarCarrito') cerrar(carrito);
+    else if (paso === 'cerrarProducto') cerrar(producto);
+    else if (paso === 'cerrarPedidos') cerrar(pedidos);
+    else if (paso === 'cerrarLista') cerrar(lista);
     else if (paso === 'limpiarBusqueda') vitrina.limpiarBusqueda();
     else if (paso === 'todos') vitrina.elegirFiltro(null, null);
     else win.scrollTo({ top: 0, behavior: 'smooth' });
   }
 
   function volver(): void {
-    const ventanaAbierta = act.dialogoAbierto() || estaAbierta(opciones) || estaAbierta(carrito);
+    const ventanaAbierta =
+      act.dialogoAbierto() ||
+      HOJAS.some((id) => estaAbierta(doc.getElementById(id) as HTMLDialogElement | null));
     // The switch replaces the running page, so it never happens under an open window.
     if (act.conPlugin && ausenciaLarga(enSegundoPlanoDesde, ctx.ahora()) && !ventanaAbierta) {
       act.aplicarWeb();

@@ -1,4 +1,4 @@
-import { type Contexto, elemento, estaAbierta, VENTANAS } from '../base';
+import { type Contexto, elemento, estaAbierta, HOJAS, VENTANAS } from '../base';
 import { cerrar } from './hojas';
 
 /** One history entry the page adds above the one it was opened on. */
@@ -13,28 +13,31 @@ export interface DepsHistorial {
 
 /**
  * The web build's back button, through the browser's history: a search started on the page and
- * an open sheet each stand on one entry of their own, so back closes the sheet, then clears the
- * search, then leaves the page. Ending either by any other means takes its entry back, so the
+ * each open sheet stand on one entry of their own, so back closes the top sheet, then the one
+ * below, then clears the search, then leaves the page. Ending either by any other means takes its entry back, so the
  * history never grows; an entry reached by going forward again is left at once. The address of
  * the current entry follows what is shown, replaced in place. Returns the call that keeps
  * history and address in step, for every change of the search or the filter.
  */
 export function prepararHistorialWeb(ctx: Contexto, win: Window, deps: DepsHistorial): () => void {
   const h = win.history;
-  const hojas = [VENTANAS.opciones, VENTANAS.carrito].map((id) =>
-    elemento<HTMLDialogElement>(win.document, id),
-  );
+  const hojas = HOJAS.map((id) => elemento<HTMLDialogElement>(win.document, id));
+  const producto = elemento<HTMLDialogElement>(win.document, VENTANAS.producto);
   const pila: Capa[] = [];
   // A step back of our own is on its way; its popstate resumes the work.
   let pendiente = false;
   // A search the page was opened with belongs to that entry: back from it leaves, as from any link.
   let deLlegada = ctx.busqueda !== '';
+  // So does a product's sheet the page was opened with: a shared product's link, like any link.
+  let hojaDeLlegada = estaAbierta(producto);
 
   function deseada(): Capa[] {
     if (ctx.busqueda === '') deLlegada = false;
+    if (!estaAbierta(producto)) hojaDeLlegada = false;
     const d: Capa[] = [];
     if (ctx.busqueda !== '' && !deLlegada) d.push('busqueda');
-    if (hojas.some(estaAbierta)) d.push('hoja');
+    const abiertas = hojas.filter(estaAbierta).length - (hojaDeLlegada ? 1 : 0);
+    for (let i = 0; i < abiertas; i++) d.push('hoja');
     return d;
   }
 
@@ -71,13 +74,20 @@ export function prepararHistorialWeb(ctx: Contexto, win: Window, deps: DepsHisto
     }
     // The customer's back: every entry left undoes what it stood for.
     while (pila.length > nivel) {
-      if (pila.pop() === 'hoja') for (const d of hojas) cerrar(d);
-      else deps.limpiarBusqueda();
+      if (pila.pop() === 'busqueda') deps.limpiarBusqueda();
+      else {
+        const arriba = hojas.find(estaAbierta);
+        if (arriba) cerrar(arriba);
+      }
     }
     seguir();
   });
-  // Sheets open and close by many paths (controls, backdrop, swipe, Escape, after adding).
-  const vigia = new MutationObserver(seguir);
+  // Sheets open and close by many paths (controls, backdrop, swipe, Escape, after adding). The
+  // history follows after the sheet's first frame: an entry costs the browser time that the
+  // sheet's drawing should not wait for, and what it records is read afresh when it runs.
+  const vigia = new MutationObserver(() =>
+    win.requestAnimationFrame(() => win.setTimeout(seguir, 0)),
+  );
   for (const d of hojas) vigia.observe(d, { attributeFilter: ['open'] });
   seguir();
   return seguir;

@@ -54,5 +54,11 @@ export function crearBuscador(doc: Document, aplicar: (valor: string) => void) {
     campo.focus();
   });
 
-  return { limpiarBusqueda, mostrar };
+  /** Empties the box and drops a search still waiting, without applying anything. */
+  function vaciar(): void {
+    cancelarEspera();
+    mostrar('');
+  }
+
+  return { limpiarBusqueda, mostrar, vaciar };
 }

@@ -3,8 +3,9 @@ import { nombreFiltro } from '../catalogue';
 import { textoCompartir } from './direccion';
 
 /**
- * The share buttons: the header's shares the shop, the list's shares the search or group shown.
- * The platform's share sheet where there is one, else the address is copied.
+ * The share buttons: the header's shares the shop, the list's shares the search or group shown,
+ * a product's sheet its product. The platform's share sheet where there is one, else the
+ * address is copied.
  */
 export function crearCompartir(ctx: Contexto, doc: Document, consulta: () => string) {
   const win = doc.defaultView as Window;
@@ -14,11 +15,9 @@ export function crearCompartir(ctx: Contexto, doc: Document, consulta: () => str
   const base = ctx.NATIVO ? ctx.cfg.urlPublica : win.location.href.replace(/[?#].*/, '');
   tienda.hidden = !base;
 
-  async function compartir(conVista: boolean): Promise<void> {
+  /** Shares the address of what is shown (or the shop's, without `conVista`) with a text. */
+  async function compartir(conVista: boolean, text: string): Promise<void> {
     const url = base + (conVista ? consulta() : '');
-    const text = conVista
-      ? textoCompartir(ctx.cfg.nombre, ctx.busqueda, nombreFiltro(ctx))
-      : ctx.cfg.titulo;
     if (win.navigator.share) {
       try {
         await win.navigator.share({ title: ctx.cfg.nombre, text, url });
@@ -31,11 +30,20 @@ export function crearCompartir(ctx: Contexto, doc: Document, consulta: () => str
     ctx.ui.aviso((await copiar(url)) ? 'Enlace copiado' : `Enlace: ${url}`);
   }
 
-  tienda.addEventListener('click', () => void compartir(false));
-  vista.addEventListener('click', () => void compartir(true));
+  tienda.addEventListener('click', () => void compartir(false, ctx.cfg.titulo));
+  vista.addEventListener(
+    'click',
+    () => void compartir(true, textoCompartir(ctx.cfg.nombre, ctx.busqueda, nombreFiltro(ctx))),
+  );
 
-  /** Shows the list's button while a search or a group is applied. */
-  return (): void => {
-    vista.hidden = !base || (ctx.busqueda.trim() === '' && ctx.filtro.grupo === null);
+  return {
+    /** Shows the list's button while a search or a group is applied. */
+    mostrar(): void {
+      vista.hidden = !base || (ctx.busqueda.trim() === '' && ctx.filtro.grupo === null);
+    },
+    /** Shares the address shown, such as an open sheet's, with this text. */
+    compartirVista: (texto: string) => void compartir(true, texto),
+    /** Whether there is an address to share at all. */
+    hayDireccion: !!base,
   };
 }

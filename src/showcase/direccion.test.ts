@@ -1,24 +1,29 @@
 import { describe, expect, test } from 'vitest';
 import { escribirDireccion, leerDireccion, textoCompartir } from './direccion';
 
+const nada = { q: '', categoria: '', producto: '' };
+
 describe('the page address', () => {
   test.each([
-    ['', { q: '', categoria: '' }],
-    ['?q=lampara+15w', { q: 'lampara 15w', categoria: '' }],
+    ['', {}],
+    ['?q=lampara+15w', { q: 'lampara 15w' }],
     ['?q=%2B%26%3D&categoria=iluminacion', { q: '+&=', categoria: 'iluminacion' }],
-    ['?q=%20%20&categoria=', { q: '', categoria: '' }], // blanks are no search
-    ['?q=a&q=b', { q: 'a', categoria: '' }], // the first of a repeated key
-    ['?q=100%', { q: '100%', categoria: '' }], // a stray "%" stays as written
+    ['?q=%20%20&categoria=', {}], // blanks are no search
+    ['?q=a&q=b', { q: 'a' }], // the first of a repeated key
+    ['?q=100%', { q: '100%' }], // a stray "%" stays as written
+    ['?producto=%3Cb%3E+&q=led', { q: 'led', producto: '<b>' }],
   ])('%j reads %j', (consulta, vista) => {
-    expect(leerDireccion(consulta)).toEqual(vista);
+    expect(leerDireccion(consulta)).toEqual({ ...nada, ...vista });
   });
 
   test.each([
-    [{ q: '', categoria: '' }, ''],
-    [{ q: ' led ', categoria: '' }, '?q=led'],
-    [{ q: '', categoria: 'lamparas-led' }, '?categoria=lamparas-led'],
+    [{}, ''],
+    [{ q: ' led ' }, '?q=led'],
+    [{ categoria: 'lamparas-led' }, '?categoria=lamparas-led'],
     [{ q: 'a&b=c #1', categoria: 'x' }, '?q=a%26b%3Dc+%231&categoria=x'],
-  ])('%j is written %j and read back', (vista, consulta) => {
+    [{ q: 'led', producto: 'lampara-9-w' }, '?q=led&producto=lampara-9-w'],
+  ])('%j is written %j and read back', (parte, consulta) => {
+    const vista = { ...nada, ...parte };
     expect(escribirDireccion(vista)).toBe(consulta);
     expect(leerDireccion(consulta)).toEqual({ ...vista, q: vista.q.trim() });
   });

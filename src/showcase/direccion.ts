@@ -1,20 +1,26 @@
-/** What a page address asks the showcase to show: search text and category slug, '' when absent. */
+/**
+ * What a page address asks the showcase to show: search text, category slug and the product
+ * whose sheet is open, '' when absent.
+ */
 export interface Vista {
   q: string;
   categoria: string;
+  producto: string;
 }
 
 /** Reads the page address's query; blanks around a value do not count. */
 export function leerDireccion(consulta: string): Vista {
   const p = new URLSearchParams(consulta);
-  return { q: p.get('q')?.trim() ?? '', categoria: p.get('categoria')?.trim() ?? '' };
+  const leer = (clave: string) => p.get(clave)?.trim() ?? '';
+  return { q: leer('q'), categoria: leer('categoria'), producto: leer('producto') };
 }
 
-/** The query for what is shown: '' when nothing is, else `?q=…&categoria=…` with what applies. */
-export function escribirDireccion({ q, categoria }: Vista): string {
+/** The query for what is shown: '' when nothing is, else `?q=…&categoria=…&producto=…` with what applies. */
+export function escribirDireccion({ q, categoria, producto }: Vista): string {
   const p = new URLSearchParams();
   if (q.trim()) p.set('q', q.trim());
   if (categoria) p.set('categoria', categoria);
+  if (producto) p.set('producto', producto);
   const s = `${p}`;
   return s && `?${s}`;
 }

@@ -1,23 +1,11 @@
-import {
-  type Contexto,
-  crearNodos,
-  elemento,
-  leerCantidad,
-  type Producto,
-  tieneOpciones,
-} from '../base';
-import { cantidadDe, fijar, sumar } from '../order';
+import { type Contexto, crearNodos, elemento, tieneOpciones } from '../base';
+import { cantidadDe } from '../order';
+import { type AccionesGrilla, atenderControles } from './controles';
 import { ponerFotos } from './fotos';
 import { modeloLista, partir, type Trozo } from './lista';
 import { crearLugar, lugarEnNueva } from './lugar';
 import { marcadorFoto, tarjeta } from './tarjeta';
 import { crearTrozos } from './trozos';
-
-/** What the grid hands on to other subsystems. */
-export interface AccionesGrilla {
-  abrirOpciones(p: Producto): void;
-  abrirWhatsApp(texto: string): void;
-}
 
 /** The products of a list in order, each with the run it stands in. */
 interface Orden {
@@ -112,35 +100,17 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
     }
   }
 
-  grilla.addEventListener('click', (e) => {
-    const b = (e.target as Element).closest<HTMLElement>('[data-accion]');
-    if (!b || !grilla.contains(b)) return;
-    const p = ctx.porId.get(b.dataset.id ?? '');
-    if (!p) return;
-    const accion = b.dataset.accion;
-    if (accion === 'consultar') {
-      const codigo = p.sku ? ` (código ${p.sku})` : '';
-      acciones.abrirWhatsApp(`¡Hola, ${ctx.cfg.nombre}! ¿Tienen stock de ${p.nombre}${codigo}?`);
-    } else if (accion === 'agregar') {
-      if (tieneOpciones(p)) {
-        if (!p.agotado) acciones.abrirOpciones(p);
-      } else if (sumar(ctx, p.id, null, 1) === 'hecho') ctx.ui.aviso(`Agregaste ${p.nombre}`);
-    } else if (accion === 'mas') sumar(ctx, p.id, null, 1);
-    else if (accion === 'menos') sumar(ctx, p.id, null, -1);
-  });
+  atenderControles(ctx, grilla, acciones);
 
-  grilla.addEventListener('change', (e) => {
-    const campo = e.target as HTMLInputElement;
-    if (!campo.matches('[data-cantidad]')) return;
-    const id = campo.dataset.id ?? '';
-    const n = leerCantidad(campo.value);
-    if (n === null) {
-      campo.value = String(cantidadDe(ctx, id));
-      return;
-    }
-    if (fijar(ctx, id, null, n) !== 'rechazado' && n === 0)
-      ctx.ui.aviso('Quitaste el producto del pedido');
-  });
+  // A photo that has arrived covers the tile the area shows while it waits (see the style).
+  grilla.addEventListener(
+    'load',
+    (e) => {
+      const img = e.target as HTMLElement;
+      if (img.tagName === 'IMG') img.classList.add('vista');
+    },
+    true,
+  );
 
   // A photo that fails is replaced by the placeholder tile, without its note.
   grilla.addEventListener(

@@ -1,4 +1,5 @@
 export { leerDireccion } from './direccion';
 export { modeloLista, ordenDe } from './lista';
 export { crearPortada } from './portada';
+export { controlCantidad, marcadorFoto, textoPrecio } from './tarjeta';
 export { crearVitrina, prepararCamposCantidad } from './vitrina';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
-import type { Categoria, Producto } from '../base';
+import { type Categoria, leerDocumento, type Producto } from '../base';
 import { aplicarCatalogo } from '../catalogue';
 import { MAX_PARCIALES, modeloLista, ordenVitrina, partir } from './lista';
 
@@ -18,7 +18,7 @@ function con(productos: Producto[], extra: Parameters<typeof contextoPrueba>[0] 
     ordenCategorias: ['ilum', 'lamparas', 'cables', 'unip', 'taller'],
     ...extra,
   });
-  aplicarCatalogo(ctx, { productos, categorias: CATS }, false);
+  aplicarCatalogo(ctx, leerDocumento({ productos, categorias: CATS }), false);
   return ctx;
 }
 

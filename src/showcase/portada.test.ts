@@ -1,15 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
 import type { Negocio } from '../base';
-import { horaCorta, itemsInfo, telefonoLegible, textoActualizado } from './portada';
+import { itemsInfo, telefonoLegible, textoActualizado } from './portada';
 
 test.each([
   ['5490001112222', '+54 9 000 111-2222'],
-  ['+54 9 000 111-2222', '+54 9 000 111-2222'],
   ['541112345678', '+541112345678'], // another length: "+" and the digits
   ['5590001112222', '+5590001112222'], // another prefix
   ['', ''],
-  [undefined, ''],
 ])('telefonoLegible(%j) is %j', (numero, legible) => {
   expect(telefonoLegible(numero)).toBe(legible);
 });
@@ -28,19 +26,6 @@ describe('the update time', () => {
   ])('%j reads %j', (actualizado, texto) => {
     expect(textoActualizado(actualizado, ahora).replace('.', '')).toBe(texto);
   });
-});
-
-test('the time is written as the es-AR date format writes it, at every hour', () => {
-  const formato = new Intl.DateTimeFormat('es-AR', {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
-  const horas = Array.from(
-    { length: 24 * 4 },
-    (_, i) => new Date(2026, 4, 4, i >> 2, (i % 4) * 19),
-  );
-  expect(horas.map(horaCorta)).toEqual(horas.map((h) => formato.format(h)));
 });
 
 describe('the info line', () => {

@@ -6,12 +6,12 @@ import {
   instanteIso,
   type Marcado,
   ponerHtml,
+  textoFecha,
 } from '../base';
-import { digitosWhatsApp, resumenEnvio } from '../order';
+import { resumenEnvio } from '../order';
 
-/** The readable form of a WhatsApp number, or empty. */
-export function telefonoLegible(numero: unknown): string {
-  const d = digitosWhatsApp(numero);
+/** The readable form of a WhatsApp number's digits, or empty. */
+export function telefonoLegible(d: string): string {
   if (!d) return '';
   if (d.length === 13 && d.startsWith('549')) {
     return `+54 9 ${d.slice(3, 6)} ${d.slice(6, 9)}-${d.slice(9)}`;
@@ -19,31 +19,12 @@ export function telefonoLegible(numero: unknown): string {
   return `+${d}`;
 }
 
-// Made on first use: building a date format loads locale data, which costs a fresh page tens of
-// milliseconds and which only an update time from another day needs.
-let formatoFecha: Intl.DateTimeFormat | undefined;
-
-/** The time as es-AR writes it with two-digit hours and minutes on a 24-hour clock: "09:07". */
-export function horaCorta(fecha: Date): string {
-  const dos = (n: number) => String(n).padStart(2, '0');
-  return `${dos(fecha.getHours())}:${dos(fecha.getMinutes())}`;
-}
-
 /**
  * The update time as the info line shows it: "hoy 14:05", or the short date and time; nothing
  * for a text that is not an ISO 8601 date-time, which a loose date parser would guess at.
  */
 export function textoActualizado(actualizado: string | null, ahora: Date): string {
-  const fecha = new Date(instanteIso(actualizado));
-  if (Number.isNaN(fecha.getTime())) return '';
-  const hora = horaCorta(fecha);
-  const mismoDia =
-    fecha.getFullYear() === ahora.getFullYear() &&
-    fecha.getMonth() === ahora.getMonth() &&
-    fecha.getDate() === ahora.getDate();
-  if (mismoDia) return `hoy ${hora}`;
-  formatoFecha ??= new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'short' });
-  return `${formatoFecha.format(fecha)} ${hora}`;
+  return textoFecha(instanteIso(actualizado), ahora);
 }
 
 /** One item of the info line. */
@@ -126,6 +107,8 @@ export function crearPortada(ctx: Contexto, doc: Document) {
     const raiz = doc.documentElement;
     if (cfg.colorMarca) raiz.style.setProperty('--marca', cfg.colorMarca);
     if (cfg.colorTextoMarca) raiz.style.setProperty('--texto-marca', cfg.colorTextoMarca);
+    // The shop's initials, which a photo area shows while its photo is on the way.
+    raiz.style.setProperty('--iniciales', JSON.stringify(cfg.iniciales));
     if (cfg.colorBarra)
       doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', cfg.colorBarra);
 

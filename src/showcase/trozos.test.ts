@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { expect, test } from 'vitest';
 import { contextoPrueba } from '../../test/apoyo/contexto';
-import type { Producto } from '../base';
+import { leerDocumento, type Producto } from '../base';
 import { aplicarCatalogo } from '../catalogue';
 import { partir } from './lista';
 import { crearTrozos } from './trozos';
@@ -18,7 +18,7 @@ function grilla(productos: Producto[]) {
   document.body.innerHTML = '<div id="g"></div>';
   const g = document.getElementById('g') as HTMLElement;
   const ctx = contextoPrueba();
-  aplicarCatalogo(ctx, { productos }, false);
+  aplicarCatalogo(ctx, leerDocumento({ productos }), false);
   const trozos = crearTrozos(ctx, document, g);
   const mostrar = (lista: Producto[], mantener: boolean) =>
     trozos.mostrar(partir([{ titulo: '', productos: lista }]), mantener, 0, 2);
@@ -34,7 +34,7 @@ test('a list drawn again keeps the cards that show the same, replaces the change
 
   // A refresh: new records, the 5th dearer, the 1st gone, so every later card moves up a place.
   const despues = antes.slice(1).map((p) => (p.id === '5' ? producto(5, 999) : { ...p }));
-  aplicarCatalogo(ctx, { productos: despues }, true);
+  aplicarCatalogo(ctx, leerDocumento({ productos: despues }), true);
   mostrar(ctx.productos, true);
 
   const ahora = cartas();

@@ -2,31 +2,54 @@ import { type Contexto, elemento } from '../base';
 import { filtroDeSlug, slugFiltro } from '../catalogue';
 import { crearBuscador } from './buscador';
 import { crearCompartir } from './compartir';
+import type { AccionesGrilla } from './controles';
 import { escribirDireccion, type Vista } from './direccion';
-import { type AccionesGrilla, crearGrilla } from './grilla';
+import { crearGrilla } from './grilla';
+import { crearHojaProducto } from './hoja-producto';
 import { crearPastillas } from './pastillas';
+import { productoDeClave } from './producto';
+
+/** What the showcase hands on to other subsystems. */
+export interface AccionesVitrina extends AccionesGrilla {
+  /** The store's details of one product for its sheet, or null with no store to ask. */
+  detalle(id: string): Promise<unknown> | null;
+}
 
 /**
- * The showcase: pills, search box and product list, and how a choice in one redraws the others.
- * `alCambiar` hears of every change of the search or the filter (the page address follows).
+ * The showcase: pills, search box, product list and a product's own sheet, and how a choice in
+ * one redraws the others. `alCambiar` hears of every change of the search or the filter (the
+ * page address follows).
  */
 export function crearVitrina(
   ctx: Contexto,
   doc: Document,
-  acciones: AccionesGrilla,
+  acciones: AccionesVitrina,
   alCambiar: () => void,
 ) {
   const win = doc.defaultView as Window;
   const vitrina = elemento(doc, 'vitrina');
+  const rejilla = elemento(doc, 'grilla');
   const grilla = crearGrilla(ctx, doc, acciones);
   const pastillas = crearPastillas(ctx, doc, elegirFiltro);
   const buscador = crearBuscador(doc, aplicarBusqueda);
   /** The page address's query for what is shown. */
-  const consulta = () => escribirDireccion({ q: ctx.busqueda, categoria: slugFiltro(ctx) });
-  const mostrarCompartir = crearCompartir(ctx, doc, consulta);
+  const consulta = () =>
+    escribirDireccion({ q: ctx.busqueda, categoria: slugFiltro(ctx), producto: hoja.clave() });
+  const compartir = crearCompartir(ctx, doc, consulta);
+  // One query that stops at the card, not a walk over every card of a long list.
+  const enlaceDe = (id: string) =>
+    rejilla.querySelector<HTMLElement>(`[data-producto="${CSS.escape(id)}"] .ver`);
+  const hoja = crearHojaProducto(ctx, doc, {
+    acciones,
+    detalle: acciones.detalle,
+    verCategoria,
+    compartir: compartir.compartirVista,
+    puedeCompartir: compartir.hayDireccion,
+    enlaceDe,
+  });
 
   function cambio(): void {
-    mostrarCompartir();
+    compartir.mostrar();
     alCambiar();
   }
 
@@ -67,7 +90,24 @@ export function crearVitrina(
     cambio();
   }
 
-  /** Shows what an address asks for, drawn once; an unknown slug is ignored. */
+  /** Searches a text as if typed into the search box, at once. */
+  function buscarTexto(valor: string): void {
+    buscador.mostrar(valor);
+    aplicarBusqueda(valor);
+  }
+
+  /** A product's category link: its sheet closes, and the category is shown whole. */
+  function verCategoria(slug: string): void {
+    const f = filtroDeSlug(ctx, slug);
+    hoja.cerrar();
+    if (!f) return;
+    // The customer asked for the category, not for the search within it.
+    buscador.vaciar();
+    ctx.busqueda = '';
+    elegirFiltro(f.grupo, f.sub);
+  }
+
+  /** Shows what an address asks for, drawn once; an unknown slug or product is ignored. */
   function restaurar(v: Vista): void {
     const f = filtroDeSlug(ctx, v.categoria);
     if (f) ctx.filtro = f;
@@ -78,8 +118,21 @@ export function crearVitrina(
       grilla.renderLista(false);
       pastillas.mostrarActiva();
     }
+    const p = productoDeClave(ctx, v.producto);
+    if (p) hoja.abrirProducto(p);
     cambio();
   }
+
+  // A card's photo or name opens its product's sheet; a modified click opens the link elsewhere.
+  rejilla.addEventListener('click', (e) => {
+    const a = (e.target as Element).closest<HTMLElement>('[data-accion="ver"]');
+    if (!a || !rejilla.contains(a)) return;
+    if (e.button !== 0 || e.ctrlKey || e.metaKey || e.shiftKey || e.altKey) return;
+    const p = ctx.porId.get(a.dataset.id ?? '');
+    if (!p) return;
+    e.preventDefault();
+    hoja.abrirProducto(p);
+  });
 
   elemento(doc, 'btn-ver-todo').addEventListener('click', () => {
     ctx.verTodo = true;
@@ -95,10 +148,17 @@ export function crearVitrina(
       // A new catalogue or menu may have dropped the chosen group.
       cambio();
     },
-    renderLista: () => grilla.renderLista(),
-    actualizarTarjeta: grilla.actualizarTarjeta,
+    renderLista: () => {
+      grilla.renderLista();
+      hoja.alCambiarCatalogo();
+    },
+    actualizarTarjeta: (id: string) => {
+      grilla.actualizarTarjeta(id);
+      hoja.actualizar(id);
+    },
     elegirFiltro,
     aplicarBusqueda,
+    buscarTexto,
     limpiarBusqueda: buscador.limpiarBusqueda,
     restaurar,
     consulta,

@@ -22,10 +22,17 @@ export function texto(valor: unknown): string {
 // Plain decimal notation only: "0x10" or "Infinity" are not amounts a store sends.
 const NUMERICO = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A number field: numbers as they are, numeric texts read as numbers, anything else NaN. */
+// A dot and exactly three digits: "1.500" is fifteen hundred as Argentina writes money and one
+// and a half as code writes numbers. Neither is guessed, as the page reads a copy's numbers.
+const DUDOSO = /\.\d{3}(?!\d)/;
+
+/**
+ * A number field: numbers as they are, texts in plain decimal notation read as numbers,
+ * anything else NaN, also a text whose dot may be a thousands separator.
+ */
 export function numero(valor: unknown): number {
   if (typeof valor === 'number') return valor;
   if (typeof valor !== 'string') return Number.NaN;
   const limpio = valor.trim();
-  return NUMERICO.test(limpio) ? Number(limpio) : Number.NaN;
+  return NUMERICO.test(limpio) && !DUDOSO.test(limpio) ? Number(limpio) : Number.NaN;
 }

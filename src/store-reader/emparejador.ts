@@ -1,4 +1,5 @@
-import { registro, texto } from './datos';
+import { lista, registro, texto } from './datos';
+import type { Foto } from './tipos';
 
 /** A record of the previous catalogue, as found for a store product. */
 export type Previo = Record<string, unknown>;
@@ -40,3 +41,24 @@ export function imagenDe(p: Record<string, unknown>): string {
   if (typeof thumbnail === 'string' && thumbnail !== '') return thumbnail;
   return typeof src === 'string' ? src : '';
 }
+
+/** Every image of a store product that has an address: its largest, its sizes and its thumbnail. */
+export function fotosDe(p: Record<string, unknown>): Foto[] {
+  return lista(p.images).flatMap((i) => {
+    const r = registro(i);
+    const miniatura = direccion(r?.thumbnail);
+    const src = direccion(r?.src) || miniatura;
+    return src ? [{ src, srcset: direccion(r?.srcset), miniatura }] : [];
+  });
+}
+
+/** The large address of every image of a store product, in order. */
+export const imagenesDe = (p: Record<string, unknown>): string[] => fotosDe(p).map((f) => f.src);
+
+/** The previous record's large images, when it holds a list of addresses. */
+export function imagenesPrevias(previo: Previo | undefined): string[] {
+  return lista(previo?.imagenes).filter((i): i is string => typeof i === 'string' && i !== '');
+}
+
+/** An address field: only a text is one (a number is no address, unlike an id). */
+export const direccion = (v: unknown): string => (typeof v === 'string' ? v : '');

@@ -42,7 +42,32 @@ const productoHostil = fc.record(
     is_purchasable: o(fc.boolean()),
     on_sale: o(fc.boolean()),
     add_to_cart: o(
-      fc.record({ maximum: o(fc.oneof(fc.double(), fc.string())) }, { requiredKeys: [] }),
+      fc.record(
+        {
+          maximum: o(fc.oneof(fc.double(), fc.string())),
+          minimum: o(fc.oneof(fc.integer({ min: -2, max: 12 }), fc.string())),
+          multiple_of: o(fc.oneof(fc.integer({ min: -2, max: 12 }), fc.double())),
+        },
+        { requiredKeys: [] },
+      ),
+    ),
+    quantity_limit: o(fc.oneof(fc.integer({ min: -5, max: 10_000 }), fc.string())),
+    type: o(fc.constantFrom('simple', 'variable', 'variation')),
+    variations: o(
+      fc.array(
+        o(
+          fc.record(
+            {
+              id: o(fc.integer({ min: 0, max: 12 })),
+              attributes: o(
+                fc.array(o(fc.record({ name: texto, value: texto })), { maxLength: 2 }),
+              ),
+            },
+            { requiredKeys: [] },
+          ),
+        ),
+        { maxLength: 4 },
+      ),
     ),
     images: o(
       fc.array(o(fc.record({ thumbnail: texto, src: texto }, { requiredKeys: [] })), {
@@ -65,7 +90,13 @@ const anteriorHostil = o(
       imagenesAl: o(fc.integer()),
       productos: lista(
         fc.record(
-          { id: o(fc.nat()), sku: texto, slug: texto, imagen: texto },
+          {
+            id: o(fc.nat()),
+            sku: texto,
+            slug: texto,
+            imagen: texto,
+            imagenes: o(fc.array(texto, { maxLength: 3 })),
+          },
           { requiredKeys: [] },
         ),
       ),
@@ -79,6 +110,20 @@ const tienda = fc.record({
   cabecera: fc.option(fc.constantFrom('0', '1', '2', '3', '-1', 'x', '99')),
   destacados: lista(fc.record({ id: o(fc.nat()) })),
   imagenes: lista(productoHostil),
+  variantes: lista(
+    fc.record(
+      {
+        id: o(fc.integer({ min: 0, max: 12 })),
+        parent: o(fc.nat(3)),
+        variation: texto,
+        prices: o(fc.record({ price: o(fc.nat().map(String)) }, { requiredKeys: [] })),
+        is_in_stock: o(fc.boolean()),
+        is_purchasable: o(fc.boolean()),
+        add_to_cart: o(fc.record({ maximum: o(fc.integer({ min: -1, max: 10_000 })) })),
+      },
+      { requiredKeys: [] },
+    ),
+  ),
   estado: fc.constantFrom(200, 200, 200, 200, 500),
   crudo: fc.constantFrom(undefined, undefined, undefined, '<html>', ''),
 });
@@ -93,6 +138,7 @@ function fetchDe(t: Tienda) {
     let cuerpo: unknown;
     const cabeceras: Record<string, string> = {};
     if (url.pathname.endsWith('/categories')) cuerpo = t.categorias;
+    else if (q.get('type') === 'variation') cuerpo = t.variantes;
     else if (q.has('include')) cuerpo = t.imagenes;
     else if (q.has('featured')) cuerpo = n === 1 ? t.destacados : [];
     else {
@@ -121,6 +167,12 @@ const ORDEN = [
   'etiquetas',
   'agotado',
   'maximo',
+  'minimo',
+  'multiplo',
+  'opciones',
+  'opcionesSinLeer',
+  'descripcionLarga',
+  'imagenes',
 ];
 
 test(`${RUNS} hostile store answers give a sound catalogue or one of its own errors`, async ({
@@ -169,6 +221,27 @@ test(`${RUNS} hostile store answers give a sound catalogue or one of its own err
         }
         if (p.maximo === 0) expect(p.agotado).toBe(true);
         for (const e of p.etiquetas ?? []) expect(typeof e === 'string' && e !== '').toBe(true);
+        for (const k of ['minimo', 'multiplo'] as const) {
+          const n = p[k];
+          if (n !== undefined) expect(Number.isInteger(n) && n > 1 && n <= 9999).toBe(true);
+        }
+        // Options only with something to order, and never beside the mark of unread ones.
+        if (p.opciones) {
+          expect(p.opciones.length).toBeGreaterThan(0);
+          expect(p.opcionesSinLeer).toBeUndefined();
+          expect(p.agotado).toBeUndefined();
+          expect(new Set(p.opciones.map((x) => x.id)).size).toBe(p.opciones.length);
+        }
+        for (const x of p.opciones ?? []) {
+          expect(Object.keys(x)).toEqual(
+            ['id', 'nombre', 'precio', 'maximo'].filter((k) => k in x),
+          );
+          expect(x.id !== '' && x.nombre !== '').toBe(true);
+          expect(Number.isInteger(x.precio) && x.precio > 0).toBe(true);
+          if (x.maximo !== undefined) expect(x.maximo > 0 && x.maximo < 9999).toBe(true);
+        }
+        if (p.imagenes !== undefined) expect(p.imagenes.length).toBeGreaterThan(0);
+        for (const i of p.imagenes ?? []) expect(typeof i === 'string' && i !== '').toBe(true);
       }
     }),
     { numRuns: RUNS },

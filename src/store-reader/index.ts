@@ -1,2 +1,3 @@
-export { MAX_PAGINAS, POR_PAGINA } from './constantes';
+export { MAX_PAGINAS, POR_PAGINA, VARIANTES_A_LA_VEZ } from './constantes';
+export { leerDescripciones } from './descripciones';
 export { type CatalogoAnterior, ErrorTienda, leerCatalogo } from './tienda-woo';

@@ -15,7 +15,7 @@ export interface Via {
   abandonada?: boolean;
   /** Pages read at most for one list (`MAX_PAGINAS` unless told). */
   maxPaginas?: number | undefined;
-  /** Page requests under way at once after the first page (all at once unless told). */
+  /** Page requests under way at once after the first page (all unless told), and variation batches. */
   simultaneas?: number | undefined;
 }
 
@@ -35,8 +35,18 @@ export class ErrorTienda extends Error {
   }
 }
 
-/** One GET request with its own time limit over the whole exchange, body included. */
+/** One GET request whose answer must be a list: its list and page count. */
 export async function pedir(url: string, via: Via): Promise<Respuesta> {
+  const { dato, paginas } = await pedirDato(url, via);
+  if (!Array.isArray(dato)) throw new ErrorTienda(url, null);
+  return { datos: dato, paginas };
+}
+
+/** One GET request with its own time limit over the whole exchange, body included. */
+export async function pedirDato(
+  url: string,
+  via: Via,
+): Promise<{ dato: unknown; paginas: number }> {
   if (via.abandonada) throw new Error('Lectura abandonada');
   // Where the platform cannot abandon a request, it has no time limit.
   const control = typeof AbortController === 'function' ? new AbortController() : undefined;
@@ -51,14 +61,13 @@ export async function pedir(url: string, via: Via): Promise<Respuesta> {
     if (!respuesta.ok) throw new ErrorTienda(url, respuesta.status);
     // Read as text first: an abort while reading must stay an abort, not a parse failure.
     const cuerpo = await respuesta.text();
-    let datos: unknown;
+    let dato: unknown;
     try {
-      datos = JSON.parse(cuerpo);
+      dato = JSON.parse(cuerpo);
     } catch {
       throw new ErrorTienda(url, null);
     }
-    if (!Array.isArray(datos)) throw new ErrorTienda(url, null);
-    return { datos, paginas: paginasDe(respuesta.headers.get('X-WP-TotalPages')) };
+    return { dato, paginas: paginasDe(respuesta.headers.get('X-WP-TotalPages')) };
   } finally {
     clearTimeout(reloj);
     if (control) via.abiertos?.delete(control);

@@ -40,11 +40,17 @@ export function idsDe(datos: readonly unknown[]): Set<string> {
   return ids;
 }
 
+/** A product's photos: the card's one, and every one large. */
+export interface Fotos {
+  imagen: string;
+  imagenes: string[];
+}
+
 /** What a product's conversion needs besides the record itself. */
 export interface Contexto {
   padreDe: ReadonlyMap<string, string | null>;
   destacados: ReadonlySet<string>;
-  imagen: (p: Record<string, unknown>) => string;
+  fotos: (p: Record<string, unknown>) => Fotos;
 }
 
 /** One store product as a catalogue product, or undefined when it has no id or no positive price. */
@@ -62,6 +68,7 @@ export function leerProducto(dato: unknown, ctx: Contexto): Producto | undefined
   // The most specific category: the first that has a parent, else the first listed.
   const categoria = slugs.find((s) => ctx.padreDe.get(s)) ?? slugs[0] ?? SIN_CATEGORIA;
 
+  const fotos = ctx.fotos(p);
   const producto: Producto = {
     id,
     sku: texto(p.sku),
@@ -70,7 +77,7 @@ export function leerProducto(dato: unknown, ctx: Contexto): Producto | undefined
     nombre: textoPlano(p.name),
     descripcion: textoPlano(p.short_description),
     precio,
-    imagen: ctx.imagen(p),
+    imagen: fotos.imagen,
   };
   if (p.on_sale === true && regular > precio) producto.precioAnterior = regular;
   if (ctx.destacados.has(id)) producto.destacado = true;
@@ -78,21 +85,41 @@ export function leerProducto(dato: unknown, ctx: Contexto): Producto | undefined
     .map((t) => texto(registro(t)?.slug))
     .filter((s) => s !== '');
   if (etiquetas.length > 0) producto.etiquetas = etiquetas;
-  const maximo = limiteDe(p.add_to_cart);
+  const maximo = limiteDe(p);
   if (p.is_in_stock !== true || p.is_purchasable === false || maximo === 0) {
     producto.agotado = true;
   }
   if (maximo !== undefined) producto.maximo = maximo;
+  const carrito = registro(p.add_to_cart);
+  for (const [campo, clave] of [
+    ['minimo', 'minimum'],
+    ['multiplo', 'multiple_of'],
+  ] as const) {
+    const n = unidades(carrito?.[clave]);
+    if (n > 1) producto[campo] = n;
+  }
+  if (fotos.imagenes.length > 0) producto.imagenes = fotos.imagenes;
   return producto;
 }
 
-/** The stock limit of `add_to_cart`, or undefined for no limit. */
-function limiteDe(carrito: unknown): number | undefined {
-  const c = registro(carrito);
-  if (!c) return undefined;
-  const { maximum } = c;
-  // null and "" mean nothing can be bought; missing or non-numeric means no limit.
-  const n = maximum === null || maximum === '' ? 0 : numero(maximum);
+/**
+ * The stock limit of a store record, or undefined for no limit: `add_to_cart.maximum`, or on
+ * an older store without `add_to_cart` its top-level `quantity_limit`.
+ */
+export function limiteDe(p: Record<string, unknown>): number | undefined {
+  const c = registro(p.add_to_cart);
+  let n: number;
+  if (c) {
+    const { maximum } = c;
+    // null and "" mean nothing can be bought; missing or non-numeric means no limit.
+    n = maximum === null || maximum === '' ? 0 : numero(maximum);
+  } else n = p.quantity_limit == null ? Number.NaN : numero(p.quantity_limit);
   if (!Number.isFinite(n) || n >= SIN_LIMITE) return undefined;
   return Math.max(0, Math.floor(n));
+}
+
+/** A count of units of a sale rule (a minimum, a pack): a whole number up to 9999, else 1. */
+function unidades(valor: unknown): number {
+  const n = Math.floor(numero(valor));
+  return n >= 1 && n <= SIN_LIMITE ? n : 1;
 }

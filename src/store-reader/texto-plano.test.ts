@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, test } from 'vitest';
-import { textoPlano } from './texto-plano';
+import { textoLargo, textoPlano } from './texto-plano';
 
 test.for([
   [
@@ -17,5 +17,22 @@ test.for([
   [null, ''],
 ] as const)('with a parser textoPlano(%j) is %j', ([html, esperado]) => {
   expect(textoPlano(html)).toBe(esperado);
+  expect((globalThis as { ejecutado?: boolean }).ejecutado).toBeUndefined();
+});
+
+test.for([
+  ['<p>Uno &amp; <b>dos</b></p>\n<p>Tres</p>', 'Uno & dos\nTres'],
+  // Line breaks, list items and blocks with attributes each start a line; empty ones go.
+  ['Alto: 10 cm<br/>Ancho: 5 cm<br>', 'Alto: 10 cm\nAncho: 5 cm'],
+  ['<ul class="x"><li>IP65</li><li data-a=\'>\'>6500 K</li></ul><p></p>', 'IP65\n6500 K'],
+  ['<h3>Medidas</h3><div style="a:b">12 × 4</div>', 'Medidas\n12 × 4'],
+  // Inline markup never cuts a line, and nothing of any tag survives.
+  [
+    '<p>Con <img src="x" onerror="globalThis.ejecutado = true"><a href="#">sensor</a></p>',
+    'Con sensor',
+  ],
+  ['', ''],
+] as const)('with a parser textoLargo(%j) is %j', ([html, esperado]) => {
+  expect(textoLargo(html)).toBe(esperado);
   expect((globalThis as { ejecutado?: boolean }).ejecutado).toBeUndefined();
 });

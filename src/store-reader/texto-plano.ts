@@ -66,3 +66,16 @@ export function textoPlano(html: unknown): string {
   }
   return plano.replace(ESPACIOS, ' ').replace(/^ | $/g, '');
 }
+
+// Where a parser's text would start a new line: blocks and line breaks.
+const CORTE = /<(?:br|\/?(?:p|div|li|h\d|tr))\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
+
+/**
+ * A whole description from the store as plain text that keeps its paragraphs: cut at blocks
+ * and line breaks, each piece read by `textoPlano`, empty pieces dropped, one piece a line.
+ * Every piece goes through `textoPlano`, so whatever the cut misses still loses its markup.
+ */
+export function textoLargo(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  return html.split(CORTE).map(textoPlano).filter(Boolean).join('\n');
+}

@@ -9,7 +9,8 @@ import {
 } from '../../tools/tienda-local/index';
 import type { Producto as ProductoCatalogo } from '../base';
 import { CAMPOS } from './constantes';
-import { leerCatalogo, plata, TiendaWoo, textoPlano } from './tienda-woo';
+import { leerDescripciones } from './descripciones';
+import { leerCatalogo, leerDetalle, plata, TiendaWoo, textoPlano } from './tienda-woo';
 import type { Catalogo, CatalogoAnterior } from './tipos';
 
 const HORA = 3_600_000;
@@ -145,6 +146,87 @@ describe('reading the whole store, as the copy tool does', () => {
   });
 });
 
+describe('every description, for the copy tool', () => {
+  test('one more read of every page, with only ids and descriptions, as plain paragraphs', async () => {
+    const t = await abrir({ productos: productos(150) });
+    (t.productos[0] as ProductoLocal).description =
+      '<p>Primera &amp; <b>línea</b></p>\n<ul><li>Uno</li><li>Dos</li></ul>';
+    (t.productos[149] as ProductoLocal).description = '<p>Última</p>';
+    const leidas = await leerDescripciones(t.base, {});
+    expect(Object.fromEntries(leidas)).toEqual({
+      1: 'Primera &amp; línea\nUno\nDos',
+      150: 'Última',
+    });
+    expect(t.pedidos.map((p) => new URL(p, t.url).searchParams.get('_fields'))).toEqual([
+      'id,description',
+      'id,description',
+    ]);
+  });
+});
+
+describe('one product for its sheet', () => {
+  test('asks for that product alone, with only the fields its sheet needs', async () => {
+    const t = await abrir({
+      productos: [
+        aTienda(
+          producto(7, {
+            descripcionLarga: 'Apta para exterior\nIP65 & 6500 K',
+            imagenes: ['https://t.example/p7.jpg', 'https://t.example/p7-b.jpg'],
+          }),
+        ),
+      ],
+    });
+    expect(await leerDetalle(`${t.base}/`, '7')).toEqual({
+      id: '7',
+      descripcionLarga: 'Apta para exterior\nIP65 &#038; 6500 K',
+      fotos: [
+        {
+          src: 'https://t.example/p7.jpg',
+          srcset: 'https://t.example/p7-300x300.jpg 300w, https://t.example/p7.jpg 1200w',
+          miniatura: 'https://t.example/p7-300x300.jpg',
+        },
+        {
+          src: 'https://t.example/p7-b.jpg',
+          srcset: 'https://t.example/p7-b-300x300.jpg 300w, https://t.example/p7-b.jpg 1200w',
+          miniatura: 'https://t.example/p7-b-300x300.jpg',
+        },
+      ],
+    });
+    expect(t.pedidos).toEqual(['/wp-json/wc/store/v1/products/7?_fields=id,description,images']);
+  });
+
+  test('an id that is no number stays one segment of the path', async () => {
+    const t = await abrir({});
+    await expect(leerDetalle(t.base, '1/../categories?x=')).rejects.toThrow(
+      'La tienda respondió 404',
+    );
+    expect(t.pedidos).toEqual([
+      '/wp-json/wc/store/v1/products/1%2F..%2Fcategories%3Fx%3D?_fields=id,description,images',
+    ]);
+  });
+
+  test.for([
+    { caso: 'an unknown product', falla: undefined, mensaje: 'La tienda respondió 404' },
+    { caso: 'a server error', falla: { estado: 500 }, mensaje: 'La tienda respondió 500' },
+    {
+      caso: 'an HTML page',
+      falla: { cuerpo: 'no-json' },
+      mensaje: 'Respuesta inesperada de la tienda',
+    },
+  ] as const)('$caso fails the read: $mensaje', async ({ falla, mensaje }) => {
+    const t = await abrir({ productos: productos(1) });
+    if (falla) t.fallas.producto = falla;
+    await expect(leerDetalle(t.base, falla ? '1' : '99')).rejects.toThrow(mensaje);
+  });
+
+  test('a list where one record was expected fails the read', async () => {
+    const lista = async () => new Response('[{"id":1}]', { status: 200 });
+    await expect(leerDetalle('https://t.example', '1', { fetch: lista })).rejects.toThrow(
+      'Respuesta inesperada de la tienda',
+    );
+  });
+});
+
 describe('requests', () => {
   test('reads categories, products and featured products with their own queries', async () => {
     const t = await abrir({ productos: productos(3) });
@@ -243,6 +325,36 @@ describe('product fields', () => {
     ['maximum missing', { add_to_cart: { minimum: 1 } }, {}],
     ['add_to_cart missing', { add_to_cart: undefined }, {}],
     ['add_to_cart as text', { add_to_cart: '5' }, {}],
+    [
+      'a pack of 10 from 20',
+      { add_to_cart: { minimum: 20, maximum: 9999, multiple_of: 10 } },
+      { minimo: 20, multiplo: 10 },
+    ],
+    [
+      'a minimum and a pack of 1, as texts',
+      { add_to_cart: { minimum: '1', multiple_of: '1' } },
+      {},
+    ],
+    // Rules that are not whole numbers from 1 to 9999 are none.
+    [
+      'rules of 0, past 9999 or not numeric',
+      { add_to_cart: { minimum: 0, multiple_of: 10_000 } },
+      {},
+    ],
+    ['a pack of 2.5 counts as 2', { add_to_cart: { multiple_of: 2.5 } }, { multiplo: 2 }],
+    // An older store sends the limit at the top level, without add_to_cart.
+    [
+      'quantity_limit without add_to_cart',
+      { add_to_cart: undefined, quantity_limit: 7 },
+      { maximo: 7 },
+    ],
+    [
+      'quantity_limit 0',
+      { add_to_cart: undefined, quantity_limit: 0 },
+      { agotado: true, maximo: 0 },
+    ],
+    ['quantity_limit null', { add_to_cart: undefined, quantity_limit: null }, {}],
+    ['quantity_limit beside add_to_cart', { ...carrito(9999), quantity_limit: 3 }, {}],
     ['not in stock', { is_in_stock: false }, { agotado: true }],
     ['is_in_stock missing', { is_in_stock: undefined }, { agotado: true }],
     ['not purchasable', { is_purchasable: false }, { agotado: true }],
@@ -263,8 +375,28 @@ describe('product fields', () => {
       { images: [{ thumbnail: '', src: 'https://t.example/p1.jpg' }] },
       { imagen: 'https://t.example/p1.jpg' },
     ],
-    ['no images', { images: [] }, { imagen: '' }],
-    ['images as text', { images: 'p1.jpg' }, { imagen: '' }],
+    ['no images', { images: [] }, { imagen: '', imagenes: undefined }],
+    ['images as text', { images: 'p1.jpg' }, { imagen: '', imagenes: undefined }],
+    [
+      'every image large, in order, skipping those without an address',
+      {
+        images: [
+          { src: 'https://t.example/a.jpg', thumbnail: 'https://t.example/a-300x300.jpg' },
+          { src: '', thumbnail: 'https://t.example/b-300x300.jpg' },
+          { src: 5 },
+          null,
+          { src: 'https://t.example/c.jpg' },
+        ],
+      },
+      {
+        imagen: 'https://t.example/a-300x300.jpg',
+        imagenes: [
+          'https://t.example/a.jpg',
+          'https://t.example/b-300x300.jpg',
+          'https://t.example/c.jpg',
+        ],
+      },
+    ],
     [
       'every optional field, in order',
       {
@@ -272,7 +404,7 @@ describe('product fields', () => {
         on_sale: true,
         featured: true,
         tags: [{ slug: 'ofertas' }],
-        ...carrito(0),
+        add_to_cart: { minimum: 6, maximum: 0, multiple_of: 3 },
       },
       {
         precio: 10,
@@ -281,6 +413,8 @@ describe('product fields', () => {
         etiquetas: ['ofertas'],
         agotado: true,
         maximo: 0,
+        minimo: 6,
+        multiplo: 3,
       },
     ],
   ];
@@ -316,9 +450,12 @@ describe('product fields', () => {
       const id = 'id' in cambio ? String(cambio.id) : String(1000 + i);
       return [caso, JSON.stringify(porId.get(id) ?? null)];
     });
+    // Images were due: every product with one also lists it large, after every other field.
+    const imagenes = ['https://t.example/p1.jpg'];
     const esperados = filas.map(([caso, cambio, esperado], i) => {
       const id = 'id' in cambio ? String(cambio.id) : String(1000 + i);
-      return [caso, JSON.stringify(esperado && { ...comun, id, ...esperado })];
+      const ultimas = esperado && 'imagenes' in esperado ? esperado.imagenes : imagenes;
+      return [caso, JSON.stringify(esperado && { ...comun, id, ...esperado, imagenes: ultimas })];
     });
     expect(obtenidos).toEqual(esperados);
   });
@@ -384,6 +521,17 @@ describe('categories and the document', () => {
       productos: [
         ...productos(120, { etiquetas: ['led'] }),
         aTienda(producto(200, { imagen: '', destacado: true, precioAnterior: 900 })),
+        ...desdeCatalogo({
+          productos: [
+            producto(300, {
+              multiplo: 5,
+              opciones: [
+                { id: '301', nombre: 'Luz cálida', precio: 3200, maximo: 8 },
+                { id: '302', nombre: 'Luz fría', precio: 3100 },
+              ],
+            }),
+          ],
+        }).productos,
       ],
       categorias: desdeCatalogo({
         categorias: [{ id: 'lamparas', nombre: 'Lámparas & tubos', padre: null }],
@@ -400,6 +548,13 @@ describe('categories and the document', () => {
       destacado: true,
       precioAnterior: 900,
       imagen: '',
+    });
+    expect(primera.productos.find((p) => p.id === '300')).toMatchObject({
+      multiplo: 5,
+      opciones: [
+        { id: '301', nombre: 'Luz cálida', precio: 3200, maximo: 8 },
+        { id: '302', nombre: 'Luz fría', precio: 3100 },
+      ],
     });
   });
 });
@@ -435,6 +590,23 @@ describe('images', () => {
     expect(leido.imagenesAl).toBe(AHORA - 23 * HORA);
     expect(pedidosCon(t, 'orderby')[0]?.get('_fields')).toBe(CAMPOS);
     expect(pedidosCon(t, 'include').map((q) => q.get('include'))).toEqual(['4']);
+  });
+
+  test('large images follow the same rule: kept from the match, else from the follow-up', async () => {
+    const grandes = ['https://t.example/p2.jpg', 'https://t.example/p2-b.jpg'];
+    const t = await abrir({
+      productos: [aTienda(producto(1)), aTienda(producto(2, { imagenes: grandes }))],
+    });
+    const anterior = previo(1, [
+      { id: '1', sku: 'BR-00001', imagen: 'vieja-1.jpg', imagenes: ['vieja-1-grande.jpg', 7] },
+    ]);
+    const leido = await leerCatalogo(t.base, anterior, reloj);
+    expect(leido.productos.map((p) => [p.imagen, p.imagenes])).toEqual([
+      ['vieja-1.jpg', ['vieja-1-grande.jpg']],
+      ['https://t.example/p2-300x300.jpg', grandes],
+    ]);
+    // Added by the follow-up, still last among the fields.
+    expect(Object.keys(leido.productos[1] ?? {}).at(-1)).toBe('imagenes');
   });
 
   test('a sku match wins over an id match', async () => {
@@ -601,9 +773,9 @@ describe('time limit', () => {
 });
 
 describe('the module', () => {
-  test('publishes TiendaWoo on the global object with its three operations', () => {
+  test('publishes TiendaWoo on the global object with its four operations', () => {
     expect((globalThis as { TiendaWoo?: unknown }).TiendaWoo).toBe(TiendaWoo);
-    expect(TiendaWoo).toEqual({ leerCatalogo, textoPlano, plata });
+    expect(TiendaWoo).toEqual({ leerCatalogo, leerDetalle, textoPlano, plata });
   });
 
   test.for([

@@ -1,4 +1,4 @@
-import { estaAbierta, VENTANAS } from '../base';
+import { estaAbierta, HOJAS } from '../base';
 import { abrir, cerrar } from '../shell';
 import type { Dialogo } from './dialogo';
 import { TEXTO_OBLIGATORIA, TEXTO_OPCIONAL } from './estados';
@@ -19,7 +19,7 @@ export function crearOferta(doc: Document, d: Dialogo) {
     const obligatoria = esObligatoria();
     d.ponerTexto(obligatoria ? TEXTO_OBLIGATORIA : TEXTO_OPCIONAL, !obligatoria);
     if (estaAbierta(d.dlg)) return;
-    for (const id of [VENTANAS.opciones, VENTANAS.carrito]) {
+    for (const id of HOJAS) {
       const hoja = doc.getElementById(id) as HTMLDialogElement | null;
       if (hoja && estaAbierta(hoja)) cerrar(hoja);
     }

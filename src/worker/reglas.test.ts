@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { esGuion, esLaPagina } from './reglas';
+import { duenoDeCache, esGuion, esLaPagina, prefijoDeCaches } from './reglas';
 
 describe('navigations the worker answers with the page', () => {
   test.each([
@@ -31,9 +31,37 @@ describe('answers for the configuration kept for offline starts', () => {
     ['text/javascript', '  <html><body>Iniciá sesión</body></html>', false],
     ['text/javascript', '\ufeff<!doctype html>', false],
     ['text/plain', 'var NEGOCIO = {};', false],
+    // Empty, blank or cut answers with a script's type would leave the page without a configuration.
+    ['text/javascript', '', false],
+    ['text/javascript', ' \n// nada\n', false],
+    ['text/javascript', 'var NEGOCIO = { nombre: "Luz", productos: [{ id: "1", nom', false],
+    ['text/javascript', 'window.NEGOCIO = { nombre: "Luz" };', true],
     ['text/javascriptx', 'var NEGOCIO = {};', false],
     [null, 'var NEGOCIO = {};', false],
   ])('%j with %j: %s', (tipo, texto, guardar) => {
     expect(esGuion(tipo, texto)).toBe(guardar);
+  });
+});
+
+test('where the host forbids compiling text, a script naming NEGOCIO is kept, an empty one not', () => {
+  const prohibido = () => {
+    throw new EvalError('unsafe-eval');
+  };
+  expect(esGuion('text/javascript', 'var NEGOCIO = { nom', prohibido)).toBe(true);
+  expect(esGuion('text/javascript', '', prohibido)).toBe(false);
+});
+
+describe('whose a cache of the site is', () => {
+  const ALCANCE = 'https://t.com/tienda-a/';
+  test.each([
+    [`${prefijoDeCaches(ALCANCE)}0123abcd4567`, 'propia'],
+    // Another shop built into another folder of the same site.
+    [`${prefijoDeCaches('https://t.com/tienda-b/')}0123abcd4567`, 'ajena'],
+    [`${prefijoDeCaches('https://t.com/')}0123abcd4567`, 'ajena'],
+    ['tienda-0123abcd4567', 'antigua'],
+    ['workbox-precache-v2', 'ajena'],
+    ['tienda-nueva', 'ajena'],
+  ])('%j is %s', (nombre, dueno) => {
+    expect(duenoDeCache(nombre, ALCANCE)).toBe(dueno);
   });
 });

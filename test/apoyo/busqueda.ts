@@ -6,6 +6,24 @@ import { leerConfiguracion } from '../../tools/config/leer';
 export const SINONIMOS_TIENDA: Record<string, string | string[]> =
   leerConfiguracion().sinonimos ?? {};
 
+/**
+ * Synonyms among the very words of the test catalogues, so that they often apply: phrases, keys
+ * that apply by their start, and an alternative that normalises to nothing.
+ */
+export const SINONIMOS_DENSOS: Record<string, string | string[]> = {
+  cable: ['tubo', 'cable canal'],
+  tubo: 'lampara',
+  lampara: ['led', 'toma'],
+  led: 'cable',
+  toma: '15 W',
+  canal: 'led 15w',
+  focos: 'lampara 15w',
+  termica: 'lampara led',
+  tubito: ['tubo', 'led 15w'],
+  luces: 'luz',
+  lampa: ['caja', '¿?'],
+};
+
 /** Display sections by category id. */
 export const SECCIONES: ReadonlyMap<string, Seccion> = new Map<string, Seccion>([
   [

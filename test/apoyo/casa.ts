@@ -1,5 +1,6 @@
-// Reads the import statements of src/ and checks the house rules: folders form floors without
-// cycles, and a folder is entered only through its index.ts.
+// Reads the import statements of the house and checks its rules: folders form floors without
+// cycles, a folder of src/ is entered only through its index.ts, and each part of the house
+// reaches only the parts it may.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 
@@ -22,13 +23,20 @@ export function modulosDe(texto: string): string[] {
 }
 
 /** The folder of a path relative to the source root: its first segment. */
-const carpetaDe = (ruta: string): string => ruta.split('/')[0] as string;
+export const primeraCarpeta = (ruta: string): string => ruta.split('/')[0] as string;
+
+/** The folder that holds a path: its whole directory ("tools/config", "src/base"). */
+export const carpetaQueLoTiene = (ruta: string): string => dirname(ruta).split('\\').join('/');
 
 /**
- * The imports between folders of a tree given as path (relative to the source root, with
- * "/") to text. Imports within a folder and to outside the tree are left out.
+ * The imports between folders of a tree given as path (relative to its root, with "/") to
+ * text; `carpetaDe` tells a path's folder. Imports within a folder and to outside the tree are
+ * left out. A module that names a folder of the tree counts as its index.
  */
-export function pasosEntreCarpetas(archivos: ReadonlyMap<string, string>): Paso[] {
+export function pasosEntreCarpetas(
+  archivos: ReadonlyMap<string, string>,
+  carpetaDe: (ruta: string) => string = primeraCarpeta,
+): Paso[] {
   const pasos: Paso[] = [];
   for (const [archivo, texto] of archivos) {
     for (const modulo of modulosDe(texto)) {
@@ -36,8 +44,9 @@ export function pasosEntreCarpetas(archivos: ReadonlyMap<string, string>): Paso[
         .split('\\')
         .join('/');
       if (destino.startsWith('..')) continue;
+      const indice = `${destino}/index`;
       const desde = carpetaDe(archivo);
-      const hacia = carpetaDe(destino);
+      const hacia = carpetaDe(!archivos.has(destino) && archivos.has(indice) ? indice : destino);
       if (desde !== hacia) pasos.push({ desde, hacia, archivo, modulo: destino });
     }
   }
@@ -87,20 +96,29 @@ export function ciclos(pasos: readonly Paso[]): string[] {
   return informe;
 }
 
-/** The page's source files under `raiz` (tests left out), path relative to it → text. */
-export function leerFuentes(raiz: string): Map<string, string> {
+/** A test file, by its path: its imports serve the test, not the part it stands in. */
+export const esPrueba = (ruta: string): boolean => ruta.endsWith('.test');
+
+/**
+ * The TypeScript files under each of `carpetas`, path relative to `raiz` (with "/", without
+ * ".ts") → text; tests ("….test") only when asked for.
+ */
+export function leerFuentes(
+  carpetas: readonly string[],
+  { raiz = '.', pruebas = false }: { raiz?: string; pruebas?: boolean } = {},
+): Map<string, string> {
   const archivos = new Map<string, string>();
   const recorrer = (dir: string) => {
     for (const e of readdirSync(dir, { withFileTypes: true })) {
       const ruta = join(dir, e.name);
       if (e.isDirectory()) recorrer(ruta);
-      else if (e.name.endsWith('.ts') && !e.name.endsWith('.test.ts'))
+      else if (e.name.endsWith('.ts') && (pruebas || !e.name.endsWith('.test.ts')))
         archivos.set(
           relative(raiz, ruta).split('\\').join('/').replace(/\.ts$/, ''),
           readFileSync(ruta, 'utf8'),
         );
     }
   };
-  recorrer(raiz);
+  for (const c of carpetas) recorrer(join(raiz, c));
   return archivos;
 }

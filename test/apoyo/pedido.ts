@@ -1,4 +1,10 @@
-import type { Cliente, Linea, Negocio, Producto } from '../../src/base';
+import {
+  type Cliente,
+  type Linea,
+  leerDocumento,
+  type Negocio,
+  type Producto,
+} from '../../src/base';
 import { aplicarCatalogo } from '../../src/catalogue';
 import { contextoPrueba } from './contexto';
 
@@ -52,7 +58,7 @@ export function pedidoPrueba(
   ahora?: () => number,
 ) {
   const ctx = contextoPrueba({ nombre: 'Brelico', ...cfg }, ahora ? { ahora } : {});
-  aplicarCatalogo(ctx, { productos: structuredClone(PRODUCTOS) }, false);
+  aplicarCatalogo(ctx, leerDocumento({ productos: structuredClone(PRODUCTOS) }), false);
   ctx.carrito = carrito.map((l) => ({ ...l }));
   Object.assign(ctx.cliente, cliente);
   ctx.ui.llamadas.length = 0;

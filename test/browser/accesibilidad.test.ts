@@ -239,7 +239,7 @@ async function controles(zona: Locator): Promise<{ role: string; name: string }[
   for (const n of Array.isArray(arbol) ? arbol : [arbol]) recorrer(n);
   const visibles = await zona.evaluate(
     (raiz) =>
-      Array.from(raiz.querySelectorAll('button, input, a[href]')).filter((e) =>
+      Array.from(raiz.querySelectorAll('button, input, select, textarea, a[href]')).filter((e) =>
         e.checkVisibility({ visibilityProperty: true }),
       ).length,
   );
@@ -329,6 +329,51 @@ describe('the sheets', () => {
     expect(await sinNombre(dlg)).toEqual([]);
   });
 
+  test.for([OFERTA, OPCIONES])(
+    "a product's sheet of %s, with its photos, has no violation and names every control",
+    async (nombre) => {
+      const cfg = configuracionVariada();
+      for (const p of cfg.productos ?? []) {
+        if (p.nombre === nombre) {
+          p.imagenes = [FOTO.replace('-300x300', ''), FOTO.replace('-300x300', '-b')];
+          p.descripcionLarga = 'Cuerpo de aluminio\nApto para exterior';
+        }
+      }
+      abierta = await abrirPagina({ config: cfg, ancho: 390, alto: 1600 });
+      const { page } = abierta;
+      await tarjeta(page, nombre)
+        .getByRole('link', { name: `Ver ${nombre}` })
+        .click();
+      const dlg = page.locator('#dlg-producto[open]');
+      await expect.poll(() => dlg.count()).toBe(1);
+      await expect.poll(() => dlg.locator('#pr-cuerpo').getAttribute('aria-busy')).toBe('false');
+      await sinFaltas(page, [
+        '#pr-titulo',
+        '#pr-info .precio',
+        '.pr-categoria',
+        '#pr-descripcion p',
+        '#pr-pie .btn-agregar span',
+      ]);
+      expect(await sinNombre(dlg)).toEqual([]);
+    },
+  );
+
+  test('the list sheet, its field and its review have no violation and name every control', async () => {
+    abierta = await abrirPagina({ config: configuracionVariada(), ancho: 390, alto: 844 });
+    const { page } = abierta;
+    await page.locator('#btn-pegar-lista').click();
+    const dlg = page.locator('#dlg-lista[open]');
+    await expect.poll(() => dlg.count()).toBe(1);
+    await page
+      .locator('#lista-texto')
+      .fill('2 termica bipolar curva c\n4 reflector 50 w\ndestornillador phillips');
+    await sinFaltas(page, ['#lista-ayuda', '#lista-buscar']);
+    await page.locator('#lista-buscar').click();
+    await expect.poll(() => page.locator('#lista-filas > li').count()).toBe(3);
+    await sinFaltas(page, ['.fila-linea', '.fila-codigo', '.fila-sin-texto', '#lista-totales']);
+    expect(await sinNombre(dlg)).toEqual([]);
+  });
+
   test('the order sheet with its field errors and notices has no violation', async () => {
     // Tall enough for the whole sheet: axe leaves out what its scrolling body hides.
     abierta = await abrirPagina({
@@ -357,6 +402,36 @@ describe('the sheets', () => {
       '#aviso-cerrado',
       '#car-totales .fila-total span',
     ]);
+    expect(await sinNombre(dlg)).toEqual([]);
+  });
+});
+
+describe('the orders sheet', () => {
+  test('its list and an order against a changed catalogue have no violation and name every control', async () => {
+    const pedido = {
+      fecha: Date.now() - 86_400_000,
+      lineas: [
+        { id: '9001', nombre: OFERTA, opcion: null, cantidad: 2, precio: 20000 },
+        { id: '9099', nombre: 'Reflector que ya no está', opcion: null, cantidad: 1, precio: 9000 },
+      ],
+      entrega: 'retiro',
+      total: 49000,
+    };
+    abierta = await abrirPagina({
+      config: configuracionVariada(),
+      guardado: { pedidos: [pedido], carrito: [{ id: '372', opcion: null, cantidad: 1 }] },
+      alto: 1600,
+    });
+    const { page } = abierta;
+    await page.locator('#barra').click();
+    await page.locator('#btn-pedidos-hoja').click();
+    const dlg = page.locator('#dlg-pedidos[open]');
+    await expect.poll(() => dlg.count()).toBe(1);
+    await sinFaltas(page, ['.ped-unidades', '.ped-acciones .linea-quitar span']);
+    expect(await sinNombre(dlg)).toEqual([]);
+    await dlg.locator('.ped-resumen').click();
+    await expect.poll(() => dlg.locator('.ped-motivo').count()).toBe(1);
+    await sinFaltas(page, ['.ped-motivo', '.ped-linea-monto s', '.ped-pie .nota-aviso']);
     expect(await sinNombre(dlg)).toEqual([]);
   });
 });

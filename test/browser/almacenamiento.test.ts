@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Catalogo } from '../../src/base';
+import type { Catalogo, Producto } from '../../src/base';
 import { figura } from '../figuras';
 import { abrirPagina, configuracionAbierta, type PaginaAbierta } from './pagina';
 
@@ -261,4 +261,106 @@ describe('saved values that cannot be used', () => {
       await expect.poll(() => barra(page)).toBe(`1 · ${$(5500)}`);
     },
   );
+});
+
+describe('the saved order is not lost', () => {
+  test('a line of a product only the store has waits through a reload whose start catalogue lacks it', async () => {
+    // The store's catalogue has one product more, and is too large to be saved on the phone.
+    const tubo = (cfg.productos ?? []).find((p) => p.id === '372');
+    const doc = conTuboA(5500);
+    doc.productos = [
+      ...(doc.productos ?? []),
+      { ...tubo, id: '9001', sku: 'BR-99001', nombre: 'Solo en la tienda', precio: 777 },
+      { ...tubo, id: '9002', sku: 'BR-99002', nombre: 'Relleno', slug: 'x'.repeat(CABE) },
+    ] as Producto[];
+    const copia = copiaRetenible(() => doc);
+    abierta = await abrirPagina({ config: cfg, antes: LLENO, rutas: copia.instalar });
+    const { page } = abierta;
+    await page.locator('#buscar').fill('solo en la tienda');
+    const card = tarjeta(page, 'Solo en la tienda');
+    await card.getByRole('button', { name: 'Agregar al pedido' }).click();
+    await card.getByRole('button', { name: 'Agregar uno de Solo en la tienda' }).click();
+    await expect.poll(() => barra(page)).toBe(`2 · ${$(1554)}`);
+
+    copia.retener();
+    await page.reload();
+    await expect.poll(() => copia.retenida()).toBe(true);
+    // Not shown while the store has not answered, and not given up either.
+    expect(await barra(page)).toBe('oculta');
+    copia.soltar();
+    await expect.poll(() => barra(page)).toBe(`2 · ${$(1554)}`);
+  });
+
+  test('a cart and customer that could not be read at start are not written over by the first tap and letter', async () => {
+    const carrito = [
+      { id: '148', opcion: null, cantidad: 1 },
+      { id: '151', opcion: null, cantidad: 2 },
+      { id: '157', opcion: null, cantidad: 3 },
+    ];
+    // Reading these two keys throws until the test lets it work again.
+    const LEER_ROTO = `(() => {
+      window.__leerRoto = true;
+      const leer = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (k) {
+        if (window.__leerRoto && /:(carrito|cliente)$/.test(k)) throw new DOMException('no', 'SecurityError');
+        return leer.call(this, k);
+      };
+    })();`;
+    abierta = await abrirPagina({
+      config: cfg,
+      antes: LEER_ROTO,
+      guardado: { carrito, cliente: { nombre: 'Ana' } },
+    });
+    const { page } = abierta;
+    await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(12);
+    expect(await barra(page)).toBe('oculta');
+    await page.evaluate(() => {
+      (window as unknown as { __leerRoto: boolean }).__leerRoto = false;
+    });
+    await page
+      .locator('#grilla .tarjeta')
+      .first()
+      .getByRole('button', { name: 'Agregar al pedido' })
+      .click();
+    await expect.poll(async () => (await barra(page)).startsWith('1 · ')).toBe(true);
+    await page.locator('#barra').click();
+    await page.locator('#f-nombre').pressSequentially('J');
+    expect(await page.locator('#f-nombre').inputValue()).toBe('J');
+    const guardados = await page.evaluate(
+      (claves) => claves.map((k) => JSON.parse(localStorage.getItem(k) ?? 'null')),
+      [CLAVE('carrito'), CLAVE('cliente')],
+    );
+    expect(guardados).toEqual([carrito, { nombre: 'Ana' }]);
+  });
+});
+
+describe('two tabs of one shop', () => {
+  test('each takes what the other saves, so a reload of either keeps both lines and the name', async () => {
+    abierta = await abrirPagina({ config: cfg });
+    const { page: a, contexto } = abierta;
+    const b = await contexto.newPage();
+    await b.goto(a.url());
+    await expect.poll(() => b.locator('#grilla .tarjeta').count()).toBe(12);
+    const [uno = '', dos = ''] = await a.locator('#grilla .tarjeta h3').allTextContents();
+    const precio = async (nombre: string) =>
+      Number((await tarjeta(a, nombre).locator('.precio').textContent())?.replace(/\D/g, ''));
+    const ambos = $((await precio(uno)) + (await precio(dos)));
+
+    await tarjeta(a, uno).getByRole('button', { name: 'Agregar al pedido' }).click();
+    await expect.poll(() => barra(b)).toBe(`1 · ${$(await precio(uno))}`);
+    await tarjeta(b, dos).getByRole('button', { name: 'Agregar al pedido' }).click();
+    await expect.poll(() => barra(a)).toBe(`2 · ${ambos}`);
+    await expect.poll(() => tarjeta(a, dos).locator('input[data-cantidad]').count()).toBe(1);
+
+    // The other tab's sheet, open, shows the name typed in this one.
+    await b.locator('#barra').click();
+    await a.locator('#barra').click();
+    await a.locator('#f-nombre').fill('Ana');
+    await expect.poll(() => b.locator('#f-nombre').inputValue()).toBe('Ana');
+
+    await b.reload();
+    await expect.poll(() => barra(b)).toBe(`2 · ${ambos}`);
+    await b.locator('#barra').click();
+    expect(await b.locator('#f-nombre').inputValue()).toBe('Ana');
+  });
 });

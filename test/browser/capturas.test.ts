@@ -105,6 +105,23 @@ function conOpciones() {
   return { cfg, p };
 }
 
+/** The store's details of one product for its sheet: three photos and a whole description. */
+async function detalleFijo(contexto: BrowserContext): Promise<void> {
+  const foto = (n: number) => `https://www.brelico.com.ar/wp-content/uploads/detalle-${n}.jpg`;
+  await contexto.route(/\/wp-json\/wc\/store\/v1\/products\/\d+\?/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({
+        id: 123,
+        description:
+          '<p>Cable unipolar de cobre electrolítico con aislación de PVC antillama, para instalaciones fijas en cañerías.</p><ul><li>Sección: 2,5 mm²</li><li>Norma IRAM NM 247-3</li><li>Rollo cerrado de 100 m</li></ul>',
+        images: [1, 2, 3].map((n) => ({ src: foto(n), thumbnail: foto(n), srcset: '' })),
+      }),
+    }),
+  );
+}
+
 describe.each(ANCHOS)('screens at $nombre px', ({ nombre, ancho, alto, tactil }) => {
   const abrir = (extra: Parameters<typeof abrirPagina>[0] = {}) =>
     abrirPagina({
@@ -155,4 +172,82 @@ describe.each(ANCHOS)('screens at $nombre px', ({ nombre, ancho, alto, tactil })
     await expect.poll(() => page.locator('#dlg-opciones').getAttribute('open')).toBe('');
     await comparar(page, `opciones-${nombre}`);
   });
+
+  test("a product's sheet: its photos, data, description and control", async () => {
+    const { page } = await abrir({
+      rutas: async (c) => {
+        await fotosFijas(c);
+        await detalleFijo(c);
+      },
+    });
+    await page.locator('#grilla .tarjeta[data-producto="123"] .ver').click();
+    await expect.poll(() => page.locator('#pr-cuerpo').getAttribute('aria-busy')).toBe('false');
+    await expect
+      .poll(() => page.locator('#pr-grande').evaluate((i: HTMLImageElement) => i.complete))
+      .toBe(true);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('pr-titulo');
+    await comparar(page, `producto-${nombre}`);
+  });
+});
+
+/** A phone of 390 px with the screens made to repeat. */
+const abrir390 = (extra: Parameters<typeof abrirPagina>[0] = {}) =>
+  abrirPagina({
+    ancho: 390,
+    alto: 844,
+    tactil: true,
+    movimientoReducido: true,
+    reloj: RELOJ,
+    zona: ZONA,
+    rutas: fotosFijas,
+    ...extra,
+  });
+
+describe('the orders sent from the phone', () => {
+  const linea = (id: string, nombre: string, cantidad: number, precio: number) => ({
+    id,
+    nombre,
+    opcion: null,
+    cantidad,
+    precio,
+  });
+  const PEDIDOS = [
+    {
+      fecha: new Date('2025-05-06T12:12:00Z').getTime(),
+      lineas: [
+        linea('372', 'Tubo LED 18 W luz fría', 10, 5500),
+        linea('144', 'Cable unipolar verde y amarillo 2,5 mm² rollo 100 m', 1, 84900),
+      ],
+      entrega: 'retiro',
+      total: 139_900,
+    },
+    {
+      fecha: new Date('2025-05-02T20:40:00Z').getTime(),
+      lineas: [
+        linea('225', 'Disyuntor diferencial 2 × 25 A 30 mA', 2, 31900),
+        linea('372', 'Tubo LED 18 W luz fría', 4, 5500),
+        linea('393', 'Plafón LED 6 W redondo embutir', 6, 4800),
+      ],
+      entrega: 'envio',
+      total: 114_600,
+    },
+  ];
+
+  test('the list at 390 px', async () => {
+    const { page } = await abrir390({ guardado: { pedidos: PEDIDOS } });
+    await page.locator('#btn-pedidos').click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('ped-titulo');
+    await comparar(page, 'pedidos-390');
+  });
+});
+
+test('the review of a pasted list at 390 px', async () => {
+  const { page } = await abrir390({ config: conOpciones().cfg });
+  await page.locator('#btn-pegar-lista').click();
+  await page
+    .locator('#lista-texto')
+    .fill('4 termica 2x16\n2 cable unipolar 2,5 rollo de 50 m\ndestornillador phillips');
+  await page.locator('#lista-buscar').click();
+  await expect.poll(() => page.locator('#lista-filas > li').count()).toBe(3);
+  await comparar(page, 'lista-390');
 });

@@ -56,3 +56,34 @@ test('a card redrawn by the cart has its photo address at once, with no blank fr
   });
   expect(despues).toBe(antes);
 });
+
+test("a photo on its way shows the shop's initials in its place, and covers them once it arrives", async () => {
+  let soltar = () => {};
+  const retenidas = new Promise<void>((listo) => {
+    soltar = listo;
+  });
+  const { page } = await abrirPagina({
+    sinEsperarCarga: true,
+    rutas: (c) =>
+      c.route(/^https:/, async (r) => {
+        if (r.request().resourceType() !== 'image') return r.fallback();
+        await retenidas;
+        return r.fallback();
+      }),
+  });
+  const antesDeLaFoto = () =>
+    page.evaluate(() => {
+      const foto = document.querySelector('#grilla .tarjeta .foto') as HTMLElement;
+      return getComputedStyle(foto, '::before').content;
+    });
+  await expect.poll(() => page.locator('#grilla .tarjeta img[src]').count()).toBeGreaterThan(0);
+  expect(await antesDeLaFoto()).toBe('"B"');
+  soltar();
+  await expect.poll(antesDeLaFoto).toBe('none');
+  expect(
+    await page
+      .locator('#grilla .tarjeta .foto img')
+      .first()
+      .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+  ).toBeGreaterThan(0);
+});

@@ -70,3 +70,24 @@ describe('start-up', () => {
     expect(info?.includes('Precios actualizados hoy')).toBe(remoto !== undefined);
   });
 });
+
+test('the first refresh starts soon after the first screen, whatever the photos do', async () => {
+  let copiaPedida = false;
+  abierta = await abrirPagina({
+    sinEsperarCarga: true,
+    rutas: async (c) => {
+      // No picture ever answers, so the page never finishes loading.
+      await c.route('**/*', (r) =>
+        r.request().resourceType() === 'image' ? new Promise(() => {}) : r.fallback(),
+      );
+      await c.route('**/productos.php*', (r) => {
+        copiaPedida = true;
+        return r.fulfill({ status: 404, body: '' });
+      });
+    },
+  });
+  const { page } = abierta;
+  await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(12);
+  expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+  await expect.poll(() => copiaPedida).toBe(true);
+});

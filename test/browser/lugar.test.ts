@@ -90,7 +90,7 @@ interface Caso {
   preparar(page: Page): Promise<void>;
   /** Done to the card in view once there, before the act. */
   alLlegar?(page: Page, enLaVista: string): Promise<void>;
-  /** The act that redraws the list; it ends once the redraw is on screen. */
+  /** The act that redraws the list (or its cards); it ends once that is done. */
   actuar(page: Page, enLaVista: string): Promise<void>;
 }
 
@@ -174,8 +174,10 @@ describe.each([
         await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(n);
       },
       async actuar(page) {
+        await esperarRedibujo(page);
         await page.locator('#buscar').press('End');
         await page.locator('#buscar').press(' ');
+        await redibujada(page);
       },
     },
     {
@@ -218,9 +220,7 @@ describe.each([
     }
     const visto = await enVista(page);
     expect(visto?.id).toBe(id);
-    await esperarRedibujo(page);
     await caso.actuar(page, id);
-    await redibujada(page);
     await dosCuadros(page);
     const despues = await enVista(page);
     expect(despues?.id).toBe(id);

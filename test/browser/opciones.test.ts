@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { expect, test } from 'vitest';
 import type { Negocio } from '../../src/base';
 import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
@@ -89,4 +90,44 @@ test('choosing an option and a quantity up to the stock, and adding it', async (
     .poll(() => page.locator('body > #aviso').textContent())
     .toBe('Agregamos solo las unidades disponibles');
   expect(await page.locator('#barra-unidades').textContent()).toBe('3');
+});
+
+test('every quantity field takes no more digits than 9999 has: a card’s, a line’s and the chooser’s', async () => {
+  abierta = await abrirPagina({
+    config: conOpciones(),
+    guardado: { carrito: [{ id: '372', opcion: null, cantidad: 2 }] },
+  });
+  const { page } = abierta;
+  /** What typing six digits over a field's text leaves in it. */
+  const teclear = async (campo: Locator) => {
+    await campo.focus();
+    // The focus selects the text a turn later; the typed digits then replace it.
+    await expect
+      .poll(() =>
+        campo.evaluate(
+          (e: HTMLInputElement) => e.selectionStart === 0 && e.selectionEnd === e.value.length,
+        ),
+      )
+      .toBe(true);
+    await campo.pressSequentially('123456');
+    return campo.inputValue();
+  };
+  const tarjeta = (nombre: string) =>
+    page.locator('#grilla .tarjeta', { has: page.locator('h3', { hasText: nombre }) });
+
+  await page.locator('#buscar').fill('tubo led 18 w fria');
+  const tubo = tarjeta('Tubo LED 18 W luz fría');
+  await expect.poll(() => tubo.count()).toBe(1);
+  expect(await teclear(tubo.locator('input.campo-cantidad'))).toBe('1234');
+
+  await page.locator('#barra').click();
+  await expect.poll(() => page.locator('#dlg-carrito').getAttribute('open')).toBe('');
+  expect(await teclear(page.locator('#car-lineas input.campo-cantidad'))).toBe('1234');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.locator('#dlg-carrito').getAttribute('open')).toBeNull();
+
+  await page.locator('#buscar').fill('termica bipolar curva');
+  await tarjeta(NOMBRE).getByRole('button', { name: 'Agregar al pedido' }).click();
+  await expect.poll(() => page.locator('#dlg-opciones').getAttribute('open')).toBe('');
+  expect(await teclear(page.locator('#op-cantidad'))).toBe('1234');
 });

@@ -18,6 +18,25 @@ export function configuracionAbierta(): Negocio {
   return cfg;
 }
 
+/**
+ * Routes for a page whose store is the local one: every request to the shop's web site under
+ * `/wp-json/` (the Store API and the menu) is answered by the local store, as the real one would.
+ */
+export function sitioEnTienda(tiendaWoo: unknown, tienda: { url: string }) {
+  const sitio = new URL(String(tiendaWoo)).origin;
+  return (contexto: BrowserContext) =>
+    contexto.route(`${sitio}/wp-json/**`, async (route) => {
+      const u = new URL(route.request().url());
+      try {
+        await route.fulfill({
+          response: await route.fetch({ url: tienda.url + u.pathname + u.search }),
+        });
+      } catch {
+        // The test closed the page while this request was under way.
+      }
+    });
+}
+
 /** A 1×1 PNG for photos and logos asked from outside hosts. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -27,6 +46,10 @@ const PNG = Buffer.from(
 export interface OpcionesPagina {
   /** The configuration; null serves no config.js at all. Default: the shipped one. */
   config?: Negocio | null;
+  /** Leave config.js to the site, for a server that serves a configuration of its own. */
+  configDelSitio?: boolean;
+  /** Open the page without waiting for its load event, which held photos would delay. */
+  sinEsperarCarga?: boolean;
   /** Values saved on the phone before the page loads, by key name (JSON-encoded here). */
   guardado?: Record<string, unknown>;
   /** 'todo': every storage access throws; 'escritura': only writes throw. */
@@ -210,14 +233,15 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
       return route.abort('internetdisconnected');
     },
   );
-  await contexto.route(`${sitio}config.js*`, (route) =>
-    cfg === null
-      ? route.fulfill({ status: 404, body: '' })
-      : route.fulfill({
-          contentType: 'text/javascript',
-          body: `var NEGOCIO = ${JSON.stringify(cfg)};`,
-        }),
-  );
+  if (!o.configDelSitio)
+    await contexto.route(`${sitio}config.js*`, (route) =>
+      cfg === null
+        ? route.fulfill({ status: 404, body: '' })
+        : route.fulfill({
+            contentType: 'text/javascript',
+            body: `var NEGOCIO = ${JSON.stringify(cfg)};`,
+          }),
+    );
   // A catalogue copy published on this machine stays out of the tests that serve none.
   const copia = rutaDeCopia(configuracionEnviada().catalogoRemoto);
   if (copia)
@@ -238,6 +262,9 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
   });
   const abierta = { page, contexto, errores, cerrar: () => contexto.close() };
   abiertas.push(abierta);
-  await page.goto(sitio + (o.ruta ?? ''));
+  await page.goto(
+    sitio + (o.ruta ?? ''),
+    o.sinEsperarCarga ? { waitUntil: 'domcontentloaded' } : {},
+  );
   return abierta;
 }

@@ -112,3 +112,14 @@ describe('badges over the photo placeholder', () => {
     }
   });
 });
+
+describe('the brand strip', () => {
+  // Still (as with reduced motion, and as the moving row starts), the row begins at the left edge.
+  test.for([320, 1280])('at %d px its first logo starts clear of the left edge', async (ancho) => {
+    abierta = await abrirPagina({ ancho, movimientoReducido: true });
+    const { page } = abierta;
+    await expect.poll(() => page.locator('#marcas-fila img').count()).toBeGreaterThan(0);
+    const [primero] = await rectangulos(page, '#marcas-fila img');
+    expect(primero?.left).toBeGreaterThanOrEqual(12);
+  });
+});

@@ -2,8 +2,8 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
-import { servir } from '../../scripts/servir';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../../tools/chromium';
+import { servir } from '../../tools/servir';
 
 const ejecutar = promisify(execFile);
 

@@ -1,7 +1,6 @@
-import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { desdeCatalogo, iniciarTienda, type TiendaLocal } from '../../tools/tienda-local';
-import { abrirPagina, configuracionEnviada, type PaginaAbierta } from './pagina';
+import { abrirPagina, configuracionEnviada, type PaginaAbierta, sitioEnTienda } from './pagina';
 
 let tienda: TiendaLocal;
 let abierta: PaginaAbierta | undefined;
@@ -24,23 +23,10 @@ beforeAll(async () => {
   tienda = await iniciarTienda({ productos: registros, categorias, menu: cfg.menuCategorias });
 });
 afterAll(() => tienda.cerrar());
-/** The shop's web site answered by the local store, as the real one would answer. */
-async function sitioLocal(contexto: BrowserContext) {
-  const sitio = new URL(String(cfg.tiendaWoo)).origin;
-  await contexto.route(`${sitio}/wp-json/**`, async (route) => {
-    const u = new URL(route.request().url());
-    try {
-      const respuesta = await route.fetch({ url: tienda.url + u.pathname + u.search });
-      await route.fulfill({ response: respuesta });
-    } catch {
-      // The test closed the page while this request was under way.
-    }
-  });
-}
 
 test('a live refresh shows new prices, drops a sold-out cart line and says so', async () => {
   abierta = await abrirPagina({
-    rutas: sitioLocal,
+    rutas: sitioEnTienda(cfg.tiendaWoo, tienda),
     guardado: {
       carrito: [
         { id: '372', opcion: null, cantidad: 2, sku: 'BR-06102' },

@@ -54,6 +54,21 @@ describe('the configuration kept for offline starts', () => {
       nombre: 'Brelico',
     },
     { caso: 'an error page', status: 511, tipo: 'text/html', cuerpo: OTRA, nombre: 'Brelico' },
+    // A script's type with nothing, or half, of a script: the page could not start with it.
+    {
+      caso: 'an empty script',
+      status: 200,
+      tipo: 'text/javascript',
+      cuerpo: '',
+      nombre: 'Brelico',
+    },
+    {
+      caso: 'a cut script',
+      status: 200,
+      tipo: 'text/javascript',
+      cuerpo: nueva.slice(0, nueva.length / 2),
+      nombre: 'Brelico',
+    },
     {
       caso: 'a new configuration',
       status: 200,
@@ -87,4 +102,34 @@ describe('the configuration kept for offline starts', () => {
       await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(12);
     },
   );
+});
+
+test('a configuration that does not answer: the kept copy starts the page, and a late answer renews it', async () => {
+  const cfg = configuracionEnviada();
+  const nueva = `var NEGOCIO = ${JSON.stringify({ ...cfg, nombre: 'Brelico Norte' })};`;
+  let colgar = false;
+  const colgadas: (() => void)[] = [];
+  const abierta = await abrirPagina({
+    trabajador: true,
+    rutas: (c) =>
+      c.route('**/config.js*', async (r) => {
+        if (!colgar) return r.fallback();
+        await new Promise<void>((listo) => colgadas.push(listo));
+        await r.fulfill({ contentType: 'text/javascript', body: nueva });
+      }),
+  });
+  const { page } = abierta;
+  await controlada(page);
+  const kept = await configGuardada(page);
+  expect(kept).toMatch(/^var NEGOCIO = /);
+
+  // From here on config.js hangs until the test lets it answer.
+  colgar = true;
+  await page.reload({ waitUntil: 'commit' });
+  await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(12);
+  expect(await page.locator('#logo').getAttribute('alt')).toBe('Brelico');
+  await expect.poll(() => colgadas.length).toBeGreaterThan(0);
+  expect(await configGuardada(page)).toBe(kept);
+  for (const soltar of colgadas) soltar();
+  await expect.poll(() => configGuardada(page)).toBe(nueva);
 });

@@ -18,6 +18,17 @@ test.for([
   expect(rutaDeCopia(remoto)).toBe(ruta);
 });
 
+// Decoded, these would name a file outside the folder, or cannot be decoded at all.
+test.for([
+  '..%2F..%2Fescapado.php',
+  'a%2F..%2F..%2Fb.php',
+  'a%5C..%5Cb.php',
+  'catalogo%.php',
+  'http://[',
+])('catalogoRemoto %j is refused, naming the key', (remoto) => {
+  expect(() => rutaDeCopia(remoto)).toThrow(/^catalogoRemoto /);
+});
+
 let carpeta: string;
 beforeEach(async () => {
   carpeta = await mkdtemp(join(tmpdir(), 'copia-'));

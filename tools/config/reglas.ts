@@ -1,8 +1,25 @@
 // The checks of a hand-edited configuration: each key against its rules and the configured
 // catalogue against the catalogue document, in words for the shop's person.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { comoTexto, entero, type Negocio, presente, urlSegura } from '../../src/base';
+
+import {
+  CAMPOS_DOCUMENTO,
+  CAMPOS_NEGOCIO,
+  comoNumero,
+  comoTexto,
+  digitosWhatsApp,
+  entero,
+  esRegistro,
+  instanteIso,
+  type Negocio,
+  presente,
+  resolverNegocio,
+  urlSegura,
+} from '../../src/base';
+import { enlacesDeLaPagina, enlacesPrevios } from '../pagina/cabecera';
+import { archivoLocal, buscarArchivo } from './archivos';
+import { problemaDeRuta } from './copia';
+import { MENSAJES } from './mensajes';
+import { revisarMuestra } from './muestra';
 
 /** One finding: the key it concerns (with the product, for a product's field) and what is wrong. */
 export interface Hallazgo {
@@ -12,12 +29,23 @@ export interface Hallazgo {
   grave: boolean;
 }
 
+/** A finding as the shop's person reads it: "Problema · clave: texto". */
+export const lineaDeHallazgo = (h: Hallazgo): string =>
+  `${h.grave ? 'Problema' : 'Aviso'} · ${h.clave}: ${h.texto}`;
+
 type Registro = Record<string, unknown>;
-const esRegistro = (v: unknown): v is Registro =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 const esEnteroNoNegativo = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
 const mostrar = (v: unknown): string => JSON.stringify(v) ?? String(v);
+/** Whether an address, absolute or relative to the page, can be resolved at all. */
+const legible = (v: string): boolean => URL.canParse(v.trim(), 'https://pagina.invalid/');
+const ILEGIBLE = 'no es una dirección que se pueda leer';
+/** Why a safe address names nothing the page can load (unreadable, or out of its folder); null when it does. */
+const direccionIlegible = (segura: string): string | null =>
+  legible(segura) ? problemaDeRuta(segura) : `${ILEGIBLE}; es ${mostrar(segura)}`;
+/** A price written as text that the page cannot read without guessing ("1.500", "1.500,50"). */
+const textoDudoso = (v: unknown): v is string =>
+  typeof v === 'string' && /\d[.,]|[.,]\d/.test(v) && Number.isNaN(comoNumero(v));
 
 /**
  * Every key the app reads, and whether its value is a text: for telling a typo from a key of the
@@ -74,14 +102,13 @@ const TIPO_CLAVE: Record<keyof Negocio, 'texto' | 'otro'> = {
 const CLAVES = Object.keys(TIPO_CLAVE);
 const TEXTOS = CLAVES.filter((c) => TIPO_CLAVE[c as keyof Negocio] === 'texto');
 
-const CLAVES_ENTREGA = [
-  'retiro',
-  'envio',
-  'costoACoordinar',
-  'costoEnvio',
-  'envioGratisDesde',
-  'zona',
-];
+/** The names of each record's fields. */
+const nombres = <T extends Record<string, object>>(t: T) =>
+  Object.fromEntries(Object.entries(t).map(([r, c]) => [r, Object.keys(c)])) as {
+    [R in keyof T]: string[];
+  };
+/** The fields of the catalogue's records and of the structured keys, as the page reads them. */
+const CAMPOS = nombres({ ...CAMPOS_DOCUMENTO, ...CAMPOS_NEGOCIO });
 const RAIZ_API = '/wp-json/wc/store/v1';
 const COLOR =
   /^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|[a-z]+|(rgb|rgba|hsl|hsla|hwb|lab|lch|oklab|oklch|color)\(.+\))$/i;
@@ -106,6 +133,129 @@ function distancia(a: string, b: string): number {
   return fila[b.length] ?? 0;
 }
 
+/** The known key closest to a typed one, and whether it is close enough to be a typo of it. */
+function cercana(clave: string, conocidas: readonly string[]): [string, boolean] {
+  const a = clave.toLowerCase();
+  let mejor = conocidas[0] ?? '';
+  let puntos = Number.POSITIVE_INFINITY;
+  for (const c of conocidas) {
+    const b = c.toLowerCase();
+    // A key cut short or run on ("costo", "whatsappNumero") is closer than its edit distance says.
+    const p =
+      a.includes(b) || b.includes(a) ? 1 + Math.abs(a.length - b.length) / 100 : distancia(a, b);
+    if (p < puntos) [mejor, puntos] = [c, p];
+  }
+  return [mejor, puntos <= Math.max(2, Math.floor(clave.length / 3))];
+}
+
+/** Every key of a record that the app does not read is a problem, naming the closest one it reads. */
+function revisarClaves(
+  r: Registro,
+  conocidas: readonly string[],
+  donde: string,
+  problema: Informar,
+): void {
+  for (const clave of Object.keys(r)) {
+    if (conocidas.includes(clave)) continue;
+    problema(
+      donde ? `${donde}.${clave}` : clave,
+      MENSAJES.claveDesconocida(...cercana(clave, conocidas)),
+    );
+  }
+}
+
+/** An amount in whole pesos that is a number: what is wrong with it in the owner's words, or null. */
+function textoDeMonto(v: number, positivo: boolean): string | null {
+  if (!Number.isFinite(v)) return MENSAJES.noNumero(mostrar(v));
+  if (v < 0) return MENSAJES.negativo(v);
+  if (!Number.isInteger(v)) {
+    // "12.500" in a script is the number 12.5: a point of thousands read as decimals.
+    const porMil = Math.round(v * 1000);
+    return v >= 1 && Math.abs(v * 1000 - porMil) < 1e-6
+      ? MENSAJES.puntoDeMiles(v, porMil)
+      : MENSAJES.conCentavos(v);
+  }
+  return positivo && v === 0 ? MENSAJES.cero : null;
+}
+
+/**
+ * Checks an amount in whole pesos: a number or a missing one in the owner's words, any other
+ * value with `otro`, the rule for values of another type.
+ */
+function revisarMonto(
+  v: unknown,
+  informar: (texto: string) => void,
+  otro: string,
+  o: { requerido?: boolean; positivo?: boolean; siDudoso?: string } = {},
+): void {
+  if (v === undefined || v === null) {
+    if (o.requerido) informar(MENSAJES.faltaPrecio);
+    return;
+  }
+  // A price text the page reads only without a guess: it says what the page does with it.
+  if (o.siDudoso && textoDudoso(v)) {
+    informar(MENSAJES.precioDudoso(v, o.siDudoso));
+    return;
+  }
+  if (typeof v !== 'number') {
+    informar(`${otro}, sin comillas; es ${mostrar(v)}`);
+    return;
+  }
+  const texto = textoDeMonto(v, o.positivo ?? false);
+  if (texto) informar(texto);
+}
+
+/**
+ * An Argentine number written the national way (with the 0, the 15, the 9 but no 54) as it is
+ * written internationally; null when the digits do not read as one.
+ */
+function internacional(cifras: string): string | null {
+  let s = cifras.startsWith('54') ? cifras.slice(2) : cifras;
+  if (s.startsWith('9')) s = s.slice(1);
+  if (s.startsWith('0')) s = s.slice(1);
+  if (s.length === 12) {
+    // Area codes have 2 to 4 digits; the 15 comes right after one of them.
+    const lugares = [2, 3, 4].filter((k) => s.slice(k, k + 2) === '15');
+    if (lugares.length !== 1) return null;
+    const k = lugares[0] ?? 0;
+    s = s.slice(0, k) + s.slice(k + 2);
+  }
+  // No area code starts with 15: those ten digits are a local number with its 15.
+  return s.length === 10 && !s.startsWith('15') ? `549${s}` : null;
+}
+
+/**
+ * The WhatsApp number against the international form: country code first, and for Argentina
+ * 54, the 9 of mobiles, the area code without its 0 and the number without its 15. A shop that
+ * charges in pesos is taken to be in Argentina, so a number without 54 is a national one.
+ */
+function revisarWhatsapp(
+  escrito: string,
+  argentina: boolean,
+  problema: Informar,
+  aviso: Informar,
+): void {
+  const cifras = digitosWhatsApp(escrito);
+  const sugerido = internacional(cifras);
+  const con15 = /^549?\d{2,4}15/.test(cifras) && sugerido !== null;
+  if (cifras.startsWith('0') || cifras.startsWith('540'))
+    problema('whatsapp', MENSAJES.whatsappConCero(escrito, sugerido));
+  else if (cifras.startsWith('54')) {
+    if (con15 && cifras.length > 13)
+      problema('whatsapp', MENSAJES.whatsappCon15(escrito, sugerido));
+    else if (cifras.startsWith('549') && cifras.length !== 13)
+      problema('whatsapp', MENSAJES.whatsappLargoAr(escrito, cifras.length));
+    else if (!cifras.startsWith('549')) {
+      if (cifras.length === 12) aviso('whatsapp', MENSAJES.whatsappSin9);
+      else problema('whatsapp', MENSAJES.whatsappLargoAr(escrito, cifras.length));
+    }
+  } else if (argentina) {
+    // A number written with its "+" is meant as international: another country's, not a slip.
+    if (escrito.trim().startsWith('+')) aviso('whatsapp', MENSAJES.whatsappOtroPais(escrito));
+    else problema('whatsapp', MENSAJES.whatsappSinPais(escrito, sugerido));
+  }
+}
+
 /** Checks a configuration record; `carpeta` is the page's folder, where relative pictures live. */
 export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallazgo[] {
   const hallazgos: Hallazgo[] = [];
@@ -113,16 +263,7 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
   const aviso = (clave: string, texto: string) => hallazgos.push({ clave, texto, grave: false });
   const n = negocio;
 
-  for (const clave of Object.keys(n)) {
-    if (CLAVES.includes(clave)) continue;
-    const parecida = CLAVES.find((c) => distancia(c, clave) <= 2);
-    aviso(
-      clave,
-      parecida
-        ? `la app no lee esta clave: ¿quisiste escribir ${parecida}?`
-        : 'la app no lee esta clave',
-    );
-  }
+  revisarClaves(n, CLAVES, '', problema);
 
   if (!esTexto(n.nombre) || n.nombre.trim() === '')
     problema('nombre', 'falta el nombre del comercio: va en el título, el logo y cada pedido');
@@ -142,15 +283,14 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
   }
 
   if (esTexto(n.whatsapp) && n.whatsapp !== '') {
-    const cifras = n.whatsapp.replace(/\D/g, '');
+    const cifras = digitosWhatsApp(n.whatsapp);
     if (/[a-z]/i.test(n.whatsapp) || cifras.length < 8 || cifras.length > 15)
       problema(
         'whatsapp',
         `no es un número internacional (549, el código de área y el número, sin el 15); tiene ${cifras.length} cifras`,
       );
-    else if (cifras.startsWith('54') && !cifras.startsWith('549'))
-      aviso('whatsapp', 'un celular de Argentina va con 549 adelante del código de área');
-  }
+    else revisarWhatsapp(n.whatsapp, !presente(n.moneda) || n.moneda === 'ARS', problema, aviso);
+  } else if (!presente(n.whatsapp) && n.demo !== true) problema('whatsapp', MENSAJES.faltaWhatsapp);
 
   const imagen = (clave: string, v: unknown) => {
     if (!presente(v)) return;
@@ -159,9 +299,13 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
       problema(clave, `no es una dirección de imagen (https:// o un archivo); es ${mostrar(v)}`);
       return;
     }
-    if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(segura)) return;
-    const archivo = segura.split(/[?#]/)[0] ?? '';
-    if (!existsSync(join(carpeta, archivo)))
+    const mal = direccionIlegible(segura);
+    if (mal) {
+      problema(clave, mal);
+      return;
+    }
+    const archivo = archivoLocal(segura);
+    if (archivo && !buscarArchivo(archivo, carpeta))
       problema(clave, `no existe el archivo ${archivo} junto a la configuración`);
   };
   imagen('logoHorizontal', n.logoHorizontal);
@@ -175,6 +319,7 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
           problema(clave, 'tiene que ser { nombre, logo }');
           return;
         }
+        revisarClaves(m, CAMPOS.marca, clave, problema);
         if (!presente(m.logo)) aviso(clave, 'sin logo no se muestra');
         imagen(`${clave}.logo`, m.logo);
         if (!esTexto(m.nombre) || m.nombre === '')
@@ -188,6 +333,7 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
     const c = n.creditos;
     if (!esRegistro(c)) problema('creditos', 'tiene que ser { texto, url }');
     else {
+      revisarClaves(c, CAMPOS.creditos, 'creditos', problema);
       if (presente(c.texto) && !esTexto(c.texto))
         problema('creditos.texto', 'tiene que ser un texto');
       if (presente(c.url) && !urlSegura(c.url))
@@ -198,10 +344,11 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
   revisarHorarios(n.horarios, problema, aviso);
   revisarEntrega(n.entrega, problema, aviso);
 
-  if (presente(n.pedidoMinimo) && !esEnteroNoNegativo(n.pedidoMinimo))
-    problema(
-      'pedidoMinimo',
-      `tiene que ser un monto en pesos enteros, sin comillas; es ${mostrar(n.pedidoMinimo)}`,
+  if (presente(n.pedidoMinimo))
+    revisarMonto(
+      n.pedidoMinimo,
+      (t) => problema('pedidoMinimo', t),
+      'tiene que ser un monto en pesos enteros',
     );
   if (presente(n.mediosDePago)) {
     const medios = n.mediosDePago;
@@ -234,11 +381,14 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
   }
 
   revisarDirecciones(n, problema, aviso);
+  hallazgos.push(...revisarDireccionesDelBuild(n));
   const ids = revisarCategorias(n.categorias, problema);
-  revisarProductos(n.productos, ids, problema);
+  revisarProductos(n.productos, ids, carpeta, problema);
   revisarOrden(n.ordenCategorias, ids, problema);
   revisarMenu(n.menuCategorias, ids, problema, aviso);
-  if (presente(n.actualizado) && Number.isNaN(Date.parse(String(n.actualizado))))
+  revisarLugarDeCategorias(n, problema, aviso);
+  revisarMuestra(n, carpeta, problema, aviso);
+  if (presente(n.actualizado) && Number.isNaN(instanteIso(n.actualizado)))
     problema(
       'actualizado',
       `no es una fecha y hora, como "2025-05-04T13:07:00.000Z"; es ${mostrar(n.actualizado)}`,
@@ -290,16 +440,16 @@ function revisarEntrega(e: unknown, problema: Informar, aviso: Informar): void {
     );
     return;
   }
-  for (const k of Object.keys(e))
-    if (!CLAVES_ENTREGA.includes(k)) aviso(`entrega.${k}`, 'la app no lee esta clave');
+  revisarClaves(e, CAMPOS.entrega, 'entrega', problema);
   for (const k of ['retiro', 'envio', 'costoACoordinar'])
     if (e[k] !== undefined && e[k] !== null && typeof e[k] !== 'boolean')
       problema(`entrega.${k}`, `tiene que ser true o false, sin comillas; es ${mostrar(e[k])}`);
   for (const k of ['costoEnvio', 'envioGratisDesde'])
-    if (presente(e[k]) && !esEnteroNoNegativo(e[k]))
-      problema(
-        `entrega.${k}`,
-        `tiene que ser un monto en pesos enteros, sin comillas; es ${mostrar(e[k])}`,
+    if (presente(e[k]))
+      revisarMonto(
+        e[k],
+        (t) => problema(`entrega.${k}`, t),
+        'tiene que ser un monto en pesos enteros',
       );
   if (presente(e.zona) && !esTexto(e.zona)) problema('entrega.zona', 'tiene que ser un texto');
   if (e.envio !== true && (presente(e.costoEnvio) || presente(e.zona)))
@@ -334,12 +484,52 @@ function revisarDirecciones(n: Registro, problema: Informar, aviso: Informar): v
   absoluta('urlVersionApp');
   absoluta('catalogoRemotoNativo');
   absoluta('urlPublica');
+}
+
+/**
+ * The addresses the build itself resolves: the link-preview picture and the copy's place beside
+ * the page. The build stops on any of these findings, before it writes anything.
+ */
+export function revisarDireccionesDelBuild(n: Registro): Hallazgo[] {
+  const hallazgos: Hallazgo[] = [];
+  const problema = (clave: string, texto: string) => hallazgos.push({ clave, texto, grave: true });
+  const foto = n.imagenCompartir;
+  if (esTexto(foto) && foto !== '') {
+    if (!urlSegura(foto))
+      problema(
+        'imagenCompartir',
+        `no es una dirección de imagen (https:// o un archivo); es ${mostrar(foto)}`,
+      );
+    else if (!legible(foto)) problema('imagenCompartir', `${ILEGIBLE}; es ${mostrar(foto)}`);
+  }
   const copia = n.catalogoRemoto;
-  if (esTexto(copia) && copia !== '' && !urlSegura(copia))
-    problema(
-      'catalogoRemoto',
-      `tiene que ser un archivo junto a la página o una dirección https://; es ${mostrar(copia)}`,
-    );
+  if (esTexto(copia) && copia !== '') {
+    const mal = urlSegura(copia)
+      ? problemaDeRuta(copia)
+      : `tiene que ser un archivo junto a la página o una dirección https://; es ${mostrar(copia)}`;
+    if (mal) problema('catalogoRemoto', mal);
+  }
+  return hallazgos;
+}
+
+/**
+ * A built page against the configuration beside it: the photos it preloads and the hosts it
+ * connects to early come from the configuration it was built with, and go stale when the
+ * configuration is edited on the host without a rebuild.
+ */
+export function revisarPaginaConstruida(pagina: string, negocio: Registro): Hallazgo[] {
+  const cfg = resolverNegocio(negocio);
+  const tiene = enlacesDeLaPagina(pagina).join('\n');
+  const debe = cfg ? enlacesPrevios(cfg).join('\n') : '';
+  if (tiene === debe) return [];
+  return [
+    {
+      clave: 'index.html',
+      texto:
+        'se construyó con otra configuración: pide por adelantado fotos o conexiones que esta ya no usa al empezar. Volvé a construir la página (npm run build) y publicala de nuevo',
+      grave: false,
+    },
+  ];
 }
 
 function revisarCategorias(lista: unknown, problema: Informar): Set<string> | null {
@@ -357,6 +547,7 @@ function revisarCategorias(lista: unknown, problema: Informar): Set<string> | nu
       return;
     }
     const donde = `${clave} («${c.id}»)`;
+    revisarClaves(c, CAMPOS.categoria, donde, problema);
     if (ids.has(c.id)) problema(donde, 'el id está repetido');
     ids.add(c.id);
     if (!esTexto(c.nombre) || c.nombre.trim() === '')
@@ -372,6 +563,7 @@ function revisarCategorias(lista: unknown, problema: Informar): Set<string> | nu
 function revisarProductos(
   lista: unknown,
   categorias: Set<string> | null,
+  carpeta: string,
   problema: Informar,
 ): void {
   if (lista === undefined || lista === null) return;
@@ -391,6 +583,7 @@ function revisarProductos(
     const r = p;
     donde += ` (id ${id}${esTexto(r.sku) && r.sku ? `, ${r.sku}` : ''}${esTexto(r.nombre) ? `, «${r.nombre}»` : ''})`;
     const campo = (k: string, texto: string) => problema(`${donde}.${k}`, texto);
+    revisarClaves(r, CAMPOS.producto, donde, problema);
     const repetido = vistos.get(id);
     if (repetido) campo('id', `repite el id de ${repetido}: el pedido no sabría cuál es`);
     else vistos.set(id, `productos[${i}]`);
@@ -400,27 +593,50 @@ function revisarProductos(
       else codigos.set(r.sku, `productos[${i}]`);
     }
     if (!esTexto(r.nombre) || r.nombre.trim() === '') campo('nombre', 'falta el nombre');
-    if (!Number.isInteger(r.precio) || (r.precio as number) <= 0)
-      campo(
-        'precio',
-        `tiene que ser un precio en pesos enteros mayor que 0, sin comillas; es ${mostrar(r.precio)}`,
-      );
+    revisarMonto(
+      r.precio,
+      (t) => campo('precio', t),
+      'tiene que ser un precio en pesos enteros mayor que 0',
+      { requerido: true, positivo: true, siDudoso: 'deja el producto afuera' },
+    );
     if (!esTexto(r.categoria) || r.categoria === '') campo('categoria', 'falta la categoría');
     else if (categorias && !categorias.has(r.categoria))
       campo('categoria', `«${r.categoria}» no es el id de ninguna de categorias`);
-    for (const k of ['sku', 'slug', 'descripcion'])
+    for (const k of ['sku', 'slug', 'descripcion', 'descripcionLarga'])
       if (r[k] !== undefined && !esTexto(r[k]))
         campo(k, `tiene que ser un texto; es ${mostrar(r[k])}`);
-    if (presente(r.imagen) && !urlSegura(r.imagen))
-      campo('imagen', `no es una dirección de imagen; es ${mostrar(r.imagen)}`);
-    if (r.precioAnterior !== undefined && !esEnteroNoNegativo(r.precioAnterior))
+    const foto = presente(r.imagen) ? urlSegura(r.imagen) : '';
+    const malFoto = !presente(r.imagen)
+      ? null
+      : foto
+        ? direccionIlegible(foto)
+        : `no es una dirección de imagen; es ${mostrar(r.imagen)}`;
+    if (malFoto) campo('imagen', malFoto);
+    else {
+      const archivo = archivoLocal(urlSegura(r.imagen));
+      if (archivo && !buscarArchivo(archivo, carpeta))
+        campo('imagen', `no existe el archivo ${archivo} junto a la configuración`);
+    }
+    revisarMonto(
+      r.precioAnterior,
+      (t) => campo('precioAnterior', t),
+      'tiene que ser un precio en pesos enteros',
+      { siDudoso: 'no muestra el precio tachado' },
+    );
+    if (
+      r.imagenes !== undefined &&
+      !(Array.isArray(r.imagenes) && r.imagenes.every((i) => esTexto(i) && urlSegura(i)))
+    )
       campo(
-        'precioAnterior',
-        `tiene que ser un precio en pesos enteros; es ${mostrar(r.precioAnterior)}`,
+        'imagenes',
+        `tiene que ser una lista de direcciones de imagen; es ${mostrar(r.imagenes)}`,
       );
     if (r.maximo !== undefined && !esEnteroNoNegativo(r.maximo))
       campo('maximo', `tiene que ser un número entero de unidades; es ${mostrar(r.maximo)}`);
-    for (const k of ['destacado', 'agotado'])
+    for (const k of ['minimo', 'multiplo'])
+      if (r[k] !== undefined && !(esEnteroNoNegativo(r[k]) && (r[k] as number) >= 1))
+        campo(k, `tiene que ser un número entero de unidades, 1 o más; es ${mostrar(r[k])}`);
+    for (const k of ['destacado', 'agotado', 'opcionesSinLeer'])
       if (r[k] !== undefined && typeof r[k] !== 'boolean')
         campo(k, `tiene que ser true o false, sin comillas; es ${mostrar(r[k])}`);
     if (r.etiquetas !== undefined && !(Array.isArray(r.etiquetas) && r.etiquetas.every(esTexto)))
@@ -430,16 +646,27 @@ function revisarProductos(
         campo('opciones', 'tiene que ser una lista de { nombre, precio }');
       else
         r.opciones.forEach((o, j) => {
+          if (!esRegistro(o) || !esTexto(o.nombre) || o.nombre === '') {
+            campo(`opciones[${j}]`, `tiene que ser { nombre, precio }; es ${mostrar(o)}`);
+            return;
+          }
+          revisarClaves(o, CAMPOS.opcion, `${donde}.opciones[${j}]`, problema);
+          revisarMonto(
+            o.precio,
+            (t) => campo(`opciones[${j}].precio`, t),
+            'tiene que ser un precio en pesos enteros mayor que 0',
+            { requerido: true, positivo: true, siDudoso: 'deja la opción afuera' },
+          );
           if (
-            !esRegistro(o) ||
-            !esTexto(o.nombre) ||
-            o.nombre === '' ||
-            !Number.isInteger(o.precio) ||
-            (o.precio as number) <= 0
+            o.id !== undefined &&
+            !(esTexto(o.id) && o.id !== '') &&
+            !(typeof o.id === 'number' && Number.isInteger(o.id))
           )
+            campo(`opciones[${j}].id`, `tiene que ser un texto o un número; es ${mostrar(o.id)}`);
+          if (o.maximo !== undefined && !esEnteroNoNegativo(o.maximo))
             campo(
-              `opciones[${j}]`,
-              `tiene que ser { nombre, precio } con un precio mayor que 0; es ${mostrar(o)}`,
+              `opciones[${j}].maximo`,
+              `tiene que ser un número entero de unidades; es ${mostrar(o.maximo)}`,
             );
         });
     }
@@ -471,6 +698,7 @@ function revisarMenu(
     problema('menuCategorias', 'tiene que ser { categorias: [ … ] } con al menos una entrada');
     return;
   }
+  revisarClaves(menu, CAMPOS.menu, 'menuCategorias', problema);
   menu.categorias.forEach((e, i) => {
     const clave = `menuCategorias.categorias[${i}]`;
     if (
@@ -484,6 +712,7 @@ function revisarMenu(
       return;
     }
     const donde = `${clave} («${e.nombre}»)`;
+    revisarClaves(e, CAMPOS.entradaMenu, donde, problema);
     const tipo = e.tipo ?? 'categoria';
     if (!['categoria', 'ofertas', 'etiqueta'].includes(String(tipo)))
       aviso(
@@ -500,10 +729,51 @@ function revisarMenu(
     }
     e.hijos.forEach((h, j) => {
       const donde2 = `${donde}.hijos[${j}]`;
-      if (!esRegistro(h) || !esTexto(h.slug) || !esTexto(h.nombre))
+      if (!esRegistro(h) || !esTexto(h.slug) || !esTexto(h.nombre)) {
         problema(donde2, 'tiene que ser { nombre, slug }');
-      else if (categorias && !categorias.has(h.slug))
+        return;
+      }
+      revisarClaves(h, CAMPOS.hijoMenu, donde2, problema);
+      if (categorias && !categorias.has(h.slug))
         problema(`${donde2}.slug`, `«${h.slug}» no es el id de ninguna de categorias`);
     });
   });
+}
+
+/**
+ * Each category that products use has a place in the category order and a pill in the menu,
+ * when those are configured: without one its products go last, without the other they have no
+ * pill (a sub-category's pill is its parent's).
+ */
+function revisarLugarDeCategorias(n: Registro, problema: Informar, aviso: Informar): void {
+  if (!Array.isArray(n.productos)) return;
+  const usadas = new Map<string, number>();
+  for (const p of n.productos)
+    if (esRegistro(p) && esTexto(p.categoria) && p.categoria !== '')
+      usadas.set(p.categoria, (usadas.get(p.categoria) ?? 0) + 1);
+  const orden =
+    Array.isArray(n.ordenCategorias) && n.ordenCategorias.length > 0
+      ? new Set(n.ordenCategorias)
+      : null;
+  const menu = esRegistro(n.menuCategorias) ? n.menuCategorias.categorias : undefined;
+  let enMenu: Set<unknown> | null = null;
+  if (Array.isArray(menu) && menu.length > 0) {
+    enMenu = new Set();
+    for (const e of menu) {
+      if (!esRegistro(e) || e.tipo === 'ofertas' || e.tipo === 'etiqueta') continue;
+      enMenu.add(e.slug);
+      if (Array.isArray(e.hijos)) for (const h of e.hijos) if (esRegistro(h)) enMenu.add(h.slug);
+    }
+  }
+  const padres = new Map<unknown, unknown>();
+  if (Array.isArray(n.categorias))
+    for (const c of n.categorias) if (esRegistro(c)) padres.set(c.id, c.padre);
+  for (const [id, cuantos] of usadas) {
+    const sinOrden = orden !== null && !orden.has(id);
+    const sinMenu = enMenu !== null && !enMenu.has(id) && !enMenu.has(padres.get(id));
+    if (sinOrden && sinMenu)
+      problema('ordenCategorias, menuCategorias', MENSAJES.categoriaSinLugar(id, cuantos));
+    else if (sinOrden) aviso('ordenCategorias', MENSAJES.categoriaSinOrden(id, cuantos));
+    else if (sinMenu) aviso('menuCategorias', MENSAJES.categoriaSinMenu(id, cuantos));
+  }
 }

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Producto } from '../../src/base';
 import { leerCatalogo } from '../../src/store-reader';
 import { leerConfiguracion } from '../config/leer';
-import { primeraPantalla, tiendaDemo } from './demo';
+import { IDS_DEMO, primeraPantalla, tiendaDemo } from './demo';
 import { iniciarTienda } from './servidor';
 
 let carpeta: string;
@@ -51,6 +51,7 @@ test('a live read of the demo store differs from the shipped catalogue as a refr
     const antes = new Map(configurados.map((p) => [p.id, p]));
     const cambios = { sube: 0, baja: 0, oferta: 0, limite: 0, agotado: 0 };
     for (const p of leido.productos) {
+      if (IDS_DEMO.includes(p.id)) continue;
       const original = antes.get(p.id);
       if (!original) throw new Error(`producto desconocido ${p.id}`);
       if (p.precio > original.precio) cambios.sube++;
@@ -59,7 +60,15 @@ test('a live read of the demo store differs from the shipped catalogue as a refr
       if (p.maximo !== undefined && p.maximo > 0 && p.maximo < 5) cambios.limite++;
       if (p.agotado) cambios.agotado++;
     }
-    expect(leido.productos).toHaveLength(configurados.length);
+    expect(leido.productos).toHaveLength(configurados.length + IDS_DEMO.length);
+    // Besides, a cable by the roll and a lamp by light colour, read from their variations, and
+    // terminals sold by the ten.
+    const demo = IDS_DEMO.map((id) => leido.productos.find((p) => p.id === id));
+    expect(demo.map((p) => p?.opciones?.map((o) => o.nombre) ?? p?.multiplo)).toEqual([
+      ['Rollo 25 m', 'Rollo 50 m', 'Rollo 100 m'],
+      ['Luz cálida', 'Luz neutra', 'Luz fría'],
+      10,
+    ]);
     for (const n of Object.values(cambios)) expect(n).toBeGreaterThan(0);
     expect(await (await fetch(`${tienda.url}/productos.php`)).json()).toEqual(datos.catalogo);
   } finally {
@@ -95,5 +104,8 @@ test('with the shipped configuration, a refresh changes the first cards', async 
     productos: datos.catalogo.productos ?? [],
   });
   expect(nuevos).not.toContain(primeros[2]);
-  expect(nuevos.slice(0, 2)).toEqual(primeros.slice(0, 2));
+  const propios = nuevos.filter((id) => !IDS_DEMO.includes(id));
+  expect(propios.slice(0, 2)).toEqual(primeros.slice(0, 2));
+  // The demo's variable products and its pack are among the first cards.
+  expect(IDS_DEMO.filter((id) => nuevos.includes(id))).toEqual(IDS_DEMO);
 });

@@ -66,6 +66,66 @@ const EJEMPLO_PRODUCTOS: Producto[] = [
   ...(i === 2 ? { destacado: true } : {}),
 }));
 
+/** Attribute names of the demo's variable products, by product id, as the store names them. */
+const ATRIBUTOS: Record<string, string[]> = { '9101': ['Largo'], '9111': ['Color de luz'] };
+
+/**
+ * What the demo store sells beside the shipped catalogue, featured so a newcomer meets them on
+ * the first screen: a cable by the roll, a lamp by light colour, and terminals sold by the ten.
+ * `categorias` are the first of each list that the catalogue has (else its first category).
+ */
+function productosDemo(categorias: readonly Categoria[]): Producto[] {
+  const ids = new Set(categorias.map((c) => c.id));
+  const en = (...preferidas: string[]) =>
+    preferidas.find((c) => ids.has(c)) ?? categorias[0]?.id ?? 'sin-categorizar';
+  return [
+    {
+      id: '9101',
+      sku: 'BR-09101',
+      slug: 'cable-unipolar-2-5-mm2-por-rollo',
+      categoria: en('cables-unipolares', 'cables'),
+      nombre: 'Cable unipolar 2,5 mm² por rollo',
+      descripcion: 'Cobre electrolítico / Norma IRAM 247-3 / Elegí el largo del rollo',
+      precio: 23900,
+      destacado: true,
+      opciones: [
+        { id: '9102', nombre: 'Rollo 25 m', precio: 23900 },
+        { id: '9103', nombre: 'Rollo 50 m', precio: 44900 },
+        { id: '9104', nombre: 'Rollo 100 m', precio: 82500, maximo: 4 },
+      ],
+    },
+    {
+      id: '9111',
+      sku: 'BR-09111',
+      slug: 'lampara-led-12-w-e27',
+      categoria: en('lamparas-led'),
+      nombre: 'Lámpara LED 12 W E27',
+      descripcion: 'Bulbo A60 / 1100 lm / Elegí el color de luz',
+      precio: 3100,
+      destacado: true,
+      opciones: [
+        { id: '9112', nombre: 'Luz cálida', precio: 3200 },
+        { id: '9113', nombre: 'Luz neutra', precio: 3200 },
+        { id: '9114', nombre: 'Luz fría', precio: 3100 },
+      ],
+    },
+    {
+      id: '9121',
+      sku: 'BR-09121',
+      slug: 'terminal-pin-aislado-2-5-mm2',
+      categoria: en('cinta-aisladora-e-insumos', 'electricidad'),
+      nombre: 'Terminal pin aislado 2,5 mm²',
+      descripcion: 'Para borneras / Se vende por bolsa de 10',
+      precio: 120,
+      destacado: true,
+      multiplo: 10,
+    },
+  ];
+}
+
+/** The ids of the products that only the demo store has. */
+export const IDS_DEMO: readonly string[] = ['9101', '9111', '9121'];
+
 function menuDe(categorias: readonly Categoria[], ofertas: string): MenuWeb {
   const raices = categorias.filter((c) => !c.padre);
   return {
@@ -204,14 +264,17 @@ export async function tiendaDemo(
   const catalogo: Catalogo = {
     actualizado: new Date((opciones.ahora ?? Date.now)()).toISOString(),
     categorias,
-    productos: variarCatalogo(
-      productosBase,
-      ofertas,
-      negocio?.productos?.length ? primeraPantalla(negocio) : [],
-    ),
+    productos: [
+      ...variarCatalogo(
+        productosBase,
+        ofertas,
+        negocio?.productos?.length ? primeraPantalla(negocio) : [],
+      ),
+      ...productosDemo(categorias),
+    ],
   };
   return {
-    ...desdeCatalogo(catalogo),
+    ...desdeCatalogo(catalogo, { atributos: (p) => ATRIBUTOS[p.id] ?? [] }),
     menu,
     catalogo,
     version: {

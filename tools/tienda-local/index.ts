@@ -3,6 +3,7 @@ export {
   cargarConfiguracion,
   catalogoSintetico,
   type DatosDemo,
+  IDS_DEMO,
   primeraPantalla,
   tiendaDemo,
   variarCatalogo,
@@ -16,6 +17,7 @@ export {
   type ProductoLocal,
   type RegistroApi,
   texturizar,
+  variacionesATienda,
 } from './registros';
 export {
   type Falla,

@@ -23,7 +23,7 @@ export async function principal(args: readonly string[]): Promise<number> {
   console.log(`  catalogoRemoto  ${tienda.url}/productos.php`);
   console.log(`  urlVersionApp   ${tienda.url}/app/version.json`);
   console.log(
-    `Datos: ${datos.origen}; ${datos.productos.length} productos, ${datos.categorias.length} categorías.`,
+    `Datos: ${datos.origen}; ${datos.catalogo.productos?.length ?? 0} productos, ${datos.categorias.length} categorías.`,
   );
   await esperarInterrupcion();
   await tienda.cerrar();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { aTienda, texturizar } from './registros';
+import { aTienda, desdeCatalogo, texturizar } from './registros';
 import { iniciarTienda, type TiendaLocal } from './servidor';
 
 let tienda: TiendaLocal;
@@ -65,6 +65,67 @@ describe('store routes', () => {
     const [completo] = (await pedir(`${api}?include=1`)).cuerpo as Record<string, unknown>[];
     expect(completo).not.toHaveProperty('featured');
     expect(completo).toMatchObject({ id: 1, is_in_stock: true, add_to_cart: { maximum: 9999 } });
+  });
+
+  test('lists variations only by their type, by parent or by id, paged as products are', async () => {
+    const lampara = {
+      id: '40',
+      categoria: 'led',
+      nombre: 'Lámpara',
+      precio: 10,
+      opciones: [
+        { id: '41', nombre: 'Luz cálida', precio: 11 },
+        { id: '42', nombre: 'Luz fría', precio: 10 },
+        { id: '43', nombre: 'Luz neutra', precio: 12 },
+      ],
+    };
+    tienda = await iniciarTienda({
+      productos: desdeCatalogo(
+        { productos: [lampara, { id: '50', categoria: 'led', nombre: 'Tubo', precio: 5 }] },
+        { atributos: () => ['Color de luz'] },
+      ).productos,
+    });
+    const api = '/wp-json/wc/store/v1/products';
+    // The product list holds the variable product with its variations' ids and attributes.
+    const lista = (await pedir(`${api}?orderby=id&order=asc&_fields=id,type,variations`))
+      .cuerpo as Record<string, unknown>[];
+    expect(lista).toEqual([
+      {
+        id: 40,
+        type: 'variable',
+        variations: [41, 42, 43].map((id, i) => ({
+          id,
+          attributes: [
+            { name: 'Color de luz', value: ['luz-calida', 'luz-fria', 'luz-neutra'][i] },
+          ],
+        })),
+      },
+      { id: 50, type: 'simple', variations: [] },
+    ]);
+    const campos = '_fields=id,parent,variation,prices&orderby=id&order=asc';
+    const porPadre = await pedir(`${api}?type=variation&parent=40&per_page=2&${campos}`);
+    expect(porPadre.cabeceras.get('X-WP-Total')).toBe('3');
+    expect(porPadre.cabeceras.get('X-WP-TotalPages')).toBe('2');
+    expect(porPadre.cuerpo).toEqual([
+      {
+        id: 41,
+        parent: 40,
+        variation: 'Color de luz: Luz cálida',
+        prices: expect.objectContaining({ price: '1100' }),
+      },
+      {
+        id: 42,
+        parent: 40,
+        variation: 'Color de luz: Luz fría',
+        prices: expect.objectContaining({ price: '1000' }),
+      },
+    ]);
+    expect((await pedir(`${api}?type=variation&parent=40&per_page=2&page=3`)).cuerpo).toEqual([]);
+    expect((await pedir(`${api}?type=variation&include=43,50&_fields=id`)).cuerpo).toEqual([
+      { id: 43 },
+    ]);
+    expect((await pedir(`${api}?type=variation&per_page=101`)).estado).toBe(400);
+    expect((await pedir(`${api}?type=simple&_fields=id`)).cuerpo).toEqual([{ id: 50 }]);
   });
 
   test('serves the menu, the catalogue copy and the version manifest, and 404 elsewhere', async () => {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { ProductoLocal, RegistroApi } from './registros';
 
 /** The routes of the local store whose answers can be made to fail. */
-export type Ruta = 'productos' | 'categorias' | 'menu' | 'catalogo' | 'version';
+export type Ruta = 'productos' | 'producto' | 'categorias' | 'menu' | 'catalogo' | 'version';
 
 /** A fault of one route; `pagina` or `cuando` narrow it to some of its requests. */
 export interface Falla {
@@ -38,6 +38,8 @@ export interface OpcionesTienda {
   version?: unknown;
   /** Delay of every answer, in ms. */
   latencia?: number;
+  /** Every answer waits until this settles: a test holds the store until a condition of its own. */
+  retener?: () => Promise<void>;
   /**
    * Keep each answer without a fault while the contents are the same lists and records, as a
    * real host's page cache would (for benchmarks: a fixture changed in place would go unseen).
@@ -74,6 +76,16 @@ const RUTAS: Record<string, Ruta> = {
   '/productos.php': 'catalogo',
   '/app/version.json': 'version',
 };
+
+// One product by its id, as a product's sheet asks for it.
+const UN_PRODUCTO = new RegExp(`^${RAIZ_API}/products/(\\d+)$`);
+
+/** The route of a path, and the product id of a one-product path. */
+function rutaDe(pathname: string): { ruta: Ruta | undefined; id: string } {
+  const limpio = pathname.replace(/\/+$/, '');
+  const uno = UN_PRODUCTO.exec(limpio);
+  return uno ? { ruta: 'producto', id: uno[1] as string } : { ruta: RUTAS[limpio], id: '' };
+}
 
 const ORDENES = new Set(['menu_order', 'date', 'id']);
 
@@ -133,14 +145,24 @@ function paginar(lista: readonly unknown[], consulta: URLSearchParams, porDefect
   };
 }
 
+/** The ids of a comma-separated query value, or null when the key is absent. */
+function idsDe(consulta: URLSearchParams, clave: string): Set<string> | null {
+  const valor = consulta.get(clave);
+  return valor === null ? null : new Set(valor.split(',').map((s) => s.trim()));
+}
+
 function listarProductos(productos: ProductoLocal[], consulta: URLSearchParams): Respuesta {
-  let lista = productos;
+  // Variations are products of their own type, listed only when asked for by it.
+  const tipo = consulta.get('type');
+  let lista =
+    tipo === 'variation'
+      ? productos.filter((p) => p.type === 'variation')
+      : productos.filter((p) => p.type !== 'variation' && (tipo === null || p.type === tipo));
   if (consulta.get('featured') === 'true') lista = lista.filter((p) => p.featured === true);
-  const incluir = consulta.get('include');
-  if (incluir !== null) {
-    const ids = new Set(incluir.split(',').map((s) => s.trim()));
-    lista = lista.filter((p) => ids.has(String(p.id)));
-  }
+  const incluir = idsDe(consulta, 'include');
+  if (incluir) lista = lista.filter((p) => incluir.has(String(p.id)));
+  const padres = idsDe(consulta, 'parent');
+  if (padres) lista = lista.filter((p) => padres.has(String(p.parent)));
   const orden = consulta.get('orderby') ?? 'date';
   if (!ORDENES.has(orden)) {
     throw new ErrorApi(400, 'rest_invalid_param', 'Parámetro(s) no válido(s): orderby');
@@ -150,6 +172,12 @@ function listarProductos(productos: ProductoLocal[], consulta: URLSearchParams):
   if ((consulta.get('order') ?? 'desc') === 'desc') lista = [...lista].reverse();
   const { trozo, total, paginas } = paginar(lista, consulta, 10);
   return { estado: 200, cuerpo: trozo, total, paginas };
+}
+
+function unProducto(productos: ProductoLocal[], id: string, consulta: URLSearchParams): Respuesta {
+  const p = productos.find((x) => String(x.id) === id);
+  if (!p) throw new ErrorApi(404, 'woocommerce_rest_product_invalid_id', 'ID no válido.');
+  return { estado: 200, cuerpo: campos(p, consulta) };
 }
 
 function listarCategorias(categorias: readonly unknown[], consulta: URLSearchParams): Respuesta {
@@ -247,7 +275,7 @@ export async function iniciarTienda(opciones: OpcionesTienda = {}): Promise<Tien
     const direccion = req.url ?? '/';
     tienda.pedidos.push(direccion);
     const { pathname, searchParams } = new URL(direccion, 'http://tienda.local');
-    const ruta = RUTAS[pathname.replace(/\/+$/, '')];
+    const { ruta, id } = rutaDe(pathname);
     const falla = ruta ? tienda.fallas[ruta] : undefined;
     const activa = aplica(falla, searchParams) ? falla : undefined;
     // The answer is made before the delay, so that the store's own work hides inside the
@@ -256,8 +284,9 @@ export async function iniciarTienda(opciones: OpcionesTienda = {}): Promise<Tien
       req.method === 'OPTIONS'
         ? PREVUELO
         : activa || !opciones.guardarRespuestas
-          ? armar(contestar(ruta, searchParams), activa)
-          : guardada(direccion, () => armar(contestar(ruta, searchParams), undefined));
+          ? armar(contestar(ruta, id, searchParams), activa)
+          : guardada(direccion, () => armar(contestar(ruta, id, searchParams), undefined));
+    if (opciones.retener) await opciones.retener();
     const demora = tienda.latencia + (activa?.latencia ?? 0);
     if (demora > 0) await esperar(demora);
     if (activa?.colgar === true || res.destroyed) return;
@@ -289,9 +318,10 @@ export async function iniciarTienda(opciones: OpcionesTienda = {}): Promise<Tien
     return e;
   };
 
-  const contestar = (ruta: Ruta | undefined, consulta: URLSearchParams): Respuesta => {
+  const contestar = (ruta: Ruta | undefined, id: string, consulta: URLSearchParams): Respuesta => {
     try {
       if (ruta === 'productos') return listarProductos(tienda.productos, consulta);
+      if (ruta === 'producto') return unProducto(tienda.productos, id, consulta);
       if (ruta === 'categorias') return listarCategorias(tienda.categorias, consulta);
       if (ruta === 'menu') return documento(tienda.menu);
       if (ruta === 'catalogo') return documento(tienda.catalogo);

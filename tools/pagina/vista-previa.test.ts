@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { Negocio } from '../src/base';
-import { resuelta } from '../test/apoyo/contexto';
+import type { Negocio } from '../../src/base';
+import { resuelta } from '../../test/apoyo/contexto';
 import { etiquetasVistaPrevia } from './vista-previa';
 
 /** The tags as a record of key to content, read back from the markup. */

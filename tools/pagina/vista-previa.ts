@@ -1,5 +1,5 @@
 // The link-preview tags the build writes into the page's head.
-import { type Config, esc } from '../src/base';
+import { type Config, esc } from '../../src/base';
 
 /** The page's description, also the manifest's and the link previews'. */
 export const DESCRIPCION = 'Mirá el catálogo y enviá tu pedido por WhatsApp.';

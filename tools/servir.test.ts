@@ -1,4 +1,5 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
@@ -24,4 +25,21 @@ test('the catalogue copy is "no content" until published, then served as JSON; o
     'application/json; charset=utf-8',
   ]);
   expect(await r.json()).toEqual({ productos: [] });
+});
+
+test('a malformed address is answered 400 and the server goes on', async () => {
+  carpeta = await mkdtemp(join(tmpdir(), 'servir-'));
+  await writeFile(join(carpeta, 'index.html'), '<title>x</title>');
+  servido = await servir({ raiz: carpeta });
+  const estado = (ruta: string) =>
+    new Promise<number | undefined>((ok, mal) =>
+      request(new URL(servido?.url ?? ''), { path: ruta }, (r) => {
+        r.resume();
+        ok(r.statusCode);
+      })
+        .on('error', mal)
+        .end(),
+    );
+  expect(await estado('/%E0%A4%A')).toBe(400);
+  expect(await estado('/')).toBe(200);
 });

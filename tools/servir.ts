@@ -1,11 +1,10 @@
-// A small static server for dist/: `npm start`, the demo and the browser tests use it.
+// A small static server for a built folder: `npm start`, the demo, the audit, the benchmarks and
+// the browser tests use it.
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { rutaDeCopia } from '../tools/config/copia';
-import { leerConfiguracion } from '../tools/config/leer';
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -78,7 +77,16 @@ export function servir({
 }: OpcionesServir = {}): Promise<Servido> {
   const base = resolve(raiz);
   const servidor = createServer(async (req, res) => {
-    const pedida = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pedida: string;
+    try {
+      pedida = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A path whose escapes decode to nothing names no file; the server stays up for the next.
+      res
+        .writeHead(400, { 'content-type': 'text/plain; charset=utf-8' })
+        .end('Dirección mal formada');
+      return;
+    }
     const ruta = pedida.endsWith('/') ? `${pedida}index.html` : pedida;
     const propio = reemplazos[ruta];
     if (propio !== undefined) {
@@ -111,28 +119,4 @@ export function servir({
       ok({ servidor, puerto: port, url: `http://${host}:${port}/` });
     });
   });
-}
-
-/** `npm start`: serves dist/ on PORT (4173) until stopped, with the catalogue copy when published. */
-export async function principal(): Promise<number> {
-  const puerto = Number(process.env.PORT ?? 4173);
-  const copia = rutaDeCopia(leerConfiguracion(join('dist', 'config.js')).catalogoRemoto);
-  const { url } = await servir({
-    puerto,
-    host: process.env.HOST ?? '127.0.0.1',
-    vaciosSiFaltan: copia ? [`/${copia}`] : [],
-  });
-  console.log(`Tienda servida en ${url}`);
-  if (copia) {
-    const hay = await stat(join('dist', copia)).then(
-      () => true,
-      () => false,
-    );
-    console.log(
-      hay
-        ? `Copia del catálogo: ${url}${copia}`
-        : `Sin copia del catálogo en dist/${copia} (npm run catalogo -- <tienda> la publica).`,
-    );
-  }
-  return 0;
 }

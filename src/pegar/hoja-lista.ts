@@ -1,0 +1,222 @@
+import {
+  type Contexto,
+  conPlazo,
+  elemento,
+  enCalma,
+  enTurno,
+  type Producto,
+  plural,
+  VENTANAS,
+} from '../base';
+import { AVISO_STOCK, agregarVarias, restaurar } from '../order';
+import { abrir, cerrar } from '../shell';
+import { crearEmparejo } from './emparejar';
+import { type Lista, leerLista, listaGuardada, MAX_LINEAS } from './lineas';
+import { filasDe, modeloRevision } from './revision';
+import { crearRevision } from './vista-revision';
+
+/** What the list sheet asks of the rest of the app. */
+export interface DepsLista {
+  /** Shows the showcase's results for a text, as if typed into its search box. */
+  buscarEnVitrina(texto: string): void;
+}
+
+// Time left in a turn below which the review is drawn in the next one.
+const MARGEN_DIBUJO_MS = 8;
+
+/**
+ * The "Pegar lista" sheet: a pasted materials list read line by line, matched through the
+ * showcase's search a part at a time, reviewed row by row and added to the order in one step.
+ */
+export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
+  const win = doc.defaultView as Window;
+  const el = <T extends HTMLElement>(id: string) => elemento<T>(doc, id);
+  const dlg = el<HTMLDialogElement>(VENTANAS.lista);
+  const titulo = el('lista-titulo');
+  const cuerpo = el('lista-cuerpo');
+  const campo = el<HTMLTextAreaElement>('lista-texto');
+  const borrar = el<HTMLButtonElement>('lista-borrar');
+  const entrada = el('lista-entrada');
+  const revision = el('lista-revision');
+  const buscar = el<HTMLButtonElement>('lista-buscar');
+  const pie = el('lista-pie-revision');
+  const vista = crearRevision(ctx, doc, (f) => {
+    cerrar(dlg);
+    deps.buscarEnVitrina(f.consulta);
+  });
+
+  // The text and catalogue the review on show was made from.
+  let revisado = '';
+  let productosRevisados: readonly Producto[] | null = null;
+  let cancelarBusqueda: (() => void) | null = null;
+  // The text as last read, read in idle time after it changes so that the tap only matches.
+  let leida: { texto: string; lista: Lista } | null = null;
+  let cancelarLectura: (() => void) | null = null;
+
+  function listaDe(texto: string): Lista {
+    if (leida?.texto !== texto) leida = { texto, lista: leerLista(texto) };
+    return leida.lista;
+  }
+
+  function leerLuego(): void {
+    cancelarLectura?.();
+    cancelarLectura = enCalma(win, () => {
+      cancelarLectura = null;
+      listaDe(campo.value);
+    });
+  }
+
+  function guardar(): void {
+    ctx.almacen.guardar('lista', campo.value);
+  }
+
+  function seguirCampo(): void {
+    const vacio = campo.value.trim() === '';
+    buscar.disabled = vacio || cancelarBusqueda !== null;
+    borrar.hidden = vacio;
+  }
+
+  function mostrar(cual: 'entrada' | 'revision'): void {
+    entrada.hidden = cual !== 'entrada';
+    buscar.hidden = cual !== 'entrada';
+    revision.hidden = cual !== 'revision';
+    pie.hidden = cual !== 'revision';
+  }
+
+  function ocupado(si: boolean): void {
+    buscar.textContent = si ? 'Buscando…' : 'Buscar productos';
+    seguirCampo();
+  }
+
+  function pararBusqueda(): void {
+    cancelarBusqueda?.();
+    cancelarBusqueda = null;
+    ocupado(false);
+  }
+
+  function empezarBusqueda(): void {
+    const texto = campo.value;
+    const lista = listaDe(texto);
+    if (lista.cuenta > MAX_LINEAS) {
+      ctx.ui.aviso(
+        `Tu lista tiene ${lista.cuenta} líneas: podemos buscar hasta ${MAX_LINEAS} por vez.`,
+      );
+      return;
+    }
+    if (lista.cuenta === 0) return;
+    // Nothing changed since the review was made: it is shown as the customer left it.
+    if (vista.filas() && texto === revisado && ctx.productos === productosRevisados) {
+      verRevision();
+      return;
+    }
+    // Read while the layout is clean: set after the review is drawn, it would lay out every row.
+    if (cuerpo.scrollTop > 0) cuerpo.scrollTop = 0;
+    const emparejo = crearEmparejo(lista.pedidos, () => ctx);
+    const mostrarRevision = () => {
+      cancelarBusqueda = null;
+      ocupado(false);
+      revisado = texto;
+      productosRevisados = ctx.productos;
+      vista.mostrarFilas(filasDe(lista.pedidos, emparejo.resultados()));
+      verRevision();
+    };
+    const turno = (quedan: () => number) => {
+      if (!emparejo.avanzar(quedan)) {
+        cancelarBusqueda = enTurno(win, turno);
+        ocupado(true);
+      } else if (quedan() < MARGEN_DIBUJO_MS) {
+        // Drawing takes a turn of its own when this one is spent, so no task grows long.
+        cancelarBusqueda = enTurno(win, mostrarRevision);
+      } else mostrarRevision();
+    };
+    // The first turn at once: a short list is reviewed before the next frame.
+    conPlazo(turno);
+  }
+
+  function verRevision(): void {
+    mostrar('revision');
+    // The button pressed is gone: the focus goes to the sheet's title, not to the page.
+    titulo.focus({ preventScroll: true });
+  }
+
+  /** Opens the sheet: the review when it still belongs to the text, else the field. */
+  function abrirLista(): void {
+    const conRevision = vista.filas() !== null && campo.value === revisado;
+    mostrar(conRevision ? 'revision' : 'entrada');
+    seguirCampo();
+    abrir(dlg);
+    if (!conRevision) campo.focus();
+  }
+
+  function agregarTodo(): void {
+    const filas = vista.filas();
+    if (!filas) return;
+    const m = modeloRevision(ctx, filas);
+    if (m.agregados.length === 0) return;
+    const { cambios, copia } = agregarVarias(ctx, m.agregados);
+    const hechos = new Set(
+      m.agregados
+        .filter((_, i) => cambios[i] !== 'rechazado')
+        .map((a) => `${a.id}\u0000${a.opcion}`),
+    );
+    const texto = campo.value;
+    campo.value = '';
+    guardar();
+    vista.olvidar();
+    // Closed first, so that the notice shows on the page.
+    cerrar(dlg);
+    if (hechos.size === 0) {
+      ctx.ui.aviso(AVISO_STOCK);
+      return;
+    }
+    ctx.ui.aviso(`Agregaste ${plural(hechos.size, 'producto', 'productos')}`, {
+      texto: 'Deshacer',
+      accion: () => {
+        restaurar(ctx, copia);
+        // The list comes back too, unless another one was pasted meanwhile.
+        if (campo.value === '') {
+          campo.value = texto;
+          guardar();
+        }
+      },
+    });
+  }
+
+  campo.value = listaGuardada(ctx.almacen.leer('lista', ''));
+  seguirCampo();
+  mostrar('entrada');
+
+  el('btn-pegar-lista').addEventListener('click', abrirLista);
+  campo.addEventListener('input', () => {
+    // A list changed while it is matched: the customer searches it again when ready.
+    if (cancelarBusqueda) pararBusqueda();
+    guardar();
+    seguirCampo();
+    leerLuego();
+  });
+  buscar.addEventListener('click', empezarBusqueda);
+  borrar.addEventListener('click', () => {
+    const texto = campo.value;
+    campo.value = '';
+    guardar();
+    seguirCampo();
+    campo.focus();
+    ctx.ui.aviso('Borraste la lista', {
+      texto: 'Deshacer',
+      accion: () => {
+        campo.value = texto;
+        guardar();
+        seguirCampo();
+      },
+    });
+  });
+  el('lista-editar').addEventListener('click', () => {
+    mostrar('entrada');
+    campo.focus();
+  });
+  el('lista-agregar').addEventListener('click', agregarTodo);
+  // Closed by any path while matching: the matching stops, and starts afresh next time.
+  dlg.addEventListener('close', pararBusqueda);
+
+  return { abrirLista };
+}

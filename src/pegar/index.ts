@@ -1,0 +1,1 @@
+export { crearHojaLista } from './hoja-lista';
