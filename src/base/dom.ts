@@ -34,3 +34,9 @@ export function ventanasAbiertas(doc: Document): HTMLDialogElement[] {
     .map((id) => doc.getElementById(id) as HTMLDialogElement | null)
     .filter((v): v is HTMLDialogElement => estaAbierta(v));
 }
+
+/** A ResizeObserver calling `fn`, or null where the platform has none (a test's page). */
+export function observarTamano(win: Window, fn: ResizeObserverCallback): ResizeObserver | null {
+  const Observador = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+  return typeof Observador === 'function' ? new Observador(fn) : null;
+}

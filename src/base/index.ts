@@ -21,7 +21,7 @@ export {
   leerDocumento,
   leerMenu,
 } from './documento';
-export { elemento, estaAbierta, HOJAS, VENTANAS, ventanasAbiertas } from './dom';
+export { elemento, estaAbierta, HOJAS, observarTamano, VENTANAS, ventanasAbiertas } from './dom';
 export { entero } from './entero';
 export { instanteIso, textoFecha } from './fecha';
 export {

@@ -1,4 +1,4 @@
-import { type Contexto, crearNodos, elemento, tieneOpciones } from '../base';
+import { type Contexto, crearNodos, elemento, observarTamano, tieneOpciones } from '../base';
 import { cantidadDe } from '../order';
 import { type AccionesGrilla, atenderControles } from './controles';
 import { ponerFotos } from './fotos';
@@ -37,6 +37,9 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
   const vacio = elemento(doc, 'vacio');
   const trozos = crearTrozos(ctx, doc, grilla);
   const lugar = crearLugar(win, doc, trozos.cajas);
+  // Runs that take their own height move the cards below them without a scroll: the place is
+  // noted again after such a frame too.
+  observarTamano(win, () => lugar.pedir())?.observe(grilla);
   let actual = ordenDeTrozos([]);
 
   /**

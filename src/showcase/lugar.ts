@@ -1,4 +1,4 @@
-import { elemento } from '../base';
+import { elemento, observarTamano } from '../base';
 
 /** A box on screen, top and bottom in screen pixels. */
 export interface Franja {
@@ -125,15 +125,13 @@ export function crearLugar(win: Window, doc: Document, trozos: () => readonly HT
    * correction is painted in the same frame, and no layout is forced to find it.
    */
   function reponer(caja: Element, tarjeta: Element, desfase: number): void {
-    const Observador = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-    if (typeof Observador !== 'function') return;
-    const ro = new Observador(() => {
-      ro.disconnect();
+    const ro = observarTamano(win, () => {
+      ro?.disconnect();
       if (!tarjeta.isConnected) return;
       const d = tarjeta.getBoundingClientRect().top - desfase;
       if (Math.abs(d) >= 0.5) win.scrollBy({ top: d, behavior: 'instant' });
     });
-    ro.observe(caja);
+    ro?.observe(caja);
   }
 
   win.addEventListener('scroll', pedir, { passive: true });

@@ -1,4 +1,12 @@
-import { type Contexto, crearNodos, enCalma, html, type Marcado, type Producto } from '../base';
+import {
+  type Contexto,
+  crearNodos,
+  enCalma,
+  html,
+  type Marcado,
+  observarTamano,
+  type Producto,
+} from '../base';
 import { cantidadDe } from '../order';
 import { avanzarIndice } from '../search';
 import { adelantarFotos, crearCercania, ponerFotos } from './fotos';
@@ -42,6 +50,8 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
   let reserva = new Map<string, HTMLElement>();
   const textos = new WeakMap<Producto, string>();
   let urgentes: number[] = [];
+  // Of those, the runs that came near from below the screen.
+  const debajo = new Set<number>();
   let cuadroPedido = false;
   let orden: number[] = [];
   let cursor = 0;
@@ -55,24 +65,42 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
   const cercania = crearCercania(win, (el, vista) => {
     if (el === cola) return acercarCola(vista);
     const i = numero.get(el);
+    // Only a run below the screen is laid out ahead (see enPantalla): one above it keeps its
+    // height until scrolled to, and the browser then keeps what is on screen in place.
+    const abajo = !vista || vista.boundingClientRect.top >= (vista.rootBounds?.top ?? 0);
     if (i === undefined || cajas[i] !== el) cercania.soltar(el);
     else if (hecho[i]) {
+      if (abajo) enPantalla(el as HTMLElement);
       ponerFotos(el);
       cercania.soltar(el);
     } else if (!urgentes.includes(i)) {
       urgentes.push(i);
+      if (abajo) debajo.add(i);
       pedirCuadro();
     }
   });
 
   // Runs drawn on screen give the size of those still to draw, read once the frame is laid out.
-  const Medidor = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-  const medidor =
-    typeof Medidor === 'function'
-      ? new Medidor((vistas) => {
-          for (const v of vistas) medir(v.target as HTMLElement);
-        })
-      : null;
+  const medidor = observarTamano(win, (vistas) => {
+    for (const v of vistas) medir(v.target as HTMLElement);
+  });
+
+  // The runs drawn for the screen, or near it below, are laid out whole in their first frame,
+  // off screen as they may be: when they come into view they stand at their own height, not at
+  // the estimate, so the browser has nothing to move the page for (and a layout read before
+  // that frame, a scroll the customer starts at once, finds them at their own height too).
+  const asentador = observarTamano(win, (vistas) => {
+    for (const v of vistas) {
+      asentador?.unobserve(v.target);
+      v.target.classList.remove('recien');
+    }
+  });
+
+  function enPantalla(el: HTMLElement): void {
+    if (!asentador) return;
+    el.classList.add('recien');
+    asentador.observe(el);
+  }
 
   function medir(el: HTMLElement): void {
     medidor?.unobserve(el);
@@ -241,6 +269,7 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
       const el = i === undefined ? undefined : cajas[i];
       if (i !== undefined && el) {
         if (!hecho[i]) llenar(i);
+        if (debajo.delete(i)) enPantalla(el);
         ponerFotos(el);
         cercania.soltar(el);
       }
@@ -280,6 +309,7 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
   function mostrar(nuevos: Trozo[], mantener: boolean, desde: number, hasta: number): void {
     cancelar?.();
     urgentes = [];
+    debajo.clear();
     lista = nuevos;
     hecho = nuevos.map(() => false);
     if (mantener) {
@@ -312,6 +342,7 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
       // for the first time gets its photos from the observer, after this frame.
       if (antes) ponerFotos(el);
       medidor?.observe(el);
+      enPantalla(el);
     }
     if (!mantener) adelantarFotos(grilla);
     orden = [];
