@@ -310,6 +310,8 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
     cancelar?.();
     urgentes = [];
     debajo.clear();
+    // The first list of the page is laid out in its first frame anyway, with nothing to keep.
+    const primera = cajas.length === 0;
     lista = nuevos;
     hecho = nuevos.map(() => false);
     if (mantener) {
@@ -342,7 +344,7 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
       // for the first time gets its photos from the observer, after this frame.
       if (antes) ponerFotos(el);
       medidor?.observe(el);
-      enPantalla(el);
+      if (!primera) enPantalla(el);
     }
     if (!mantener) adelantarFotos(grilla);
     orden = [];
