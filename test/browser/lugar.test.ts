@@ -204,7 +204,9 @@ describe.each([
         await Promise.all([copia.lista, menuWeb.lista]);
       },
     });
-    page.on('console', (m) => { if (/^(nota|reponer|render)/.test(m.text())) console.log('PAGE', m.text()); });
+    page.on('console', (m) => {
+      if (/^(nota|reponer|render)/.test(m.text())) console.log('PAGE', m.text());
+    });
     await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBeGreaterThan(0);
     await caso.preparar(page);
     await page.evaluate((y) => {
