@@ -14,9 +14,9 @@ import { archivosNombrados, buscarArchivo, ICONOS_PAGINA } from '../tools/config
 import { CONFIG_PUBLICA, separarConfig } from '../tools/config/argumentos';
 import { apartarCopia } from '../tools/config/copia';
 import { leerConfiguracion } from '../tools/config/leer';
-import { lineaDeHallazgo, revisarDireccionesDelBuild } from '../tools/config/reglas';
+import { lineaDeHallazgo, revisarUrlsDelBuild } from '../tools/config/reglas';
 import { componerCabecera } from '../tools/pagina/cabecera';
-import { manifiesto } from '../tools/pagina/manifiesto';
+import { manifiestoWeb } from '../tools/pagina/manifiesto-web';
 import { LIMITE_GZIP_KB, tamanosGzip } from '../tools/tamano';
 import { versionDeContenido } from './version-pagina';
 
@@ -133,13 +133,11 @@ function conVersionQuery(pagina: string, version: string): string {
  * Whether the configuration's addresses let the build resolve them; when not, shows the
  * checker's findings, each naming its key, so the build stops before writing anything.
  */
-export function direccionesEnOrden(
+export function urlsEnOrden(
   archivo: string,
   avisar: (texto: string) => void = (t) => console.error(t),
 ): boolean {
-  const hallazgos = revisarDireccionesDelBuild(
-    leerConfiguracion(archivo) as Record<string, unknown>,
-  );
+  const hallazgos = revisarUrlsDelBuild(leerConfiguracion(archivo) as Record<string, unknown>);
   for (const h of hallazgos) avisar(lineaDeHallazgo(h));
   if (hallazgos.length)
     avisar(`Corregí ${archivo} y volvé a construir (npm run comprobar lo revisa).`);
@@ -169,7 +167,7 @@ export async function principal(
     console.error(`No existe ${config}.`);
     return 2;
   }
-  if (!direccionesEnOrden(config)) return 1;
+  if (!urlsEnOrden(config)) return 1;
   const carpeta = o.carpeta ?? DIST;
   // A catalogue copy published with `npm run catalogo` survives the emptying of dist/.
   const reponerCopia = await apartarCopia(carpeta, config);
@@ -186,7 +184,7 @@ export async function principal(
   if (!cfg) throw new Error('config.js no define NEGOCIO');
   await writeFile(
     join(carpeta, 'manifest.webmanifest'),
-    `${JSON.stringify(manifiesto(cfg), null, 2)}\n`,
+    `${JSON.stringify(manifiestoWeb(cfg), null, 2)}\n`,
   );
   const pagina = componerCabecera(
     conLogo(await readFile(join(carpeta, 'index.html'), 'utf8'), cfg),
@@ -211,7 +209,7 @@ export async function principal(
   // so a new build is fetched afresh and an unchanged one keeps every phone's files.
   const version = await versionDeContenido(carpeta, shell);
   await writeFile(join(carpeta, 'index.html'), conVersionQuery(pagina, version));
-  await construir(carpeta, 'src/worker/index.ts', 'service-worker.js', {
+  await construir(carpeta, 'src/worker/service-worker.ts', 'service-worker.js', {
     define: {
       __ARCHIVOS__: JSON.stringify(
         shell.map((a) => (CON_VERSION.has(a) && a !== 'config.js' ? `${a}?v=${version}` : a)),

@@ -22,22 +22,36 @@ const carpetas = [...new Set([...fuentes.keys()].map((r) => r.split('/')[0] as s
 /** Imports between the parts of the house (src, tools, bench, scripts, test). */
 const entrePartes = pasosEntreCarpetas(casa);
 const lineas = (lista: readonly Paso[]) => lista.map((p) => `${p.archivo} → ${p.modulo}`);
+/**
+ * The parts built alone into scripts of their own, each by the program the build starts from,
+ * named after the script it becomes. Only these may go without an index.ts, while no folder
+ * imports them.
+ */
+const APARTE = { 'store-reader': 'tienda-woo', worker: 'service-worker' } as const;
 
 describe('the floors of src/', () => {
   test('another folder is entered only through its index.ts', () => {
     expect(pasadosDelIndice(pasos)).toEqual([]);
   });
 
-  test('every folder has an index.ts', () => {
-    expect(carpetas.filter((c) => !fuentes.has(`${c}/index`))).toEqual([]);
+  test('every folder has an index.ts, unless it is a part built alone that no folder imports', () => {
+    const aparte = (c: string) => c in APARTE && !pasos.some((p) => p.hacia === c);
+    expect(carpetas.filter((c) => !fuentes.has(`${c}/index`) && !aparte(c))).toEqual([]);
+  });
+
+  test.for(Object.entries(APARTE))('%s/ is built from its program, %s.ts', ([c, programa]) => {
+    const ruta = `src/${c}/${programa}.ts`;
+    expect(
+      fuentes.has(`${c}/${programa}`) && casa.get('scripts/build')?.includes(`'${ruta}'`),
+    ).toBe(true);
   });
 
   test('app/ only wires: nobody imports it', () => {
     expect(pasos.filter((p) => p.hacia === 'app').map((p) => p.archivo)).toEqual([]);
   });
 
-  // The bottom floor, and the two parts built alone into scripts of their own.
-  test.for(['base', 'store-reader', 'worker'])('%s/ stands on nothing else of the app', (c) => {
+  // The bottom floor, and the parts built alone.
+  test.for(['base', ...Object.keys(APARTE)])('%s/ stands on nothing else of the app', (c) => {
     expect(lineas(pasos.filter((p) => p.desde === c))).toEqual([]);
   });
 });

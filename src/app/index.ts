@@ -1,2 +1,1 @@
 export { crearContexto, type Entorno } from './estado';
-export { iniciar, type Pagina, RELOJ_MS } from './inicio';

@@ -27,12 +27,12 @@ import {
 } from '../order';
 import { crearHojaLista } from '../pegar';
 import { crearAviso, prepararHistorialWeb, prepararHoja, prepararVidaNativa } from '../shell';
-import { crearPortada, crearVitrina, leerDireccion, prepararCamposCantidad } from '../showcase';
+import { crearPortada, crearVitrina, leerEnlace, prepararCamposCantidad } from '../showcase';
 import { type Actualizacion, crearActualizacion } from '../updates';
 import { crearContexto } from './estado';
 
 /** Every 60 s the status is recomputed and redrawn. */
-export const RELOJ_MS = 60_000;
+const RELOJ_MS = 60_000;
 
 /** The phone bridge of the installed build, as the native shell provides it. */
 interface Puente {
@@ -139,12 +139,12 @@ function armarPantallas(ctx: Contexto, win: Pagina, ui: Pantalla) {
     aviso,
   } satisfies Pantalla);
   /** The web build shows what its address asks for, and keeps address and history in step. */
-  function seguirDireccion(): void {
+  function seguirEnlace(): void {
     if (ctx.NATIVO) return;
-    vitrina.restaurar(leerDireccion(win.location.search));
+    vitrina.restaurar(leerEnlace(win.location.search));
     alCambiar = prepararHistorialWeb(ctx, win, vitrina);
   }
-  return { actualizacion, portada, pedido, seguirDireccion };
+  return { actualizacion, portada, pedido, seguirEnlace };
 }
 
 /** The status follows the clock, and coming back to the page refreshes an old catalogue. */
@@ -244,7 +244,7 @@ export function iniciar(win: Pagina, negocio: unknown): Contexto | null {
 
   partes.portada.renderPortada();
   aplicarInicial(ctx);
-  partes.seguirDireccion();
+  partes.seguirEnlace();
   // The page is shown whole once drawn, so nothing moves under the customer's eyes.
   doc.documentElement.classList.remove('cargando');
 

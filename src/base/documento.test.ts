@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { CAMPOS_DOCUMENTO, leerDetalle, leerDocumento, leerMenu, leerProducto } from './documento';
+import {
+  CAMPOS_DOCUMENTO,
+  leerDetalleProducto,
+  leerDocumento,
+  leerMenu,
+  leerProducto,
+} from './documento';
 
 const base = { id: '1', categoria: 'c', nombre: 'Lámpara', precio: 100 };
 // JSON records whose keys are the names of Object.prototype's own methods: turned into text
@@ -208,7 +214,7 @@ test('the fields listed for each record are the fields its reader keeps', () => 
 describe("a product's sheet details as read", () => {
   test('texts kept, photos without an address left out; anything else is none', () => {
     expect(
-      leerDetalle({
+      leerDetalleProducto({
         descripcionLarga: 'Uno',
         fotos: [{ src: 'a.jpg', srcset: 'a.jpg 300w', miniatura: 5 }, { srcset: 'x' }, null],
       }),
@@ -216,8 +222,9 @@ describe("a product's sheet details as read", () => {
       descripcionLarga: 'Uno',
       fotos: [{ src: 'a.jpg', srcset: 'a.jpg 300w', miniatura: '' }],
     });
-    expect(leerDetalle({ fotos: 'a.jpg' })).toEqual({ descripcionLarga: '', fotos: [] });
-    for (const v of [null, 'x', [{ descripcionLarga: 'Uno' }]]) expect(leerDetalle(v)).toBeNull();
+    expect(leerDetalleProducto({ fotos: 'a.jpg' })).toEqual({ descripcionLarga: '', fotos: [] });
+    for (const v of [null, 'x', [{ descripcionLarga: 'Uno' }]])
+      expect(leerDetalleProducto(v)).toBeNull();
   });
 });
 

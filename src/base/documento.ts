@@ -204,20 +204,20 @@ export function leerMenu(v: unknown): MenuWeb | null {
 }
 
 // An address is a text: a number, unlike an id, is none.
-const direccion = (v: unknown): string => (typeof v === 'string' ? v : '');
+const url = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function leerFoto(v: unknown): FotoProducto | undefined {
   const r = registro(v);
-  const src = direccion(r?.src);
+  const src = url(r?.src);
   if (!r || !src) return undefined;
-  return { src, srcset: direccion(r.srcset), miniatura: direccion(r.miniatura) };
+  return { src, srcset: url(r.srcset), miniatura: url(r.miniatura) };
 }
 
 /**
  * What the store reader gives for one product's sheet: its whole description and its photos
  * that have an address. Null when the answer is no record at all.
  */
-export function leerDetalle(v: unknown): DetalleProducto | null {
+export function leerDetalleProducto(v: unknown): DetalleProducto | null {
   const r = registro(v);
   if (!r) return null;
   return {

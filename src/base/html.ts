@@ -33,8 +33,11 @@ export function html(partes: TemplateStringsArray, ...valores: unknown[]): Marca
   return marcado(texto);
 }
 
-/** Our own constant markup (icons), taken as it is. Never call it with outside text. */
-export function htmlSeguro(constante: string): Marcado {
+/**
+ * Raw markup, taken as it is without escaping: only for our own constants (icons), never for
+ * outside text.
+ */
+export function htmlCrudo(constante: string): Marcado {
   return marcado(constante);
 }
 

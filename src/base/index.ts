@@ -17,7 +17,7 @@ export type { Contexto, LectorTienda, Pantalla, Red } from './contexto';
 export {
   CAMPOS_DOCUMENTO,
   type CatalogoLeido,
-  leerDetalle,
+  leerDetalleProducto,
   leerDocumento,
   leerMenu,
 } from './documento';
@@ -35,7 +35,7 @@ export {
   montoDeDigitos,
   plural,
 } from './formato';
-export { crearNodos, html, htmlSeguro, type Marcado, ponerHtml, urlSegura } from './html';
+export { crearNodos, html, htmlCrudo, type Marcado, ponerHtml, urlSegura } from './html';
 export { type AppNativa, plugin, sinFallos } from './nativo';
 export type { Negocio } from './negocio';
 export {
@@ -55,7 +55,6 @@ export type {
   EntradaMenu,
   EstadoHorario,
   Filtro,
-  FotoProducto,
   Linea,
   LineaEnviada,
   MenuWeb,

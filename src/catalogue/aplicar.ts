@@ -1,6 +1,6 @@
 import { type CatalogoLeido, type Contexto, leerDocumento } from '../base';
 import { guardarCarrito, type Seguimiento, seguirCatalogo, subtotal } from '../order';
-import { firmaDe } from './documento';
+import { firmaDe } from './firma';
 import { validarFiltro } from './grupos';
 import { construirCategorias, mapaDeCategorias } from './secciones';
 

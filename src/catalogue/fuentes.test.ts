@@ -20,17 +20,17 @@ type Respuesta = { status?: number; cuerpo?: unknown; texto?: string } | 'falla'
 
 /** A network answering each address from a table, counting what was asked. */
 function red(tabla: Record<string, Respuesta>) {
-  const pedidos: string[] = [];
+  const solicitudes: string[] = [];
   const colgados: ((r: Response) => void)[] = [];
   const fetch = (async (url: string) => {
-    pedidos.push(url);
+    solicitudes.push(url);
     const r = tabla[url];
     if (r === undefined || r === 'falla') throw new TypeError('Failed to fetch');
     if (r === 'cuelga') return new Promise<Response>((ok) => colgados.push(ok));
     const texto = r.texto ?? JSON.stringify(r.cuerpo);
     return new Response(texto, { status: r.status ?? 200 });
   }) as unknown as typeof globalThis.fetch;
-  return { fetch, pedidos, colgados };
+  return { fetch, solicitudes, colgados };
 }
 
 function preparar(cfg: Partial<Negocio>, tabla: Record<string, Respuesta>, tienda?: LectorTienda) {
@@ -98,7 +98,7 @@ describe('the sources', () => {
     const fuentes = fuentesDeCatalogo(ctx);
     expect(fuentes).toHaveLength(cuantas);
     await Promise.allSettled(fuentes.map((f) => f()));
-    expect(r.pedidos).toEqual(copia ? [copia] : []);
+    expect(r.solicitudes).toEqual(copia ? [copia] : []);
   });
 
   test('without the store reader loaded, the store is skipped', () => {
@@ -200,7 +200,7 @@ describe('a refresh', () => {
       expect(ctx.ui.llamadas).toEqual([]);
       avanzar(EDAD_AL_ABRIR_MS);
       actualizarSiViejo(ctx, EDAD_AL_ABRIR_MS); // exactly the age: not older
-      expect(r.pedidos).toHaveLength(1);
+      expect(r.solicitudes).toHaveLength(1);
     },
   );
 
@@ -232,10 +232,10 @@ describe('a refresh', () => {
       { menu: { cuerpo: { categorias: [] } } },
     );
     await actualizarDesdeTienda(ctx);
-    expect(r.pedidos).toEqual(['menu']);
+    expect(r.solicitudes).toEqual(['menu']);
     expect(ctx.consultaEnCurso).toBeNull();
     await actualizarDesdeTienda(ctx);
-    expect(r.pedidos).toEqual(['menu', 'menu']);
+    expect(r.solicitudes).toEqual(['menu', 'menu']);
   });
 
   test.each([

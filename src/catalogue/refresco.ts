@@ -1,6 +1,6 @@
 import { type Catalogo, type Contexto, leerDocumento, otraTarea, porPartes } from '../base';
 import { aplicarCatalogo, descartarEnEspera } from './aplicar';
-import { documentoEnTexto, firmaConTextos, productosEnTexto } from './documento';
+import { catalogoEnTexto, firmaConTextos, productosEnTexto } from './firma';
 import { fuentesDeCatalogo } from './fuentes';
 import { cargarMenu } from './menu';
 
@@ -70,7 +70,7 @@ async function probarFuentes(ctx: Contexto, primera: boolean): Promise<void> {
       // Kept only once it applied, and as read: a later start applies exactly what was shown.
       // Written in a task of its own, after the one that drew the new catalogue.
       await otraTarea();
-      ctx.almacen.guardarTexto('catalogo', await porPartes(documentoEnTexto(datos, textos)));
+      ctx.almacen.guardarTexto('catalogo', await porPartes(catalogoEnTexto(datos, textos)));
       return;
     } catch {
       // A failing source, or a document that could not be applied: the next source's turn.

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { construirCliente } from './cliente';
+import { pedidoPrueba } from '../../test/apoyo/pedido';
+import { cambiarCampo, construirCliente } from './cliente';
 
 describe('the customer record at start', () => {
   const tipos = ['retiro', 'envio'] as const;
@@ -50,5 +51,18 @@ describe('the customer record at start', () => {
     expect(({} as Record<string, unknown>).contaminado).toBeUndefined();
     expect((c as Record<string, unknown>).contaminado).toBeUndefined();
     expect(c.nombre).toBe('Ana');
+  });
+});
+
+describe('cambiarCampo', () => {
+  test('every typed character saves the whole record, untrimmed', () => {
+    const ctx = pedidoPrueba({}, [], { nombre: '' });
+    const guardados: unknown[] = [];
+    for (const valor of [' ', ' A', ' An', ' Ana ']) {
+      cambiarCampo(ctx, 'nombre', valor);
+      guardados.push((ctx.almacen.leer('cliente', null) as { nombre: string }).nombre);
+    }
+    expect(guardados).toEqual([' ', ' A', ' An', ' Ana ']);
+    expect(ctx.almacen.leer('cliente', null)).toEqual(ctx.cliente);
   });
 });

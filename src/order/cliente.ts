@@ -1,4 +1,4 @@
-import { type Cliente, comoTexto, esRegistro, type TipoEntrega } from '../base';
+import { type Cliente, type Contexto, comoTexto, esRegistro, type TipoEntrega } from '../base';
 
 /**
  * The customer record at start-up: the defaults with the saved record laid over them.
@@ -28,4 +28,28 @@ export function construirCliente(
   if (!tiposEntrega.includes(c.entrega as TipoEntrega)) c.entrega = base.entrega;
   if (!pagos.includes(c.pago)) c.pago = base.pago;
   return c;
+}
+
+/** The customer fields that the order sheet's inputs are bound to, by the inputs' names. */
+export const CAMPOS_CLIENTE = [
+  'nombre',
+  'direccion',
+  'referencias',
+  'pagaCon',
+  'entrega',
+  'pago',
+] as const;
+
+/** A customer field that the order sheet edits. */
+export type CampoCliente = (typeof CAMPOS_CLIENTE)[number];
+
+/** Whether a field name is bound to the customer record. */
+export function esCampoCliente(nombre: string): nombre is CampoCliente {
+  return (CAMPOS_CLIENTE as readonly string[]).includes(nombre);
+}
+
+/** Takes a typed or chosen value into the customer record as it is, and saves the whole record. */
+export function cambiarCampo(ctx: Contexto, campo: CampoCliente, valor: string): void {
+  ctx.cliente[campo] = valor;
+  ctx.almacen.guardar('cliente', ctx.cliente);
 }

@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { carritoDe, pedidoPrueba } from '../../test/apoyo/pedido';
 import type { Negocio } from '../base';
 import { type AccionesEnvio, enviar, pedidoNuevo } from './enviar';
-import { cambiarCampo } from './formulario';
 import { armarMensaje } from './mensaje';
 import { revisarPedido } from './validar';
 
@@ -123,19 +122,6 @@ describe('pedidoNuevo', () => {
       'actualizarBarra(false)',
       'aviso(¡Listo! Podés armar un pedido nuevo.)',
     ]);
-  });
-});
-
-describe('cambiarCampo', () => {
-  test('every typed character saves the whole record, untrimmed', () => {
-    const ctx = pedidoPrueba({}, [], { nombre: '' });
-    const guardados: unknown[] = [];
-    for (const valor of [' ', ' A', ' An', ' Ana ']) {
-      cambiarCampo(ctx, 'nombre', valor);
-      guardados.push((ctx.almacen.leer('cliente', null) as { nombre: string }).nombre);
-    }
-    expect(guardados).toEqual([' ', ' A', ' An', ' Ana ']);
-    expect(ctx.almacen.leer('cliente', null)).toEqual(ctx.cliente);
   });
 });
 

@@ -4,7 +4,7 @@ import {
   estaAbierta,
   HOJAS,
   html,
-  htmlSeguro,
+  htmlCrudo,
   type Marcado,
   type PedidoEnviado,
   ponerHtml,
@@ -14,11 +14,9 @@ import { abrir, cerrar } from '../shell';
 import { restaurar } from './carrito';
 import { detallePedido, filaPedido } from './modelo-pedidos';
 import { borrarHistorial, borrarPedido, volverAPoner } from './registro';
-import { AVISO_PRECIOS, pedirDeNuevo, planRepetir } from './repetir';
+import { NOTA_PRECIOS, pedirDeNuevo, planRepetir } from './repetir';
 
-const ICONO_TACHO = htmlSeguro(
-  '<svg class="icono" aria-hidden="true"><use href="#i-tacho"/></svg>',
-);
+const ICONO_TACHO = htmlCrudo('<svg class="icono" aria-hidden="true"><use href="#i-tacho"/></svg>');
 
 /** What the orders sheet asks of the rest of the app. */
 export interface DependenciasPedidos {
@@ -100,7 +98,7 @@ ${f.primeras.map((t) => html`<span class="ped-primera">${t}</span>`)}${f.resto ?
     }
     ponerHtml(
       pie,
-      html`${plan.preciosCambiaron && plan.agregados.length ? html`<p class="nota-aviso">${AVISO_PRECIOS}</p>` : ''}${botones}`,
+      html`${plan.preciosCambiaron && plan.agregados.length ? html`<p class="nota-aviso">${NOTA_PRECIOS}</p>` : ''}${botones}`,
     );
   }
 

@@ -21,7 +21,7 @@ export const MOTIVO: Record<Exclude<EstadoRepetida, 'hecho'>, string> = {
 };
 
 /** The notice shown before confirming when a price today is not the one sent. */
-export const AVISO_PRECIOS = 'Algunos precios cambiaron desde ese pedido';
+export const NOTA_PRECIOS = 'Algunos precios cambiaron desde ese pedido';
 
 /** One line of a sent order against today's catalogue and stock. */
 export interface LineaRepetida {

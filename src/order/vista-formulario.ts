@@ -1,6 +1,6 @@
 import { type Contexto, elemento, html, ponerHtml } from '../base';
+import { cambiarCampo, esCampoCliente } from './cliente';
 import { textosEntrega } from './envio';
-import { cambiarCampo, esCampoCliente } from './formulario';
 import { partesVisibles } from './totales';
 
 /** The customer's fields of the order sheet: delivery and payment choices and the text fields. */

@@ -3,16 +3,14 @@ import {
   campoCantidad,
   elemento,
   html,
-  htmlSeguro,
+  htmlCrudo,
   leerCantidad,
   ponerHtml,
 } from '../base';
 import { fijar, quitarLinea, sumar } from './carrito';
-import { modeloLineas } from './formulario';
+import { modeloLineas } from './modelo-lineas';
 
-const ICONO_TACHO = htmlSeguro(
-  '<svg class="icono" aria-hidden="true"><use href="#i-tacho"/></svg>',
-);
+const ICONO_TACHO = htmlCrudo('<svg class="icono" aria-hidden="true"><use href="#i-tacho"/></svg>');
 
 /** The order sheet's lines: each with its stepper, typed quantity and remove button. */
 export function crearLineas(ctx: Contexto, doc: Document) {

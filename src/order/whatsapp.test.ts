@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { abrirWhatsApp, direccionWhatsApp } from './whatsapp';
+import { abrirWhatsApp, enlaceWhatsApp } from './whatsapp';
 
 describe('the click-to-chat address', () => {
   test.each([
@@ -21,7 +21,7 @@ describe('the click-to-chat address', () => {
     ['a lone low surrogate', '1', '\ude00!', 'https://wa.me/1?text=%EF%BF%BD!'],
     ['a whole pair', '1', '💡', 'https://wa.me/1?text=%F0%9F%92%A1'],
   ])('%s', (_caso, numero, texto, url) => {
-    expect(direccionWhatsApp(numero, texto)).toBe(url);
+    expect(enlaceWhatsApp(numero, texto)).toBe(url);
   });
 
   test('a text with a lone surrogate still opens the chat', () => {

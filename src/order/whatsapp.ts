@@ -15,7 +15,7 @@ export const WHATSAPP = 'https://wa.me/';
  * (encodeURIComponent keeps exactly A-Z a-z 0-9 - _ . ! ~ * ' ( )). A lone surrogate, which
  * would make the encoding throw and the chat never open, becomes U+FFFD.
  */
-export function direccionWhatsApp(digitos: string, texto: string): string {
+export function enlaceWhatsApp(digitos: string, texto: string): string {
   return `${WHATSAPP}${digitos}${texto ? `?text=${encodeURIComponent(bienFormado(texto))}` : ''}`;
 }
 
@@ -31,7 +31,7 @@ export interface Salida {
  * the page itself goes to the address.
  */
 export function abrirWhatsApp(salida: Salida, digitos: string, texto: string): void {
-  const url = direccionWhatsApp(digitos, texto);
+  const url = enlaceWhatsApp(digitos, texto);
   if (!salida.nativo) {
     // Without the "noopener" feature, so that the returned handle tells a blocked window apart.
     const nueva = salida.ventana.open(url, '_blank');

@@ -4,8 +4,8 @@ import { leerConfiguracion } from '../../tools/config/leer';
 import { leerDocumento, type Producto } from '../base';
 import { aplicarCatalogo } from '../catalogue';
 import { indexar } from '../search';
-import { type Buscable, crearEmparejo, emparejar, type Fuente } from './emparejar';
-import { leerPedido, type Pedido } from './lineas';
+import { type Buscable, type CatalogoEnVitrina, crearEmparejo, emparejar } from './emparejar';
+import { type Item, leerItem } from './lineas';
 
 /** The shipped shop with its shipped catalogue applied. */
 function tienda(cambiar: (p: Producto) => Producto = (p) => p) {
@@ -24,7 +24,7 @@ function tienda(cambiar: (p: Producto) => Producto = (p) => p) {
   return { ctx, buscable };
 }
 
-const pedido = (texto: string): Pedido => leerPedido(texto) as Pedido;
+const item = (texto: string): Item => leerItem(texto) as Item;
 const { buscable } = tienda();
 
 describe('the product proposed for a line of the shipped catalogue', () => {
@@ -53,21 +53,21 @@ describe('the product proposed for a line of the shipped catalogue', () => {
     ['✅ BR-01006 x 15', 'Cable unipolar 2,5 mm² x metro', 15],
     ['termica BR-02007', 'Llave termomagnética 2 × 40 A', 1],
   ])('%j', (linea, nombre, cantidad) => {
-    const e = emparejar(pedido(linea), buscable);
+    const e = emparejar(item(linea), buscable);
     expect([e.candidatos[0]?.nombre, e.cantidad]).toEqual([nombre, cantidad]);
   });
 
   test('the two next results are the alternatives, and a code has none', () => {
-    expect(emparejar(pedido('4 termica 2x16'), buscable).candidatos.map((p) => p.nombre)).toEqual([
+    expect(emparejar(item('4 termica 2x16'), buscable).candidatos.map((p) => p.nombre)).toEqual([
       'Llave termomagnética 2 × 16 A',
       'Llave termomagnética 1 × 10 A',
       'Llave termomagnética 1 × 16 A',
     ]);
-    expect(emparejar(pedido('BR-02004'), buscable).candidatos).toHaveLength(1);
+    expect(emparejar(item('BR-02004'), buscable).candidatos).toHaveLength(1);
   });
 
   test('a line that matches nothing proposes nothing', () => {
-    expect(emparejar(pedido('destornillador phillips'), buscable)).toMatchObject({
+    expect(emparejar(item('destornillador phillips'), buscable)).toMatchObject({
       candidatos: [],
       agotado: null,
     });
@@ -81,7 +81,7 @@ describe('sold-out products', () => {
   );
 
   test('are passed over for the next results that can be ordered', () => {
-    expect(emparejar(pedido('4 termica 2x16'), conAgotados).candidatos.map((p) => p.sku)).toEqual([
+    expect(emparejar(item('4 termica 2x16'), conAgotados).candidatos.map((p) => p.sku)).toEqual([
       'BR-02002',
       'BR-02003',
       'BR-02005',
@@ -89,13 +89,13 @@ describe('sold-out products', () => {
   });
 
   test('found alone are named, with nothing proposed', () => {
-    const e = emparejar(pedido('BR-02004'), conAgotados);
+    const e = emparejar(item('BR-02004'), conAgotados);
     expect([e.candidatos, e.agotado?.sku]).toEqual([[], 'BR-02004']);
   });
 });
 
 describe('matching a list a part at a time', () => {
-  const lista = ['4 termica 2x16', '20 caja 5x10', 'reflector 50w'].map(pedido);
+  const lista = ['4 termica 2x16', '20 caja 5x10', 'reflector 50w'].map(item);
 
   test('each turn goes on while time is left, at least one item a turn', () => {
     const { ctx } = tienda();
@@ -114,12 +114,12 @@ describe('matching a list a part at a time', () => {
 
   test('a catalogue applied in between starts it over against the new one', () => {
     const { ctx } = tienda();
-    let fuente: Fuente = ctx;
-    const emparejo = crearEmparejo(lista, () => fuente);
+    let enVitrina: CatalogoEnVitrina = ctx;
+    const emparejo = crearEmparejo(lista, () => enVitrina);
     let vueltas = 0;
     while (emparejo.resultados().length < 2 && vueltas++ < 100) emparejo.avanzar(() => 0);
     const otra = tienda((p) => (p.sku === 'BR-02004' ? { ...p, agotado: true } : p)).ctx;
-    fuente = otra;
+    enVitrina = otra;
     while (!emparejo.avanzar(() => 50));
     expect(emparejo.resultados()[0]?.candidatos[0]?.sku).toBe('BR-02001');
   });

@@ -1,6 +1,6 @@
 import type { Producto, Seccion, Sinonimos } from '../base';
 import { avanzarIndice, buscar, codigo, type Indice, indicePara } from '../search';
-import type { Lectura, Pedido } from './lineas';
+import type { Item, Lectura } from './lineas';
 
 /** Products proposed for one item: the first one, then the alternatives. */
 export const CANDIDATOS = 3;
@@ -68,21 +68,21 @@ function emparejado(lectura: Lectura, hallados: readonly Producto[], solo = fals
  * products in full wins, else the item's own reading with whatever its search found, skipping
  * sold-out products.
  */
-export function emparejar(pedido: Pedido, b: Buscable): Emparejado {
-  for (const palabra of pedido.consulta.split(/\s+/u)) {
+export function emparejar(item: Item, b: Buscable): Emparejado {
+  for (const palabra of item.consulta.split(/\s+/u)) {
     const cod = codigo(palabra);
     const mismos = TRES_DIGITOS.test(cod) ? codigosDe(b).get(cod) : undefined;
-    if (mismos) return emparejado(pedido, mismos, true);
+    if (mismos) return emparejado(item, mismos, true);
   }
-  for (const lectura of pedido.antes) {
+  for (const lectura of item.antes) {
     const r = enOrden(lectura.consulta, b);
     if (r.entero) return emparejado(lectura, r.todos);
   }
-  return emparejado(pedido, enOrden(pedido.consulta, b).todos);
+  return emparejado(item, enOrden(item.consulta, b).todos);
 }
 
 /** The catalogue being matched against: its products and sections, as the showcase holds them. */
-export interface Fuente {
+export interface CatalogoEnVitrina {
   productos: readonly Producto[];
   seccionPorId: ReadonlyMap<string, Seccion>;
   SINONIMOS: Sinonimos;
@@ -93,13 +93,13 @@ export interface Fuente {
  * (at least one step, so that a busy page still gets on), first finishing the catalogue's search
  * index, then item after item. A catalogue replaced in between starts the matching over.
  */
-export function crearEmparejo(pedidos: readonly Pedido[], fuente: () => Fuente) {
+export function crearEmparejo(items: readonly Item[], enVitrina: () => CatalogoEnVitrina) {
   let hechos: Emparejado[] = [];
   let de: readonly Producto[] | null = null;
 
   /** True once every item is matched against the catalogue of this moment. */
   function avanzar(quedan: () => number): boolean {
-    const f = fuente();
+    const f = enVitrina();
     if (f.productos !== de) {
       de = f.productos;
       hechos = [];
@@ -110,11 +110,11 @@ export function crearEmparejo(pedidos: readonly Pedido[], fuente: () => Fuente) 
       indice: indicePara(f.productos, f.seccionPorId),
       sinonimos: f.SINONIMOS,
     };
-    while (hechos.length < pedidos.length) {
-      hechos.push(emparejar(pedidos[hechos.length] as Pedido, b));
+    while (hechos.length < items.length) {
+      hechos.push(emparejar(items[hechos.length] as Item, b));
       if (quedan() <= 1) break;
     }
-    return hechos.length === pedidos.length;
+    return hechos.length === items.length;
   }
 
   return { avanzar, resultados: () => hechos };

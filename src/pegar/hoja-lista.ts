@@ -111,13 +111,13 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     }
     // Read while the layout is clean: set after the review is drawn, it would lay out every row.
     if (cuerpo.scrollTop > 0) cuerpo.scrollTop = 0;
-    const emparejo = crearEmparejo(lista.pedidos, () => ctx);
+    const emparejo = crearEmparejo(lista.items, () => ctx);
     const mostrarRevision = () => {
       cancelarBusqueda = null;
       ocupado(false);
       revisado = texto;
       productosRevisados = ctx.productos;
-      vista.mostrarFilas(filasDe(lista.pedidos, emparejo.resultados()));
+      vista.mostrarFilas(filasDe(lista.items, emparejo.resultados()));
       verRevision();
     };
     const turno = (quedan: () => number) => {

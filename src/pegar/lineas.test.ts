@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { leerLista, leerPedido, listaGuardada, MAX_LINEAS } from './lineas';
+import { leerItem, leerLista, listaGuardada, MAX_LINEAS } from './lineas';
 
 describe('reading one line', () => {
   // texto, consulta, cantidad, the readings tried first (consulta × cantidad)
@@ -54,7 +54,7 @@ describe('reading one line', () => {
     ['0,5 m cable', 'cable', 1, ['0,5 m cable × 1', 'metro cable × 1']],
     ['12345 cable', 'cable', 9999, []],
   ])('%j', (texto, consulta, cantidad, antes) => {
-    const p = leerPedido(texto);
+    const p = leerItem(texto);
     expect(p && { consulta: p.consulta, cantidad: p.cantidad, texto: p.texto }).toEqual({
       consulta,
       cantidad,
@@ -76,20 +76,20 @@ describe('reading one line', () => {
     ['1️⃣ cable', 'cable', 1],
     ['👷🏽‍♂️ 10 cable.', 'cable', 10],
   ])('%j drops the marks before the item', (texto, consulta, cantidad) => {
-    expect(leerPedido(texto)).toMatchObject({ consulta, cantidad, texto });
+    expect(leerItem(texto)).toMatchObject({ consulta, cantidad, texto });
   });
 
   test.each(['', '   ', '- ', '✅', '1.', '2) '])('%j holds no item', (texto) => {
-    expect(leerPedido(texto.trim())).toBeNull();
+    expect(leerItem(texto.trim())).toBeNull();
   });
 });
 
 describe('reading a list', () => {
   test('every non-empty line, and each item of a line that holds several', () => {
-    const { pedidos, cuenta } = leerLista(
+    const { items, cuenta } = leerLista(
       '10 cable 2,5 celeste / 4 termica 2x16 / 1 disyuntor 2x25 30ma / 20 caja 5x10\r\n\n  \ncaño 3/4; 2 curva 3/4\n',
     );
-    expect(pedidos.map((p) => [p.texto, p.cantidad])).toEqual([
+    expect(items.map((p) => [p.texto, p.cantidad])).toEqual([
       ['10 cable 2,5 celeste', 10],
       ['4 termica 2x16', 4],
       ['1 disyuntor 2x25 30ma', 1],
@@ -106,12 +106,12 @@ describe('reading a list', () => {
   ])('%i lines give %i items', (n, leidos) => {
     const texto = Array.from({ length: n }, (_, i) => `${i + 1} cable`).join('\n');
     expect(leerLista(texto)).toMatchObject({ cuenta: n });
-    expect(leerLista(texto).pedidos).toHaveLength(leidos);
+    expect(leerLista(texto).items).toHaveLength(leidos);
   });
 
   test('items split out of one line count towards the limit', () => {
     const texto = Array.from({ length: 51 }, () => 'cable / caja').join('\n');
-    expect(leerLista(texto)).toEqual({ pedidos: [], cuenta: 102 });
+    expect(leerLista(texto)).toEqual({ items: [], cuenta: 102 });
   });
 });
 

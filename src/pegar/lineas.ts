@@ -11,7 +11,7 @@ export interface Lectura {
 }
 
 /** One wanted item of a pasted list. */
-export interface Pedido extends Lectura {
+export interface Item extends Lectura {
   /** The item as the customer wrote it. */
   texto: string;
   /**
@@ -24,7 +24,7 @@ export interface Pedido extends Lectura {
 
 /** What a pasted text holds: its wanted items, or only their count when there are too many. */
 export interface Lista {
-  pedidos: Pedido[];
+  items: Item[];
   cuenta: number;
 }
 
@@ -77,7 +77,7 @@ function leida(
   unidad: string,
   cola: string,
   dudosa: boolean,
-): Pedido {
+): Item {
   const u = unidad.toLowerCase();
   const resto = cola.replace(COLA, '');
   const cantidad = cantidadDe(numero);
@@ -91,7 +91,7 @@ function leida(
 }
 
 /** Reads one item: its quantity at the start or at the end, and the rest as the query. */
-export function leerPedido(texto: string): Pedido | null {
+export function leerItem(texto: string): Item | null {
   let limpio = texto.replace(TECLA, ' ').replace(VINETA, '');
   const numerada = NUMERACION.exec(`${limpio} `);
   if (numerada) limpio = limpio.slice(numerada[0].length).replace(VINETA, '');
@@ -131,16 +131,16 @@ export function leerPedido(texto: string): Pedido | null {
 
 /** Reads a pasted list: every non-empty line, and every item of a line that holds several. */
 export function leerLista(texto: string): Lista {
-  const pedidos: Pedido[] = [];
+  const items: Item[] = [];
   for (const linea of texto.split(/\r\n|\r|\n/)) {
-    for (const trozo of linea.split(SEPARADOR)) {
-      const pedido = leerPedido(trozo.trim());
-      if (pedido) pedidos.push(pedido);
+    for (const parte of linea.split(SEPARADOR)) {
+      const item = leerItem(parte.trim());
+      if (item) items.push(item);
     }
   }
-  return pedidos.length > MAX_LINEAS
-    ? { pedidos: [], cuenta: pedidos.length }
-    : { pedidos, cuenta: pedidos.length };
+  return items.length > MAX_LINEAS
+    ? { items: [], cuenta: items.length }
+    : { items, cuenta: items.length };
 }
 
 /** The pasted text saved on the phone, as the field can hold it: anything but a text is none. */

@@ -7,7 +7,7 @@ const REGLA_PRECINTOS = 'Se vende de a 5, mínimo 10';
 import { aplicarCatalogo } from '../catalogue';
 import { AVISO_STOCK, agregarVarias } from '../order';
 import type { Emparejado } from './emparejar';
-import { leerPedido, type Pedido } from './lineas';
+import { type Item, leerItem } from './lineas';
 import {
   elegir,
   escribirCantidad,
@@ -52,14 +52,14 @@ function revision(carrito: Linea[], lineas: [string, string[]][]) {
     false,
   );
   ctx.carrito = carrito.map((l) => ({ ...l }));
-  const pedidos = lineas.map(([t]) => leerPedido(t) as Pedido);
+  const items = lineas.map(([t]) => leerItem(t) as Item);
   const hallados: Emparejado[] = lineas.map(([, ids], i) => ({
-    consulta: pedidos[i]?.consulta ?? '',
-    cantidad: pedidos[i]?.cantidad ?? 1,
+    consulta: items[i]?.consulta ?? '',
+    cantidad: items[i]?.cantidad ?? 1,
     candidatos: ids.map((id) => ctx.porId.get(id) as Producto),
     agotado: null,
   }));
-  return { ctx, filas: filasDe(pedidos, hallados) };
+  return { ctx, filas: filasDe(items, hallados) };
 }
 
 // Each row: its state, product, option, units and the reason given when they are not the asked.

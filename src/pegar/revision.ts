@@ -10,7 +10,7 @@ import {
 } from '../order';
 import { terminosDe } from '../search';
 import type { Emparejado } from './emparejar';
-import type { Pedido } from './lineas';
+import type { Item } from './lineas';
 
 /** One row of the review: a wanted item, the products found for it and the customer's choice. */
 export interface Fila {
@@ -82,17 +82,17 @@ function opcionPara(p: Producto, texto: string): number | null {
 }
 
 /** The review's rows for the items of a list and what was found for each. */
-export function filasDe(pedidos: readonly Pedido[], emparejados: readonly Emparejado[]): Fila[] {
-  return pedidos.map((pedido, i) => {
+export function filasDe(items: readonly Item[], emparejados: readonly Emparejado[]): Fila[] {
+  return items.map((item, i) => {
     const e = emparejados[i];
     const primero = e?.candidatos[0];
     return {
-      texto: pedido.texto,
-      consulta: e?.consulta ?? pedido.consulta,
+      texto: item.texto,
+      consulta: e?.consulta ?? item.consulta,
       candidatos: e?.candidatos.map((p) => p.id) ?? [],
       elegido: primero ? 0 : -1,
-      opcion: primero ? opcionPara(primero, pedido.texto) : null,
-      cantidad: e?.cantidad ?? pedido.cantidad,
+      opcion: primero ? opcionPara(primero, item.texto) : null,
+      cantidad: e?.cantidad ?? item.cantidad,
       agotado: e?.agotado?.id ?? null,
     };
   });

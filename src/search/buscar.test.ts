@@ -12,9 +12,9 @@ import { puntaje } from '../../test/apoyo/puntaje-referencia';
 import type { Producto } from '../base';
 import { buscar, type ResultadoBusqueda } from './buscar';
 import { avanzarIndice, indexar, indicePara } from './indice';
+import type { IndiceProducto } from './indice-producto';
 import { codigo } from './normalizar';
 import { construirSinonimos } from './sinonimos';
-import type { IndiceProducto } from './tipos';
 
 const SINONIMOS = construirSinonimos(SINONIMOS_TIENDA);
 

@@ -1,10 +1,10 @@
 import { compararEs, type Producto, type Sinonimos } from '../base';
 import { vocabularioDe } from './indice';
+import type { Indice } from './indice-producto';
 import { codigo, terminosDe } from './normalizar';
 import { type PlanConSinonimos, planConSinonimos } from './puntaje';
 import { puntuarVocabulario } from './puntaje-vocabulario';
 import { BONO_DESTACADO, CASTIGO_AGOTADO, MINIMO_REAL, PESO_TERMINO_PARCIAL } from './puntos';
-import type { Indice } from './tipos';
 import type { Vocabulario } from './vocabulario';
 
 /** The answer to a query: its terms and three ranked groups, each product in at most one. */

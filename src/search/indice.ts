@@ -1,6 +1,6 @@
 import type { Producto, Seccion } from '../base';
+import type { Indice, IndiceProducto } from './indice-producto';
 import { codigo, normBusqueda } from './normalizar';
-import type { Indice, IndiceProducto } from './tipos';
 import { ConstructorVocabulario, type Vocabulario } from './vocabulario';
 
 /** The index `indexar` builds: a plain map of entries that also carries its vocabulary. */

@@ -1,4 +1,5 @@
 import { contiene } from './coincidencias';
+import type { IndiceProducto } from './indice-producto';
 import {
   cercaToken,
   filaNombre,
@@ -7,7 +8,6 @@ import {
   type PlanTermino,
 } from './puntaje';
 import { MINIMO_SINONIMO, PROPIO_FIRME, PUNTOS } from './puntos';
-import type { IndiceProducto } from './tipos';
 import { claveLetra, type Vocabulario } from './vocabulario';
 
 // Marks of the words already visited for one candidate list; a new mark value per list, so the

@@ -10,10 +10,10 @@ import {
 import * as referencia from '../../test/apoyo/puntaje-referencia';
 import type { Producto, Sinonimos } from '../base';
 import { type IndiceBusqueda, indexar } from './indice';
+import type { IndiceProducto } from './indice-producto';
 import { planConSinonimos } from './puntaje';
 import { puntuarVocabulario } from './puntaje-vocabulario';
 import { construirSinonimos } from './sinonimos';
-import type { IndiceProducto } from './tipos';
 
 const SINONIMOS = construirSinonimos(SINONIMOS_TIENDA);
 const DENSOS = construirSinonimos(SINONIMOS_DENSOS);

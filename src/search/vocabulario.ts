@@ -1,6 +1,6 @@
 import { compararEs, type Producto } from '../base';
+import type { IndiceProducto } from './indice-producto';
 import { raiz } from './normalizar';
-import type { IndiceProducto } from './tipos';
 
 /**
  * The words of an index, each numbered once, with the positions of the entries that hold it, so

@@ -45,7 +45,7 @@ export function prepararHistorialWeb(ctx: Contexto, win: Window, deps: DepsHisto
     if (pendiente) return;
     const d = deseada();
     const l = win.location;
-    const direccion = l.pathname + deps.consulta() + l.hash;
+    const url = l.pathname + deps.consulta() + l.hash;
     if (pila.some((c, i) => d[i] !== c)) {
       pila.pop();
       pendiente = true;
@@ -54,10 +54,10 @@ export function prepararHistorialWeb(ctx: Contexto, win: Window, deps: DepsHisto
     }
     try {
       for (const c of d.slice(pila.length)) {
-        h.pushState({ tienda: pila.length + 1 }, '', direccion);
+        h.pushState({ tienda: pila.length + 1 }, '', url);
         pila.push(c);
       }
-      h.replaceState({ tienda: pila.length }, '', direccion);
+      h.replaceState({ tienda: pila.length }, '', url);
     } catch {
       // Browsers refuse history calls past a rate; the next change catches up.
     }

@@ -1,6 +1,6 @@
 import { type Contexto, copiar, elemento } from '../base';
 import { nombreFiltro } from '../catalogue';
-import { textoCompartir } from './direccion';
+import { textoCompartir } from './enlace';
 
 /**
  * The share buttons: the header's shares the shop, the list's shares the search or group shown,
@@ -44,6 +44,6 @@ export function crearCompartir(ctx: Contexto, doc: Document, consulta: () => str
     /** Shares the address shown, such as an open sheet's, with this text. */
     compartirVista: (texto: string) => void compartir(true, texto),
     /** Whether there is an address to share at all. */
-    hayDireccion: !!base,
+    hayEnlace: !!base,
   };
 }

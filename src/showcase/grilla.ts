@@ -39,7 +39,7 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
   const lugar = crearLugar(win, doc, trozos.cajas);
   // Runs that take their own height move the cards below them without a scroll: the place is
   // noted again after such a frame too.
-  observarTamano(win, () => lugar.pedir())?.observe(grilla);
+  observarTamano(win, () => lugar.notarLuego())?.observe(grilla);
   let actual = ordenDeTrozos([]);
 
   /**
@@ -72,7 +72,7 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
     const id = ancla < 0 ? undefined : orden.ids[ancla];
     const card = id === undefined ? undefined : trozos.tarjeta(id);
     if (nota && card?.parentElement) lugar.reponer(card.parentElement, card, nota.desfase);
-    lugar.pedir();
+    lugar.notarLuego();
     contador.textContent = m.contador;
     contador.hidden = m.contador === '';
     verTodoTexto.textContent = m.verTodos;

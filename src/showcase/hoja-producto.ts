@@ -5,7 +5,7 @@ import {
   enOferta,
   estaAbierta,
   html,
-  leerDetalle,
+  leerDetalleProducto,
   type Producto,
   ponerHtml,
   tieneOpciones,
@@ -18,10 +18,10 @@ import {
   categoriaDe,
   deslizamiento,
   type FotoVista,
-  fotosDe,
+  fotosDeHoja,
   TAMANOS_FOTO,
   textoCompartirProducto,
-} from './producto';
+} from './modelo-producto';
 import { claveProducto, control, insignias, marcadorFoto, textoPrecio } from './tarjeta';
 
 /** What a product's sheet needs from the rest of the app. */
@@ -83,7 +83,7 @@ export function crearHojaProducto(ctx: Contexto, doc: Document, deps: DepsHojaPr
     if (!pedido) return false;
     detalles.set(id, null);
     void pedido
-      .then(leerDetalle, () => null)
+      .then(leerDetalleProducto, () => null)
       .then((d) => {
         if (d) detalles.set(id, d);
         else detalles.delete(id);
@@ -122,7 +122,7 @@ ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
 
   function dibujarFotos(): void {
     if (!actual) return;
-    fotos = fotosDe(actual, detalleDe(actual));
+    fotos = fotosDeHoja(actual, detalleDe(actual));
     if (indice >= fotos.length) indice = 0;
     (tira.parentElement as HTMLElement).hidden = fotos.length < 2;
     ponerHtml(

@@ -1,4 +1,4 @@
-export { leerDireccion } from './direccion';
+export { leerEnlace } from './enlace';
 export { modeloLista, ordenDe } from './lista';
 export { crearPortada } from './portada';
 export { controlCantidad, marcadorFoto, textoPrecio } from './tarjeta';

@@ -60,11 +60,11 @@ export function crearLugar(win: Window, doc: Document, trozos: () => readonly HT
   const buscador = elemento(doc, 'buscador');
   const vitrina = elemento(doc, 'vitrina');
   let nota: Nota | null = null;
-  let pedida = false;
+  let pendiente = false;
 
   /** Reads the place now; the layout is clean after a frame, so the reads cost nothing. */
   function notar(): void {
-    pedida = false;
+    pendiente = false;
     const cajas = trozos();
     // The sticky search box covers the top of the screen once scrolled past.
     const arriba = Math.max(0, buscador.getBoundingClientRect().bottom);
@@ -101,9 +101,9 @@ export function crearLugar(win: Window, doc: Document, trozos: () => readonly HT
   }
 
   /** Asks for a note after the next frame. */
-  function pedir(): void {
-    if (pedida) return;
-    pedida = true;
+  function notarLuego(): void {
+    if (pendiente) return;
+    pendiente = true;
     const luego = () => {
       // A message posted from the frame callback runs once that frame has been rendered.
       const canal = new MessageChannel();
@@ -116,7 +116,7 @@ export function crearLugar(win: Window, doc: Document, trozos: () => readonly HT
 
   /** The place to keep: the last note, read afresh when a scroll has come since it. */
   function tomar(): Nota | null {
-    if (pedida) notar();
+    if (pendiente) notar();
     return nota;
   }
 
@@ -134,7 +134,7 @@ export function crearLugar(win: Window, doc: Document, trozos: () => readonly HT
     ro?.observe(caja);
   }
 
-  win.addEventListener('scroll', pedir, { passive: true });
-  win.addEventListener('resize', pedir);
-  return { tomar, pedir, reponer };
+  win.addEventListener('scroll', notarLuego, { passive: true });
+  win.addEventListener('resize', notarLuego);
+  return { tomar, notarLuego, reponer };
 }

@@ -3,7 +3,7 @@ import {
   campoCantidad,
   enOferta,
   html,
-  htmlSeguro,
+  htmlCrudo,
   type Marcado,
   type Producto,
   textoRegla,
@@ -12,10 +12,8 @@ import {
 } from '../base';
 import { cantidadDe } from '../order';
 
-const ICONO_MAS = htmlSeguro('<svg class="icono" aria-hidden="true"><use href="#i-mas"/></svg>');
-const ICONO_WA = htmlSeguro(
-  '<svg class="icono" aria-hidden="true"><use href="#i-whatsapp"/></svg>',
-);
+const ICONO_MAS = htmlCrudo('<svg class="icono" aria-hidden="true"><use href="#i-mas"/></svg>');
+const ICONO_WA = htmlCrudo('<svg class="icono" aria-hidden="true"><use href="#i-whatsapp"/></svg>');
 
 /** The lowest price of a product sold in options, or null for one that is not. */
 export function precioDesde(p: Producto): number | null {

@@ -52,7 +52,7 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
   let urgentes: number[] = [];
   // Of those, the runs that came near from below the screen.
   const debajo = new Set<number>();
-  let cuadroPedido = false;
+  let cuadroEnCola = false;
   let orden: number[] = [];
   let cursor = 0;
   let cancelar: (() => void) | null = null;
@@ -76,7 +76,7 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
     } else if (!urgentes.includes(i)) {
       urgentes.push(i);
       if (abajo) debajo.add(i);
-      pedirCuadro();
+      encolarCuadro();
     }
   });
 
@@ -260,11 +260,11 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
   }
 
   // Runs that came near the screen are drawn one a frame, ahead of the idle turns.
-  function pedirCuadro(): void {
-    if (cuadroPedido) return;
-    cuadroPedido = true;
+  function encolarCuadro(): void {
+    if (cuadroEnCola) return;
+    cuadroEnCola = true;
     const cuadro = () => {
-      cuadroPedido = false;
+      cuadroEnCola = false;
       const i = urgentes.shift();
       const el = i === undefined ? undefined : cajas[i];
       if (i !== undefined && el) {
@@ -273,7 +273,7 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
         ponerFotos(el);
         cercania.soltar(el);
       }
-      if (urgentes.length > 0) pedirCuadro();
+      if (urgentes.length > 0) encolarCuadro();
     };
     if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(cuadro);
     else win.setTimeout(cuadro, 16);

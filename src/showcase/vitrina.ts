@@ -3,11 +3,11 @@ import { filtroDeSlug, slugFiltro } from '../catalogue';
 import { crearBuscador } from './buscador';
 import { crearCompartir } from './compartir';
 import type { AccionesGrilla } from './controles';
-import { escribirDireccion, type Vista } from './direccion';
+import { escribirEnlace, type Vista } from './enlace';
 import { crearGrilla } from './grilla';
 import { crearHojaProducto } from './hoja-producto';
+import { productoDeClave } from './modelo-producto';
 import { crearPastillas } from './pastillas';
-import { productoDeClave } from './producto';
 
 /** What the showcase hands on to other subsystems. */
 export interface AccionesVitrina extends AccionesGrilla {
@@ -34,7 +34,7 @@ export function crearVitrina(
   const buscador = crearBuscador(doc, aplicarBusqueda);
   /** The page address's query for what is shown. */
   const consulta = () =>
-    escribirDireccion({ q: ctx.busqueda, categoria: slugFiltro(ctx), producto: hoja.clave() });
+    escribirEnlace({ q: ctx.busqueda, categoria: slugFiltro(ctx), producto: hoja.clave() });
   const compartir = crearCompartir(ctx, doc, consulta);
   // One query that stops at the card, not a walk over every card of a long list.
   const enlaceDe = (id: string) =>
@@ -44,7 +44,7 @@ export function crearVitrina(
     detalle: acciones.detalle,
     verCategoria,
     compartir: compartir.compartirVista,
-    puedeCompartir: compartir.hayDireccion,
+    puedeCompartir: compartir.hayEnlace,
     enlaceDe,
   });
 

@@ -1,7 +1,7 @@
+import type { OpcionesLectura } from './contrato';
 import { registro, texto } from './datos';
 import { todasLasPaginas } from './pedir';
 import { textoLargo } from './texto-plano';
-import type { OpcionesLectura } from './tipos';
 
 /**
  * Every product's whole description as plain text, by product id: one more read of every page,

@@ -1,9 +1,9 @@
 import { CAMPOS_DETALLE } from './constantes';
+import type { Detalle, OpcionesLectura } from './contrato';
 import { registro, texto } from './datos';
 import { fotosDe } from './emparejador';
 import { ErrorTienda, pedirDato } from './pedir';
 import { textoLargo } from './texto-plano';
-import type { Detalle, OpcionesLectura } from './tipos';
 
 /**
  * One product's whole description and photos, for its sheet: one request for that product

@@ -1,5 +1,5 @@
+import type { Foto } from './contrato';
 import { lista, registro, texto } from './datos';
-import type { Foto } from './tipos';
 
 /** A record of the previous catalogue, as found for a store product. */
 export type Previo = Record<string, unknown>;
@@ -46,9 +46,9 @@ export function imagenDe(p: Record<string, unknown>): string {
 export function fotosDe(p: Record<string, unknown>): Foto[] {
   return lista(p.images).flatMap((i) => {
     const r = registro(i);
-    const miniatura = direccion(r?.thumbnail);
-    const src = direccion(r?.src) || miniatura;
-    return src ? [{ src, srcset: direccion(r?.srcset), miniatura }] : [];
+    const miniatura = url(r?.thumbnail);
+    const src = url(r?.src) || miniatura;
+    return src ? [{ src, srcset: url(r?.srcset), miniatura }] : [];
   });
 }
 
@@ -61,4 +61,4 @@ export function imagenesPrevias(previo: Previo | undefined): string[] {
 }
 
 /** An address field: only a text is one (a number is no address, unlike an id). */
-export const direccion = (v: unknown): string => (typeof v === 'string' ? v : '');
+const url = (v: unknown): string => (typeof v === 'string' ? v : '');

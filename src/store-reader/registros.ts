@@ -1,8 +1,8 @@
 import { SIN_CATEGORIA, SIN_LIMITE } from './constantes';
+import type { Categoria, Producto } from './contrato';
 import { lista, numero, registro, texto } from './datos';
 import { plata } from './plata';
 import { textoPlano } from './texto-plano';
-import type { Categoria, Producto } from './tipos';
 
 /** The store's categories in its order, and each slug's parent slug (null at the top level). */
 export function leerCategorias(datos: readonly unknown[]): {
@@ -47,14 +47,14 @@ export interface Fotos {
 }
 
 /** What a product's conversion needs besides the record itself. */
-export interface Contexto {
+export interface Conversion {
   padreDe: ReadonlyMap<string, string | null>;
   destacados: ReadonlySet<string>;
   fotos: (p: Record<string, unknown>) => Fotos;
 }
 
 /** One store product as a catalogue product, or undefined when it has no id or no positive price. */
-export function leerProducto(dato: unknown, ctx: Contexto): Producto | undefined {
+export function productoDeTienda(dato: unknown, ctx: Conversion): Producto | undefined {
   const p = registro(dato);
   if (!p) return undefined;
   const id = texto(p.id);

@@ -9,9 +9,9 @@ import {
 } from '../../tools/tienda-local/index';
 import type { Producto as ProductoCatalogo } from '../base';
 import { CAMPOS } from './constantes';
+import type { Catalogo, CatalogoAnterior } from './contrato';
 import { leerDescripciones } from './descripciones';
 import { leerCatalogo, leerDetalle, plata, TiendaWoo, textoPlano } from './tienda-woo';
-import type { Catalogo, CatalogoAnterior } from './tipos';
 
 const HORA = 3_600_000;
 const AHORA = Date.UTC(2025, 4, 4, 13, 7);
@@ -47,14 +47,14 @@ const productos = (cantidad: number, extra: Partial<ProductoCatalogo> = {}) =>
 
 /** The pages asked for of the main product list, in order of arrival. */
 function paginasPedidas(t: TiendaLocal): number[] {
-  return t.pedidos
+  return t.solicitudes
     .map((p) => new URL(p, t.url))
     .filter((u) => u.searchParams.get('orderby') === 'menu_order')
     .map((u) => Number(u.searchParams.get('page')));
 }
 
 function pedidosCon(t: TiendaLocal, clave: string): URLSearchParams[] {
-  return t.pedidos.map((p) => new URL(p, t.url).searchParams).filter((q) => q.has(clave));
+  return t.solicitudes.map((p) => new URL(p, t.url).searchParams).filter((q) => q.has(clave));
 }
 
 describe('paging', () => {
@@ -157,7 +157,7 @@ describe('every description, for the copy tool', () => {
       1: 'Primera &amp; línea\nUno\nDos',
       150: 'Última',
     });
-    expect(t.pedidos.map((p) => new URL(p, t.url).searchParams.get('_fields'))).toEqual([
+    expect(t.solicitudes.map((p) => new URL(p, t.url).searchParams.get('_fields'))).toEqual([
       'id,description',
       'id,description',
     ]);
@@ -192,7 +192,9 @@ describe('one product for its sheet', () => {
         },
       ],
     });
-    expect(t.pedidos).toEqual(['/wp-json/wc/store/v1/products/7?_fields=id,description,images']);
+    expect(t.solicitudes).toEqual([
+      '/wp-json/wc/store/v1/products/7?_fields=id,description,images',
+    ]);
   });
 
   test('an id that is no number stays one segment of the path', async () => {
@@ -200,7 +202,7 @@ describe('one product for its sheet', () => {
     await expect(leerDetalle(t.base, '1/../categories?x=')).rejects.toThrow(
       'La tienda respondió 404',
     );
-    expect(t.pedidos).toEqual([
+    expect(t.solicitudes).toEqual([
       '/wp-json/wc/store/v1/products/1%2F..%2Fcategories%3Fx%3D?_fields=id,description,images',
     ]);
   });
@@ -231,7 +233,7 @@ describe('requests', () => {
   test('reads categories, products and featured products with their own queries', async () => {
     const t = await abrir({ productos: productos(3) });
     await leerCatalogo(t.base, null, reloj);
-    expect([...t.pedidos].sort()).toEqual(
+    expect([...t.solicitudes].sort()).toEqual(
       [
         '/wp-json/wc/store/v1/products/categories?per_page=100&_fields=id,name,slug,parent',
         `/wp-json/wc/store/v1/products?orderby=menu_order&order=asc&_fields=${CAMPOS},images&per_page=100&page=1`,
@@ -243,10 +245,10 @@ describe('requests', () => {
   test('a base with trailing slashes reads the same addresses', async () => {
     const t = await abrir({ productos: productos(3) });
     await leerCatalogo(t.base, null, reloj);
-    const sinBarra = [...t.pedidos].sort();
-    t.pedidos.length = 0;
+    const sinBarra = [...t.solicitudes].sort();
+    t.solicitudes.length = 0;
     await leerCatalogo(`${t.base}///`, null, reloj);
-    expect([...t.pedidos].sort()).toEqual(sinBarra);
+    expect([...t.solicitudes].sort()).toEqual(sinBarra);
   });
 });
 
@@ -762,7 +764,7 @@ describe('time limit', () => {
     // Let the requests reach the store and the answers start, on real time: the fake clock
     // must not move before it is told to.
     const desde = performance.now();
-    while (t.pedidos.length < 3 || performance.now() - desde < 100) {
+    while (t.solicitudes.length < 3 || performance.now() - desde < 100) {
       await new Promise((listo) => setImmediate(listo));
     }
     await vi.advanceTimersByTimeAsync(14_999);

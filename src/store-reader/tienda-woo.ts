@@ -1,12 +1,12 @@
 import { CAMPOS, IMAGENES_CADA_MS, POR_PAGINA } from './constantes';
+import type { Catalogo, CatalogoAnterior, OpcionesLectura, Producto } from './contrato';
 import { lista, registro, texto } from './datos';
 import { leerDetalle } from './detalle';
 import { emparejador, imagenDe, imagenesDe, imagenesPrevias } from './emparejador';
 import { ErrorTienda, pedir, todasLasPaginas, type Via } from './pedir';
 import { plata } from './plata';
-import { type Fotos, idsDe, leerCategorias, leerProducto } from './registros';
+import { type Fotos, idsDe, leerCategorias, productoDeTienda } from './registros';
 import { textoPlano } from './texto-plano';
-import type { Catalogo, CatalogoAnterior, OpcionesLectura, Producto } from './tipos';
 import { conVariantes, crearLectorVariantes, type Listada, listadasDe } from './variantes';
 
 export type {
@@ -18,7 +18,7 @@ export type {
   Opcion,
   OpcionesLectura,
   Producto,
-} from './tipos';
+} from './contrato';
 export { ErrorTienda, leerDetalle, plata, textoPlano };
 
 /** Reads the shop's catalogue from its Store API root; fails when the store cannot be read. */
@@ -71,7 +71,7 @@ export async function leerCatalogo(
     const ctx = { ...(await contexto), fotos };
     const hechos: Producto[] = [];
     for (const dato of datos) {
-      const producto = leerProducto(dato, ctx);
+      const producto = productoDeTienda(dato, ctx);
       if (!producto) continue;
       hechos.push(producto);
       // A sold-out product is not ordered in any variant: its variations are not asked for.

@@ -67,7 +67,9 @@ async function abrir(productos: ProductoCatalogo[]): Promise<TiendaLocal> {
 
 /** The variation requests, as their queries. */
 const variaciones = (t: TiendaLocal) =>
-  t.pedidos.map((p) => new URL(p, t.url).searchParams).filter((q) => q.get('type') === 'variation');
+  t.solicitudes
+    .map((p) => new URL(p, t.url).searchParams)
+    .filter((q) => q.get('type') === 'variation');
 
 /** A local record, to change by hand. */
 const registro = (t: TiendaLocal, id: number) =>

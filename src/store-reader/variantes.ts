@@ -1,10 +1,10 @@
 import { CAMPOS_VARIANTE, POR_PAGINA, VARIANTES_A_LA_VEZ } from './constantes';
+import type { Opcion, Producto } from './contrato';
 import { lista, registro, texto } from './datos';
 import { pedir, type Via } from './pedir';
 import { plata } from './plata';
 import { limiteDe } from './registros';
 import { textoPlano } from './texto-plano';
-import type { Opcion, Producto } from './tipos';
 
 /** One variation as its variable product lists it: its id and the names of its attributes. */
 export interface Listada {

@@ -1,10 +1,10 @@
 import { type AppNativa, type Contexto, plugin, sinFallos } from '../base';
+import { crearChequeo } from './chequeo';
 import { crearDialogo } from './dialogo';
 import { crearInstalacion } from './instalacion';
 import type { Manifiesto, WebApp } from './manifiesto';
-import { crearOferta } from './oferta';
 import type { Actualizador } from './plugin';
-import { crearRevision } from './revision';
+import { crearPropuesta } from './propuesta';
 
 /** The self-update flow, as the rest of the app uses it. */
 export interface Actualizacion {
@@ -36,18 +36,18 @@ export function crearActualizacion(ctx: Contexto, doc: Document): Actualizacion 
   const ACT = ctx.NATIVO ? plugin<Actualizador>(ctx.PLUGINS, 'Actualizador') : null;
   const app = ctx.NATIVO ? plugin<AppNativa>(ctx.PLUGINS, 'App') : null;
   const d = crearDialogo(doc, ctx.cfg);
-  const oferta = crearOferta(doc, d);
-  crearInstalacion(doc.defaultView as Window, ACT, d, oferta.urlApk);
-  const revision = crearRevision(ctx, doc, { ACT, app }, oferta.mostrarActualizacion);
+  const propuesta = crearPropuesta(doc, d);
+  crearInstalacion(doc.defaultView as Window, ACT, d, propuesta.urlApk);
+  const chequeo = crearChequeo(ctx, doc, { ACT, app }, propuesta.mostrarActualizacion);
 
   return {
     conPlugin: ACT !== null,
-    revisarVersion: revision.revisarVersion,
-    revisarWeb: revision.revisarWeb,
-    mostrarActualizacion: oferta.mostrarActualizacion,
-    esObligatoria: oferta.esObligatoria,
-    dialogoAbierto: oferta.dialogoAbierto,
-    ahoraNo: oferta.ahoraNo,
+    revisarVersion: chequeo.revisarVersion,
+    revisarWeb: chequeo.revisarWeb,
+    mostrarActualizacion: propuesta.mostrarActualizacion,
+    esObligatoria: propuesta.esObligatoria,
+    dialogoAbierto: propuesta.dialogoAbierto,
+    ahoraNo: propuesta.ahoraNo,
     listo: () => {
       if (ACT) sinFallos(() => ACT.listo());
     },

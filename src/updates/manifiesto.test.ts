@@ -1,14 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { entero } from '../base';
-import { conTiempo, urlAbsoluta } from './direccion';
 import { estadoInstalacion, textoProgreso } from './estados';
 import {
   type CondicionesWeb,
   debeMostrar,
+  descargaWeb,
   leerManifiesto,
-  pedidoWeb,
   yaTenida,
 } from './manifiesto';
+import { conTiempo, urlAbsoluta } from './url';
 
 const BASE = 'https://www.brelico.com.ar/app/version.json';
 
@@ -154,7 +154,7 @@ function assertNunca(): never {
   throw new Error('sin manifiesto');
 }
 
-describe('pedidoWeb and yaTenida: the web-part check', () => {
+describe('descargaWeb and yaTenida: the web-part check', () => {
   const web = (w: Record<string, unknown>) =>
     leerManifiesto({ web: { url: 'web.zip', ...w } }, BASE)?.web ?? assertNunca();
   const c = (x: Partial<CondicionesWeb> = {}): CondicionesWeb => ({
@@ -192,7 +192,7 @@ describe('pedidoWeb and yaTenida: the web-part check', () => {
     ['installed 0, minimum 1', web({ version: 3, minVersionCode: 1 }), c({ instalada: 0 }), null],
     ['no installed build number', web({ version: 3 }), c({ instalada: Number.NaN }), null],
   ])('%s', (_caso, w, condiciones, esperado) => {
-    expect(pedidoWeb(w, condiciones)).toEqual(esperado);
+    expect(descargaWeb(w, condiciones)).toEqual(esperado);
   });
 
   test.each([

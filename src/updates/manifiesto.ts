@@ -1,5 +1,5 @@
 import { entero, esRegistro } from '../base';
-import { urlAbsoluta } from './direccion';
+import { urlAbsoluta } from './url';
 
 /** The newest web part as the manifest offers it, read and with its address resolved. */
 export interface WebApp {
@@ -24,7 +24,7 @@ export interface Manifiesto {
 }
 
 /** What `descargarWeb` receives. */
-export interface PedidoWeb {
+export interface DescargaWeb {
   url: string;
   version: number;
   sha256: string;
@@ -64,7 +64,7 @@ export interface CondicionesWeb {
 }
 
 /** The download to ask the plugin for, before its `estado` is known; null when none is due. */
-export function pedidoWeb(w: WebApp, c: CondicionesWeb): PedidoWeb | null {
+export function descargaWeb(w: WebApp, c: CondicionesWeb): DescargaWeb | null {
   const due =
     c.conPlugin &&
     !c.bajandoWeb &&

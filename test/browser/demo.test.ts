@@ -32,7 +32,9 @@ test("the demo's first screen shows the configured prices, then the store's chan
 
     await expect.poll(precios).toEqual(precioDe(configurados));
     // The page asked the store already: the first screen did not wait for its answer.
-    await expect.poll(() => demo.tienda.pedidos.some((p) => p.includes('/products'))).toBe(true);
+    await expect
+      .poll(() => demo.tienda.solicitudes.some((p) => p.includes('/products')))
+      .toBe(true);
     await page
       .locator(`#grilla .tarjeta[data-producto="${primeros[1]}"] [data-accion="agregar"]`)
       .click();

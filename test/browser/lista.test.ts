@@ -231,6 +231,8 @@ describe('a pasted list', () => {
     // The review is kept for the same text, and the browser's back closes the sheet.
     await page.locator('#btn-pegar-lista').click();
     await expect.poll(() => page.locator('#lista-revision').isVisible()).toBe(true);
+    // Back is pressed once the sheet has its own entry, above the search's.
+    await expect.poll(() => page.evaluate(() => history.state?.tienda)).toBe(2);
     await page.goBack();
     await expect.poll(() => hoja(page).getAttribute('open')).toBeNull();
     await page.goBack();

@@ -18,7 +18,7 @@ function retenida(contexto: BrowserContext, patron: string) {
     soltar = ok;
   });
   let llego: () => void = () => {};
-  const pedida = new Promise<void>((ok) => {
+  const solicitada = new Promise<void>((ok) => {
     llego = ok;
   });
   const lista = contexto.route(patron, async (route) => {
@@ -30,7 +30,7 @@ function retenida(contexto: BrowserContext, patron: string) {
       // The test closed the page first.
     }
   });
-  return { lista, pedida, soltar };
+  return { lista, solicitada, soltar };
 }
 
 /** The first card at least half in view below the sticky search box, with its top and price. */
@@ -117,7 +117,7 @@ describe.each([
           p.id === id ? { ...p, precio: p.precio + 1000 } : i === 0 ? { ...p, agotado: true } : p,
         );
         const precio = pesos((productos.find((p) => p.id === id)?.precio ?? 0) + 1000);
-        await copia.pedida;
+        await copia.solicitada;
         copia.soltar(JSON.stringify({ categorias: base.categorias, productos: nuevos }));
         await expect
           .poll(() => page.locator(`#grilla [data-producto="${id}"] .precio`).textContent())
@@ -135,7 +135,7 @@ describe.each([
       async actuar(page) {
         const pastillas = () => page.locator('#pastillas').textContent();
         const antes = await pastillas();
-        await menuWeb.pedida;
+        await menuWeb.solicitada;
         menuWeb.soltar(JSON.stringify({ categorias: [...menu.categorias].reverse() }));
         await expect.poll(pastillas).not.toBe(antes);
       },

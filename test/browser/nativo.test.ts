@@ -36,8 +36,8 @@ function dialogo(page: Page) {
 const abierto = (page: Page) => page.locator('#dlg-actualizar[open]').count();
 
 /** Waits until the version check has had its answer and every step after it has run. */
-async function asentar(page: Page, pedidos: string[], cuantos = 1): Promise<void> {
-  await expect.poll(() => pedidos.length).toBeGreaterThanOrEqual(cuantos);
+async function asentar(page: Page, solicitudes: string[], cuantos = 1): Promise<void> {
+  await expect.poll(() => solicitudes.length).toBeGreaterThanOrEqual(cuantos);
   // The bridge answers in promise jobs, so the steps after the answer end with the request.
   await quieta(page);
 }
@@ -340,9 +340,9 @@ describe('the version check', () => {
       await expect.poll(async () => (await p.ops()).includes('App.getInfo')).toBe(true);
       await quieta(page);
       // Without a build number the manifest is not even asked for.
-      expect(servido.pedidos).toEqual([]);
+      expect(servido.solicitudes).toEqual([]);
     } else {
-      await asentar(page, servido.pedidos);
+      await asentar(page, servido.solicitudes);
     }
     if (c.descarga) await expect.poll(() => p.args('descargarWeb')).toEqual([[c.descarga]]);
     else expect(await p.args('descargarWeb')).toEqual([]);
@@ -357,10 +357,10 @@ describe('the version check', () => {
       config: cfg,
       manifiesto: { versionCode: 41, web: { version: 2, url: 'web-3.zip' } },
     });
-    await expect.poll(() => servido.pedidos.length).toBe(1);
+    await expect.poll(() => servido.solicitudes.length).toBe(1);
     const t = Number(
       /^https:\/\/www\.brelico\.com\.ar\/app\/version\.json\?canal=estable&t=(\d+)$/.exec(
-        servido.pedidos[0] ?? '',
+        servido.solicitudes[0] ?? '',
       )?.[1],
     );
     expect(Math.abs(t - (await page.evaluate(() => Date.now())))).toBeLessThan(60_000);
@@ -375,11 +375,11 @@ describe('the version check', () => {
       manifiesto: { versionCode: 42, url: 'a.apk' },
       estadoManifiesto: 500,
     });
-    await asentar(page, servido.pedidos);
+    await asentar(page, servido.solicitudes);
     servido.estado = 200;
     servido.manifiesto = '{ no es json';
     await volver(p);
-    await asentar(page, servido.pedidos, 2);
+    await asentar(page, servido.solicitudes, 2);
     expect(await abierto(page)).toBe(0);
     // Never shown: a notice keeps its text after it hides.
     expect(await page.locator('#aviso').textContent()).toBe('');
@@ -397,7 +397,7 @@ describe('the version check', () => {
     await expect.poll(async () => (await p.args('descargarWeb')).length).toBe(1);
     // A quick return while the download runs: the check finds it under way.
     await volver(p);
-    await asentar(page, servido.pedidos, 2);
+    await asentar(page, servido.solicitudes, 2);
     expect((await p.args('descargarWeb')).length).toBe(1);
     await p.soltar('descargarWeb', 'falla');
     await volver(p);
@@ -439,7 +439,7 @@ describe('the update dialog', () => {
     expect(await dialogo(page)).toMatchObject({ abierto: false, bloqueado: false });
     await volver(p);
     await expect.poll(() => abierto(page)).toBe(1);
-    expect(servido.pedidos.length).toBe(2);
+    expect(servido.solicitudes.length).toBe(2);
     expect((await dialogo(page)).bloqueado).toBe(true);
   });
 
@@ -467,7 +467,7 @@ describe('the update dialog', () => {
 
   test('opening the dialog closes an open sheet first', async () => {
     const { page, p, servido } = await nativa({ manifiesto: { versionCode: 41 } });
-    await asentar(page, servido.pedidos);
+    await asentar(page, servido.solicitudes);
     await page.locator('#grilla [data-accion="agregar"]').first().click();
     await page.locator('#barra').click();
     await expect.poll(() => page.locator('#dlg-carrito[open]').count()).toBe(1);
@@ -487,7 +487,7 @@ describe('the update dialog', () => {
 describe('start-up of each build', () => {
   test('the installed build listens to the plugins, reports a good start and checks the version', async () => {
     const { page, p, servido } = await nativa();
-    await asentar(page, servido.pedidos);
+    await asentar(page, servido.solicitudes);
     expect(await p.ops()).toEqual([
       'Actualizador.addListener(progreso)',
       'Actualizador.addListener(instalacion)',
@@ -505,7 +505,7 @@ describe('start-up of each build', () => {
       manifiesto: { versionCode: 41, web: { version: 3, url: 'web-3.zip' } },
       puente: { respuestas: { listo: falla, estado: falla, aplicarWeb: falla, exitApp: falla } },
     });
-    await asentar(page, servido.pedidos);
+    await asentar(page, servido.solicitudes);
     await volver(p, 11 * 60_000);
     await p.disparar('backButton');
     await expect.poll(() => p.ops()).toContain('App.exitApp');
@@ -528,18 +528,18 @@ describe('start-up of each build', () => {
     ['a bridge that is no native platform', true],
     ['no bridge at all', false],
   ])('in the web build nothing of it runs: %s', async (_caso, conPuente) => {
-    const pedidos: string[] = [];
+    const solicitudes: string[] = [];
     abierta = await abrirPagina({
       ...(conPuente ? { antes: scriptPuente({ nativo: false }) } : {}),
-      seguirPedidos: true,
+      seguirSolicitudes: true,
       rutas: async (c) => {
-        c.on('request', (r) => pedidos.push(r.url()));
+        c.on('request', (r) => solicitudes.push(r.url()));
       },
     });
     const { page } = abierta;
     await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(12);
     await quieta(page);
-    expect(pedidos.filter((u) => u.startsWith(MANIFIESTO))).toEqual([]);
+    expect(solicitudes.filter((u) => u.startsWith(MANIFIESTO))).toEqual([]);
     if (conPuente) expect(await puente(page).ops()).toEqual([]);
   });
 });

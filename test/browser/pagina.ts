@@ -69,7 +69,7 @@ export interface OpcionesPagina {
   /** Let the page register its background worker (blocked otherwise, so tests stay independent). */
   trabajador?: boolean;
   /** Count the page's requests under way, so that `quieta` can wait for them. */
-  seguirPedidos?: boolean;
+  seguirSolicitudes?: boolean;
   /** The page's clock stands still at this moment (its timers still run). */
   reloj?: Date;
   /** The page's time zone, such as "America/Argentina/Buenos_Aires"; the machine's unless told. */
@@ -128,7 +128,7 @@ function scriptStorage(prefijo: string, o: OpcionesPagina): string {
 // The page's requests still under way, each counted until its body has been read and the code
 // awaiting it has run (a message task comes after those promise jobs; a fake clock does not
 // drive it).
-const SEGUIR_PEDIDOS = `(() => {
+const SEGUIR_SOLICITUDES = `(() => {
   window.__enVuelo = 0;
   const despues = (fn) => {
     const canal = new MessageChannel();
@@ -165,7 +165,7 @@ const SEGUIR_PEDIDOS = `(() => {
 })();`;
 
 /**
- * Waits until every request of a page opened with `seguirPedidos` has ended and been handled:
+ * Waits until every request of a page opened with `seguirSolicitudes` has ended and been handled:
  * what an answer sets off in promise jobs (a refresh ending, the next source asked) is done.
  */
 export const quieta = (page: Page) =>
@@ -250,7 +250,7 @@ export async function abrirPagina(o: OpcionesPagina = {}): Promise<PaginaAbierta
 
   const prefijo = `catalogo:${cfg?.id ?? ''}:`;
   await contexto.addInitScript({ content: scriptStorage(prefijo, o) });
-  if (o.seguirPedidos) await contexto.addInitScript({ content: SEGUIR_PEDIDOS });
+  if (o.seguirSolicitudes) await contexto.addInitScript({ content: SEGUIR_SOLICITUDES });
   if (o.trabajador) await contexto.addInitScript({ content: SEGUIR_CONTROLADOR });
   if (o.antes) await contexto.addInitScript({ content: o.antes });
 

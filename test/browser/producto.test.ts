@@ -41,7 +41,7 @@ interface Respuesta {
 
 interface Tienda {
   /** The product requests the page made, as path and query. */
-  pedidos: string[];
+  solicitudes: string[];
   /** Photos requested, by address. */
   fotos: string[];
 }
@@ -58,7 +58,7 @@ async function tiendaCon(
   const uno = new RegExp(`^${TIENDA}/products/\\d+\\?`);
   await contexto.route(uno, async (route) => {
     const url = new URL(route.request().url());
-    t.pedidos.push(url.pathname.replace('/wp-json/wc/store/v1', '') + url.search);
+    t.solicitudes.push(url.pathname.replace('/wp-json/wc/store/v1', '') + url.search);
     await respuesta.espera;
     if (respuesta.sinRed) return route.abort('internetdisconnected');
     if (respuesta.estado) return route.fulfill({ status: respuesta.estado, body: '{}' });
@@ -74,7 +74,7 @@ async function tiendaCon(
   });
 }
 
-const nuevaTienda = (): Tienda => ({ pedidos: [], fotos: [] });
+const nuevaTienda = (): Tienda => ({ solicitudes: [], fotos: [] });
 
 async function abrir(o: OpcionesPagina & { tienda?: Tienda; respuesta?: Respuesta }) {
   const t = o.tienda;
@@ -249,7 +249,7 @@ describe('what the sheet shows', () => {
     await tarjeta(page).locator('.ver').tap();
     // The card's thumbnail shows at once; the large photo waits for the sizes the store sends.
     const grande = page.locator('#pr-grande');
-    await expect.poll(() => t.pedidos.length).toBe(1);
+    await expect.poll(() => t.solicitudes.length).toBe(1);
     expect(await grande.getAttribute('src')).toBe(
       await tarjeta(page).locator('img').getAttribute('src'),
     );
@@ -295,7 +295,7 @@ describe('what the sheet shows', () => {
       await page.keyboard.press('Escape');
       await expect.poll(() => abierta(page)).toBeNull();
     }
-    expect(t.pedidos).toEqual([`/products/${ID}?_fields=id,description,images`]);
+    expect(t.solicitudes).toEqual([`/products/${ID}?_fields=id,description,images`]);
     await tarjeta(page).getByRole('link').click();
     const texto = page.locator('#pr-descripcion-texto p');
     expect(await texto.allTextContents()).toEqual([
@@ -323,7 +323,7 @@ describe('what the sheet shows', () => {
       .toBe(await tarjeta(page).locator('img').getAttribute('src'));
     await page.keyboard.press('Escape');
     await tarjeta(page).getByRole('link').click();
-    await expect.poll(() => t.pedidos.length).toBe(2);
+    await expect.poll(() => t.solicitudes.length).toBe(2);
   });
 
   test('price, offer, stock and a category link that closes the sheet and applies its pill', async () => {
@@ -472,7 +472,7 @@ test('offline, the sheet shows what the catalogue document holds', async () => {
   expect(await page.locator('#pr-grande').getAttribute('src')).toBe(FOTO('a'));
   // No thumbnail is known for the second photo: the strip numbers it.
   expect(await page.locator('#pr-tira button').allTextContents()).toEqual(['', '2']);
-  expect(t.pedidos).toHaveLength(1);
+  expect(t.solicitudes).toHaveLength(1);
 });
 
 describe("with the shop's store", () => {

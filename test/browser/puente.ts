@@ -170,13 +170,13 @@ export function puente(page: Page) {
 export async function servirManifiesto(
   contexto: BrowserContext,
   direccion: string,
-  estado: { manifiesto: unknown; estado?: number; pedidos: string[] },
+  estado: { manifiesto: unknown; estado?: number; solicitudes: string[] },
 ): Promise<void> {
   const sinQuery = direccion.split('?')[0] ?? direccion;
   await contexto.route(
     (url) => url.href.startsWith(sinQuery),
     (route) => {
-      estado.pedidos.push(route.request().url());
+      estado.solicitudes.push(route.request().url());
       return route.fulfill({
         status: estado.estado ?? 200,
         contentType: 'application/json',
@@ -208,22 +208,22 @@ export interface OpcionesNativa extends Omit<OpcionesPagina, 'antes'> {
  * (for `quieta`).
  */
 export async function abrirNativa(o: OpcionesNativa = {}) {
-  const servido: { manifiesto: unknown; estado?: number; pedidos: string[] } = {
+  const servido: { manifiesto: unknown; estado?: number; solicitudes: string[] } = {
     manifiesto: o.manifiesto ?? { versionCode: 41 },
-    pedidos: [],
+    solicitudes: [],
   };
   if (o.estadoManifiesto !== undefined) servido.estado = o.estadoManifiesto;
   const direccion = o.config?.urlVersionApp ?? MANIFIESTO;
-  const pedidos: string[] = [];
+  const solicitudes: string[] = [];
   const abierta = await abrirPagina({
     ...o,
-    seguirPedidos: true,
+    seguirSolicitudes: true,
     antes: scriptPuente(o.puente),
     rutas: async (c) => {
-      c.on('request', (r) => pedidos.push(r.url()));
+      c.on('request', (r) => solicitudes.push(r.url()));
       await servirManifiesto(c, direccion, servido);
       await o.rutas?.(c);
     },
   });
-  return { ...abierta, p: puente(abierta.page), servido, pedidos };
+  return { ...abierta, p: puente(abierta.page), servido, solicitudes };
 }

@@ -165,7 +165,7 @@ async function abrirTienda() {
     guardado: { carrito: CARRITO },
     antes: REGISTRO,
     rutas: r.instalar,
-    seguirPedidos: true,
+    seguirSolicitudes: true,
   });
   const { page } = abierta;
   // The first refresh brings the same prices.

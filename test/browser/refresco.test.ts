@@ -57,5 +57,5 @@ test('a live refresh shows new prices, drops a sold-out cart line and says so', 
     JSON.parse(localStorage.getItem('catalogo:brelico:catalogo') ?? 'null'),
   );
   expect(guardado.productos.find((p: { id: string }) => p.id === '372').agotado).toBe(true);
-  expect(tienda.pedidos.some((p) => p.startsWith('/wp-json/br-app/v1/menu'))).toBe(true);
+  expect(tienda.solicitudes.some((p) => p.startsWith('/wp-json/br-app/v1/menu'))).toBe(true);
 });

@@ -108,6 +108,8 @@ test('a refresh that changes the chosen variant’s price updates its line and s
   (variante?.prices as Record<string, unknown>).price = '8900000';
   const padre = tienda.productos.find((p) => p.id === 9001);
   if (padre) (padre.variations as unknown[]).reverse();
+  // Reloaded once the chooser's history entry is gone, so that its going back aborts no reload.
+  await expect.poll(() => page.evaluate(() => history.state?.tienda)).toBe(1);
   await page.reload();
   await expect
     .poll(() => aviso(page).textContent())

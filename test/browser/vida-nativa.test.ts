@@ -166,16 +166,16 @@ describe('coming back to the app', () => {
   ])(
     'after %d minutes (order sheet open: %j): switch %j, refresh %j',
     async (minutos, hoja, cambio, refresco) => {
-      const { page, p, servido, pedidos } = await nativa();
-      await expect.poll(() => servido.pedidos.length).toBe(1);
-      const menus = () => pedidos.filter((u) => u === MENU).length;
+      const { page, p, servido, solicitudes } = await nativa();
+      await expect.poll(() => servido.solicitudes.length).toBe(1);
+      const menus = () => solicitudes.filter((u) => u === MENU).length;
       await expect.poll(menus).toBe(1);
       if (hoja) await abrirCarrito(page);
       await p.disparar('pause');
       await p.adelantar(minutos * MIN);
       await p.disparar('resume');
       // The version check runs at every return.
-      await expect.poll(() => servido.pedidos.length).toBe(2);
+      await expect.poll(() => servido.solicitudes.length).toBe(2);
       // What the return set off has ended: the check, the refresh and its menu read.
       await quieta(page);
       expect((await p.ops()).includes('Actualizador.aplicarWeb')).toBe(cambio);
@@ -186,10 +186,10 @@ describe('coming back to the app', () => {
 
   test('a return before any pause never counts as long', async () => {
     const { page, p, servido } = await nativa();
-    await expect.poll(() => servido.pedidos.length).toBe(1);
+    await expect.poll(() => servido.solicitudes.length).toBe(1);
     await p.adelantar(60 * MIN);
     await p.disparar('resume');
-    await expect.poll(() => servido.pedidos.length).toBe(2);
+    await expect.poll(() => servido.solicitudes.length).toBe(2);
     await quieta(page);
     expect(await p.ops()).not.toContain('Actualizador.aplicarWeb');
   });
@@ -201,7 +201,7 @@ describe('coming back to the app', () => {
     await p.disparar('pause');
     await p.adelantar(MIN);
     await p.disparar('resume');
-    await expect.poll(() => servido.pedidos.length).toBe(2);
+    await expect.poll(() => servido.solicitudes.length).toBe(2);
     await quieta(page);
     expect(await p.ops()).not.toContain('Actualizador.aplicarWeb');
   });

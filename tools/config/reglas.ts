@@ -380,8 +380,8 @@ export function revisarConfiguracion(negocio: Registro, carpeta: string): Hallaz
       }
   }
 
-  revisarDirecciones(n, problema, aviso);
-  hallazgos.push(...revisarDireccionesDelBuild(n));
+  revisarUrls(n, problema, aviso);
+  hallazgos.push(...revisarUrlsDelBuild(n));
   const ids = revisarCategorias(n.categorias, problema);
   revisarProductos(n.productos, ids, carpeta, problema);
   revisarOrden(n.ordenCategorias, ids, problema);
@@ -456,7 +456,7 @@ function revisarEntrega(e: unknown, problema: Informar, aviso: Informar): void {
     aviso('entrega', 'tiene costo o zona de envío pero no ofrece envío (falta envio: true)');
 }
 
-function revisarDirecciones(n: Registro, problema: Informar, aviso: Informar): void {
+function revisarUrls(n: Registro, problema: Informar, aviso: Informar): void {
   const absoluta = (clave: string): URL | null => {
     const v = n[clave];
     if (!esTexto(v) || v === '') return null;
@@ -490,7 +490,7 @@ function revisarDirecciones(n: Registro, problema: Informar, aviso: Informar): v
  * The addresses the build itself resolves: the link-preview picture and the copy's place beside
  * the page. The build stops on any of these findings, before it writes anything.
  */
-export function revisarDireccionesDelBuild(n: Registro): Hallazgo[] {
+export function revisarUrlsDelBuild(n: Registro): Hallazgo[] {
   const hallazgos: Hallazgo[] = [];
   const problema = (clave: string, texto: string) => hallazgos.push({ clave, texto, grave: true });
   const foto = n.imagenCompartir;

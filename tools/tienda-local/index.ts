@@ -1,24 +1,5 @@
-export {
-  agrandar,
-  cargarConfiguracion,
-  catalogoSintetico,
-  type DatosDemo,
-  IDS_DEMO,
-  primeraPantalla,
-  tiendaDemo,
-  variarCatalogo,
-} from './demo';
-export {
-  aTienda,
-  categoriaATienda,
-  desdeCatalogo,
-  numeroDe,
-  type OpcionesRegistro,
-  type ProductoLocal,
-  type RegistroApi,
-  texturizar,
-  variacionesATienda,
-} from './registros';
+export { agrandar, cargarConfiguracion, catalogoSintetico, primeraPantalla } from './demo';
+export { aTienda, desdeCatalogo, type ProductoLocal } from './registros';
 export {
   type Falla,
   iniciarTienda,

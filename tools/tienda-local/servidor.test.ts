@@ -158,7 +158,7 @@ describe('faults', () => {
     const desde = performance.now();
     expect((await pedir('/wp-json/wc/store/v1/products/categories')).cuerpo).toEqual([]);
     expect(performance.now() - desde).toBeGreaterThanOrEqual(55);
-    expect(tienda.pedidos).toEqual([
+    expect(tienda.solicitudes).toEqual([
       `${api}?page=1`,
       `${api}?page=2`,
       api,
@@ -172,7 +172,7 @@ describe('faults', () => {
     tienda.fallas.menu = { colgar: true };
     const colgada = fetch(`${tienda.url}/wp-json/br-app/v1/menu`).catch((e: unknown) => e);
     // Closed only once the request hangs in the store, or the test would prove nothing.
-    await expect.poll(() => tienda.pedidos.length).toBe(1);
+    await expect.poll(() => tienda.solicitudes.length).toBe(1);
     await tienda.cerrar();
     expect(await colgada).toBeInstanceOf(TypeError);
   });

@@ -63,7 +63,7 @@ export interface TiendaLocal {
   latencia: number;
   fallas: Partial<Record<Ruta, Falla>>;
   /** Every request received, as path and query, in order of arrival. */
-  pedidos: string[];
+  solicitudes: string[];
   cerrar(): Promise<void>;
 }
 
@@ -126,9 +126,9 @@ function campos(registro: unknown, consulta: URLSearchParams): unknown {
   // Fixtures may hold anything; only records have fields to keep or drop.
   if (typeof registro !== 'object' || registro === null || Array.isArray(registro)) return registro;
   const { featured: _interno, ...publico } = registro as RegistroApi;
-  const pedidos = consulta.get('_fields');
-  if (pedidos === null) return publico;
-  const nombres = new Set(pedidos.split(','));
+  const lista = consulta.get('_fields');
+  if (lista === null) return publico;
+  const nombres = new Set(lista.split(','));
   return Object.fromEntries(Object.entries(publico).filter(([k]) => nombres.has(k)));
 }
 
@@ -273,7 +273,7 @@ export async function iniciarTienda(opciones: OpcionesTienda = {}): Promise<Tien
 
   const atender = async (req: IncomingMessage, res: ServerResponse) => {
     const direccion = req.url ?? '/';
-    tienda.pedidos.push(direccion);
+    tienda.solicitudes.push(direccion);
     const { pathname, searchParams } = new URL(direccion, 'http://tienda.local');
     const { ruta, id } = rutaDe(pathname);
     const falla = ruta ? tienda.fallas[ruta] : undefined;
@@ -352,7 +352,7 @@ export async function iniciarTienda(opciones: OpcionesTienda = {}): Promise<Tien
     version: opciones.version,
     latencia: opciones.latencia ?? 0,
     fallas: {},
-    pedidos: [],
+    solicitudes: [],
     cerrar: () =>
       new Promise<void>((listo) => {
         for (const t of esperas) clearTimeout(t);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { escribirDireccion, leerDireccion, textoCompartir } from './direccion';
+import { escribirEnlace, leerEnlace, textoCompartir } from './enlace';
 
 const nada = { q: '', categoria: '', producto: '' };
 
@@ -13,7 +13,7 @@ describe('the page address', () => {
     ['?q=100%', { q: '100%' }], // a stray "%" stays as written
     ['?producto=%3Cb%3E+&q=led', { q: 'led', producto: '<b>' }],
   ])('%j reads %j', (consulta, vista) => {
-    expect(leerDireccion(consulta)).toEqual({ ...nada, ...vista });
+    expect(leerEnlace(consulta)).toEqual({ ...nada, ...vista });
   });
 
   test.each([
@@ -24,8 +24,8 @@ describe('the page address', () => {
     [{ q: 'led', producto: 'lampara-9-w' }, '?q=led&producto=lampara-9-w'],
   ])('%j is written %j and read back', (parte, consulta) => {
     const vista = { ...nada, ...parte };
-    expect(escribirDireccion(vista)).toBe(consulta);
-    expect(leerDireccion(consulta)).toEqual({ ...vista, q: vista.q.trim() });
+    expect(escribirEnlace(vista)).toBe(consulta);
+    expect(leerEnlace(consulta)).toEqual({ ...vista, q: vista.q.trim() });
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { type Catalogo, leerDocumento, porPartes } from '../base';
-import { documentoEnTexto, firmaConTextos, firmaDe, productosEnTexto } from './documento';
+import { catalogoEnTexto, firmaConTextos, firmaDe, productosEnTexto } from './firma';
 
 const producto = (i: number) => ({ id: String(i), categoria: 'c', nombre: `P "${i}"`, precio: i });
 
@@ -23,5 +23,5 @@ test.each([
     JSON.stringify([datos.productos ?? null, datos.categorias ?? null]),
   );
   expect(firmaDe(datos)).toBe(firmaConTextos(datos, textos));
-  expect(await porPartes(documentoEnTexto(datos, textos))).toBe(JSON.stringify(datos));
+  expect(await porPartes(catalogoEnTexto(datos, textos))).toBe(JSON.stringify(datos));
 });

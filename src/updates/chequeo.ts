@@ -1,17 +1,17 @@
 import { type AppNativa, type Contexto, entero } from '../base';
-import { conTiempo } from './direccion';
 import {
   debeMostrar,
+  descargaWeb,
   leerManifiesto,
   type Manifiesto,
-  pedidoWeb,
   type WebApp,
   yaTenida,
 } from './manifiesto';
 import type { Actualizador } from './plugin';
+import { conTiempo } from './url';
 
 /** The version check: the manifest read, and either an APK offered or a web part downloaded. */
-export function crearRevision(
+export function crearChequeo(
   ctx: Contexto,
   doc: Document,
   plugins: { ACT: Actualizador | null; app: AppNativa | null },
@@ -29,17 +29,17 @@ export function crearRevision(
   let bajandoWeb = false;
 
   async function revisarWeb(w: WebApp, instalada: number): Promise<void> {
-    const pedido = pedidoWeb(w, {
+    const descarga = descargaWeb(w, {
       instalada,
       versionWeb: ctx.cfg.versionWeb,
       conPlugin: ACT !== null,
       bajandoWeb,
     });
-    if (!pedido || !ACT) return;
+    if (!descarga || !ACT) return;
     bajandoWeb = true;
     try {
-      if (yaTenida(pedido.version, await ACT.estado())) return;
-      await ACT.descargarWeb(pedido);
+      if (yaTenida(descarga.version, await ACT.estado())) return;
+      await ACT.descargarWeb(descarga);
     } catch {
       // The next check tries again, unless the plugin reports this version as bad.
     } finally {

@@ -31,7 +31,7 @@ export function srcsetSeguro(srcset: string): string {
  * card's photo, which the browser already holds; another without a thumbnail shows none, since
  * its large address is only loaded when the customer goes to it.
  */
-export function fotosDe(p: Producto, detalle: DetalleProducto | null): FotoVista[] {
+export function fotosDeHoja(p: Producto, detalle: DetalleProducto | null): FotoVista[] {
   const imagen = urlSegura(p.imagen);
   const validas = (fotos: FotoVista[]) => fotos.filter((f) => f.grande);
   let fotos = validas(

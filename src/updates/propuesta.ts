@@ -4,8 +4,8 @@ import type { Dialogo } from './dialogo';
 import { TEXTO_OBLIGATORIA, TEXTO_OPCIONAL } from './estados';
 import type { Manifiesto } from './manifiesto';
 
-/** The update on offer and the dialog that shows it, with the rules for putting it off. */
-export function crearOferta(doc: Document, d: Dialogo) {
+/** The update proposed and the dialog that shows it, with the rules for putting it off. */
+export function crearPropuesta(doc: Document, d: Dialogo) {
   let versionNueva: Manifiesto | null = null;
 
   const esObligatoria = () => versionNueva?.obligatoria !== false;

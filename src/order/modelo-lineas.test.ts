@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { $, pedidoPrueba } from '../../test/apoyo/pedido';
-import { modeloLineas } from './formulario';
+import { modeloLineas } from './modelo-lineas';
 
 test('lines show the option and unit price, and the line total, in cart order', () => {
   const ctx = pedidoPrueba({}, [

@@ -9,7 +9,7 @@ const COLOR_PAGINA = '#0A0F14';
  * The web app manifest from the resolved configuration, so an installed app is named and
  * coloured as the page is: its title and its system-bar colour.
  */
-export function manifiesto(cfg: Config) {
+export function manifiestoWeb(cfg: Config) {
   const icono = (tam: number, proposito: string) => ({
     src: `icons/icono-${tam}.png`,
     sizes: `${tam}x${tam}`,

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Negocio } from '../../src/base';
 import { resuelta } from '../../test/apoyo/contexto';
-import { manifiesto } from './manifiesto';
+import { manifiestoWeb } from './manifiesto-web';
 
 // The installed app is named as the page's title and coloured as the page's system bar.
 test.each<[string, Negocio, string, string]>([
@@ -19,7 +19,7 @@ test.each<[string, Negocio, string, string]>([
   ],
   ['no colour: the page’s own', { nombre: 'Luz Sur' }, 'Luz Sur', '#0A0F14'],
 ])('%s', (_caso, negocio, nombre, color) => {
-  expect(manifiesto(resuelta(negocio))).toMatchObject({
+  expect(manifiestoWeb(resuelta(negocio))).toMatchObject({
     name: nombre,
     short_name: 'Luz Sur',
     background_color: color,

@@ -5,11 +5,11 @@ import { aplicarCatalogo } from '../catalogue';
 import {
   categoriaDe,
   deslizamiento,
-  fotosDe,
+  fotosDeHoja,
   productoDeClave,
   srcsetSeguro,
   textoCompartirProducto,
-} from './producto';
+} from './modelo-producto';
 
 const base: Producto = { id: '7', categoria: 'led', nombre: 'Lámpara', precio: 1500 };
 const A = 'https://t.example/a.jpg';
@@ -21,7 +21,7 @@ const detalle = (fotos: DetalleProducto['fotos']): DetalleProducto => ({
 });
 
 describe("the photos of a product's sheet", () => {
-  test.each<[string, Partial<Producto>, DetalleProducto | null, ReturnType<typeof fotosDe>]>([
+  test.each<[string, Partial<Producto>, DetalleProducto | null, ReturnType<typeof fotosDeHoja>]>([
     ['no photo at all', { imagen: '' }, null, []],
     [
       "the card's photo alone, as its own thumbnail",
@@ -64,7 +64,7 @@ describe("the photos of a product's sheet", () => {
       [{ grande: B, srcset: '', miniatura: '' }],
     ],
   ])('%s', (_caso, cambio, d, esperado) => {
-    expect(fotosDe({ ...base, ...cambio }, d)).toEqual(esperado);
+    expect(fotosDeHoja({ ...base, ...cambio }, d)).toEqual(esperado);
   });
 
   test.each([

@@ -3,7 +3,7 @@ import type { Catalogo } from '../base';
 // How many products are written as text between two yields of the sliced works.
 const POR_PASO = 25;
 
-/** Each product of a read document as JSON text: what its signature and its saved copy are made of. */
+/** Each product of a read catalogue as JSON text: what its signature and its saved copy are made of. */
 export function* productosEnTexto(datos: Catalogo): Generator<void, string[] | null> {
   const productos = datos.productos;
   if (!productos) return null;
@@ -17,12 +17,12 @@ export function* productosEnTexto(datos: Catalogo): Generator<void, string[] | n
 
 const lista = (textos: readonly string[] | null) => (textos ? `[${textos.join(',')}]` : 'null');
 
-/** The signature of a read document from its products as text (see `firmaDe`). */
+/** The signature of a read catalogue from its products as text (see `firmaDe`). */
 export function firmaConTextos(datos: Catalogo, textos: readonly string[] | null): string {
   return `[${lista(textos)},${JSON.stringify(datos.categorias ?? null)}]`;
 }
 
-/** The signature of a read document: its products and categories, serialised. */
+/** The signature of a read catalogue: its products and categories, serialised. */
 export function firmaDe(datos: Catalogo): string {
   return firmaConTextos(datos, datos.productos?.map((p) => JSON.stringify(p) ?? 'null') ?? null);
 }
@@ -31,10 +31,10 @@ export function firmaDe(datos: Catalogo): string {
 const POR_TRAMO = 500;
 
 /**
- * A read document as JSON text, as JSON.stringify writes it, its products given as text and
+ * A read catalogue as JSON text, as JSON.stringify writes it, its products given as text and
  * joined a stretch at a time (thousands of them make megabytes).
  */
-export function* documentoEnTexto(
+export function* catalogoEnTexto(
   datos: Catalogo,
   textos: readonly string[] | null,
 ): Generator<void, string> {

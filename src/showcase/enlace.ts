@@ -9,14 +9,14 @@ export interface Vista {
 }
 
 /** Reads the page address's query; blanks around a value do not count. */
-export function leerDireccion(consulta: string): Vista {
+export function leerEnlace(consulta: string): Vista {
   const p = new URLSearchParams(consulta);
   const leer = (clave: string) => p.get(clave)?.trim() ?? '';
   return { q: leer('q'), categoria: leer('categoria'), producto: leer('producto') };
 }
 
 /** The query for what is shown: '' when nothing is, else `?q=…&categoria=…&producto=…` with what applies. */
-export function escribirDireccion({ q, categoria, producto }: Vista): string {
+export function escribirEnlace({ q, categoria, producto }: Vista): string {
   const p = new URLSearchParams();
   if (q.trim()) p.set('q', q.trim());
   if (categoria) p.set('categoria', categoria);
