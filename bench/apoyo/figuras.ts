@@ -51,7 +51,8 @@ export function linea(f: Figura): string {
   const suelo =
     f.suelo === undefined
       ? ''.padEnd(24)
-      : `floor ${`${numero(f.suelo)} ${f.unidad}`.padEnd(9)} ×${(f.valor / f.suelo).toFixed(2)}`.padEnd(
+      : // A floor of nothing (no long task on the static page) gives no ratio to print.
+        `floor ${`${numero(f.suelo)} ${f.unidad}`.padEnd(9)} ${f.suelo > 0 ? `×${(f.valor / f.suelo).toFixed(2)}` : ''} `.padEnd(
           24,
         );
   return (

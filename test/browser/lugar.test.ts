@@ -204,9 +204,6 @@ describe.each([
         await Promise.all([copia.lista, menuWeb.lista]);
       },
     });
-    page.on('console', (m) => {
-      if (/^(nota|reponer|render)/.test(m.text())) console.log('PAGE', m.text());
-    });
     await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBeGreaterThan(0);
     await caso.preparar(page);
     await page.evaluate((y) => {
@@ -222,12 +219,10 @@ describe.each([
       await dosCuadros(page);
     }
     const visto = await enVista(page);
-    console.log('VISTO', JSON.stringify(visto), await page.evaluate(() => scrollY));
     expect(visto?.id).toBe(id);
     await caso.actuar(page, id);
     await dosCuadros(page);
     const despues = await enVista(page);
-    console.log('DESPUES', JSON.stringify(despues), await page.evaluate(() => scrollY));
     expect(despues?.id).toBe(id);
     expect(Math.abs((despues?.top ?? 0) - (visto?.top ?? 0))).toBeLessThanOrEqual(2);
   });
