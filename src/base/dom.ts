@@ -40,3 +40,9 @@ export function observarTamano(win: Window, fn: ResizeObserverCallback): ResizeO
   const Observador = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
   return typeof Observador === 'function' ? new Observador(fn) : null;
 }
+
+/** Runs `fn` at the next frame, or soon where the platform draws no frames (a test's page). */
+export function enCuadro(win: Window, fn: () => void): void {
+  if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(fn);
+  else win.setTimeout(fn, 16);
+}

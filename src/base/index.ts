@@ -21,7 +21,15 @@ export {
   leerDocumento,
   leerMenu,
 } from './documento';
-export { elemento, estaAbierta, HOJAS, observarTamano, VENTANAS, ventanasAbiertas } from './dom';
+export {
+  elemento,
+  enCuadro,
+  estaAbierta,
+  HOJAS,
+  observarTamano,
+  VENTANAS,
+  ventanasAbiertas,
+} from './dom';
 export { entero } from './entero';
 export { instanteIso, textoFecha } from './fecha';
 export {

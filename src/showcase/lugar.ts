@@ -1,4 +1,4 @@
-import { elemento, observarTamano } from '../base';
+import { elemento, enCuadro, observarTamano } from '../base';
 
 /** A box on screen, top and bottom in screen pixels. */
 export interface Franja {
@@ -110,8 +110,7 @@ export function crearLugar(win: Window, doc: Document, trozos: () => readonly HT
       canal.port1.onmessage = notar;
       canal.port2.postMessage(0);
     };
-    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(luego);
-    else luego();
+    enCuadro(win, luego);
   }
 
   /** The place to keep: the last note, read afresh when a scroll has come since it. */

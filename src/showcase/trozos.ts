@@ -2,6 +2,7 @@ import {
   type Contexto,
   crearNodos,
   enCalma,
+  enCuadro,
   html,
   type Marcado,
   observarTamano,
@@ -89,11 +90,14 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
   // off screen as they may be: when they come into view they stand at their own height, not at
   // the estimate, so the browser has nothing to move the page for (and a layout read before
   // that frame, a scroll the customer starts at once, finds them at their own height too).
+  // The class goes in the next frame: written here, it would make the reading place's observer,
+  // which reads the layout after this one, lay the page out again.
   const asentador = observarTamano(win, (vistas) => {
-    for (const v of vistas) {
-      asentador?.unobserve(v.target);
-      v.target.classList.remove('recien');
-    }
+    const hechas = vistas.map((v) => v.target);
+    for (const el of hechas) asentador?.unobserve(el);
+    enCuadro(win, () => {
+      for (const el of hechas) el.classList.remove('recien');
+    });
   });
 
   function enPantalla(el: HTMLElement): void {
@@ -275,8 +279,7 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
       }
       if (urgentes.length > 0) encolarCuadro();
     };
-    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(cuadro);
-    else win.setTimeout(cuadro, 16);
+    enCuadro(win, cuadro);
   }
 
   function proxima(): number {
