@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 /**
  * The gzip budget of the app, the store reader and the style together, in KB. Raised from 46
  * by the list drawn in placed runs with the reading place kept, and the start-up and refresh
- * work cut into slices (3.2 KB together).
+ * work cut into slices (3.9 KB together, nearly all of it script).
  */
 export const LIMITE_GZIP_KB = 49;
 
