@@ -50,7 +50,8 @@ async function construir(
       emptyOutDir: extra.vaciar ?? false,
       copyPublicDir: Boolean(extra.publicDir),
       target: 'es2022',
-      minify: true,
+      // SIN_MINIFICAR=1 keeps the names, for reading CPU profiles.
+      minify: !process.env.SIN_MINIFICAR,
       sourcemap: false,
       modulePreload: false,
       rolldownOptions: {
@@ -61,14 +62,15 @@ async function construir(
           format: 'es',
           entryFileNames: salida,
           codeSplitting: false,
-          ...(extra.acortar && {
-            minify: {
-              compress: true,
-              mangle: true,
-              codegen: true,
-              mangleProps: { include: new RegExp(`^(?:${extra.acortar.join('|')})$`) },
-            },
-          }),
+          ...(extra.acortar &&
+            !process.env.SIN_MINIFICAR && {
+              minify: {
+                compress: true,
+                mangle: true,
+                codegen: true,
+                mangleProps: { include: new RegExp(`^(?:${extra.acortar.join('|')})$`) },
+              },
+            }),
         },
       },
     },

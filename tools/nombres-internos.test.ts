@@ -22,10 +22,12 @@ async function arbol(archivos: Record<string, string>): Promise<string> {
 test('a name reached by its text, kept in outside data or written in the page is refused; a plain property is not', async () => {
   const dir = await arbol({
     'src/a.ts': "ctx.porId.get(x); acciones['verTodo']();",
+    'src/b.ts': 'const t = `${ctx.seccionPorId.get(1)}|${`<b data-x="conRaiz">${ctx.frase}</b>`}`;',
     'src/a.test.ts': "expect(ui.renderLista).toBe('enEspera');",
     'src/base/tipos.ts': 'export interface Linea { opcionNombre?: string }',
     'public/config.js': 'const NEGOCIO = { filtro: 1 };',
   });
   const nombres = ['porId', 'verTodo', 'opcionNombre', 'filtro', 'renderLista', 'enEspera'];
-  expect(nombresExpuestos(dir, nombres)).toEqual(['verTodo', 'opcionNombre', 'filtro']);
+  nombres.push('seccionPorId', 'conRaiz', 'frase');
+  expect(nombresExpuestos(dir, nombres)).toEqual(['verTodo', 'opcionNombre', 'filtro', 'conRaiz']);
 });

@@ -3,6 +3,7 @@
 // inner records), never a name that data from outside or kept on the phone carries.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import ts from 'typescript';
 
 /** The names shortened; each is checked by `nombresExpuestos` before every build. */
 export const NOMBRES_INTERNOS: readonly string[] = [
@@ -68,6 +69,18 @@ export const EXTERNOS = [
   'src/updates/manifiesto.ts',
 ];
 
+/** The texts of a source: its string literals and the literal parts of its templates, not the code inside `${}`. */
+function textosDe(codigo: string): string[] {
+  const textos: string[] = [];
+  const visitar = (n: ts.Node): void => {
+    if (ts.isStringLiteralLike(n) || ts.isTemplateLiteralToken(n)) textos.push(n.text);
+    ts.forEachChild(n, visitar);
+  };
+  const fuente = ts.createSourceFile('x.ts', codigo, ts.ScriptTarget.Latest, false);
+  visitar(fuente);
+  return textos;
+}
+
 const palabras = (t: string) => t.match(/[A-Za-z_$][\w$]*/g) ?? [];
 
 function archivos(dir: string): string[] {
@@ -90,9 +103,8 @@ export function nombresExpuestos(raiz = '.', nombres = NOMBRES_INTERNOS): string
   }
   for (const f of archivos(join(raiz, 'src'))) {
     if (!f.endsWith('.ts') || f.endsWith('.test.ts')) continue;
-    const codigo = readFileSync(f, 'utf8');
-    for (const m of codigo.matchAll(/'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\]|\\.)*`/g))
-      for (const p of palabras(m[0])) vistas.add(p);
+    for (const texto of textosDe(readFileSync(f, 'utf8')))
+      for (const p of palabras(texto)) vistas.add(p);
   }
   for (const f of EXTERNOS)
     for (const p of palabras(readFileSync(join(raiz, f), 'utf8'))) vistas.add(p);
