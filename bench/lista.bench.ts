@@ -7,18 +7,9 @@
 
 import type { Negocio } from '../src/base';
 import { servir } from '../tools/servir';
-import { cargarConfiguracion } from '../tools/tienda-local/index';
+import { agrandar, cargarConfiguracion } from '../tools/tienda-local/index';
 import { anotar, dispersion, mediana } from './apoyo/figuras';
-import {
-  abrir,
-  agrandar,
-  type ConSonda,
-  conPerfil,
-  guion,
-  LENTO,
-  lanzar,
-  largas,
-} from './apoyo/navegador';
+import { abrir, type ConSonda, conPerfil, guion, LENTO, lanzar, largas } from './apoyo/navegador';
 import { CONSULTAS, ETIQUETADAS } from './buscar/consultas';
 
 const RAIZ = process.env.RAIZ_BENCH ?? 'dist';

@@ -15,6 +15,7 @@ import { CONFIG_PUBLICA, separarConfig } from '../tools/config/argumentos';
 import { apartarCopia } from '../tools/config/copia';
 import { leerConfiguracion } from '../tools/config/leer';
 import { lineaDeHallazgo, revisarUrlsDelBuild } from '../tools/config/reglas';
+import { NOMBRES_INTERNOS, nombresExpuestos } from '../tools/nombres-internos';
 import { componerCabecera } from '../tools/pagina/cabecera';
 import { manifiestoWeb } from '../tools/pagina/manifiesto-web';
 import { LIMITE_GZIP_KB, tamanosGzip } from '../tools/tamano';
@@ -29,6 +30,8 @@ interface Extra {
   publicDir?: string;
   define?: Record<string, string>;
   vaciar?: boolean;
+  /** Property names to shorten: only the app's own, which nothing outside its script reaches. */
+  acortar?: readonly string[];
 }
 
 async function construir(
@@ -47,14 +50,28 @@ async function construir(
       emptyOutDir: extra.vaciar ?? false,
       copyPublicDir: Boolean(extra.publicDir),
       target: 'es2022',
-      minify: true,
+      // SIN_MINIFICAR=1 keeps the names, for reading CPU profiles.
+      minify: !process.env.SIN_MINIFICAR,
       sourcemap: false,
       modulePreload: false,
       rolldownOptions: {
         input: entrada,
         // Keep the store reader's exports: the same file also imports in Node.
         preserveEntrySignatures: 'strict',
-        output: { format: 'es', entryFileNames: salida, codeSplitting: false },
+        output: {
+          format: 'es',
+          entryFileNames: salida,
+          codeSplitting: false,
+          ...(extra.acortar &&
+            !process.env.SIN_MINIFICAR && {
+              minify: {
+                compress: true,
+                mangle: true,
+                codegen: true,
+                mangleProps: { include: new RegExp(`^(?:${extra.acortar.join('|')})$`) },
+              },
+            }),
+        },
       },
     },
   });
@@ -167,10 +184,21 @@ export async function principal(
     return 2;
   }
   if (!urlsEnOrden(config)) return 1;
+  const expuestos = nombresExpuestos();
+  if (expuestos.length) {
+    console.error(
+      `Estos nombres de tools/nombres-internos.ts aparecen en un texto del código, en public/ o en datos de afuera; sacalos de la lista: ${expuestos.join(', ')}`,
+    );
+    return 1;
+  }
   const carpeta = o.carpeta ?? DIST;
   // A catalogue copy published with `npm run catalogo` survives the emptying of dist/.
   const reponerCopia = await apartarCopia(carpeta, config);
-  await construir(carpeta, 'src/app/main.ts', 'app.js', { publicDir: 'public', vaciar: true });
+  await construir(carpeta, 'src/app/main.ts', 'app.js', {
+    publicDir: 'public',
+    vaciar: true,
+    acortar: NOMBRES_INTERNOS,
+  });
   const propios = await ponerArchivosDeLaTienda(carpeta, config);
   await reponerCopia();
   await construir(carpeta, 'src/store-reader/tienda-woo.ts', 'tienda-woo.js');

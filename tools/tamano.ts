@@ -3,8 +3,12 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The gzip budget of the app, the store reader and the style together, in KB. */
-export const LIMITE_GZIP_KB = 46;
+/**
+ * The gzip budget of the app, the store reader and the style together, in KB. Raised from 46
+ * by the list drawn in placed runs with the reading place kept, and the start-up and refresh
+ * work cut into slices (3.9 KB together, nearly all of it script).
+ */
+export const LIMITE_GZIP_KB = 49;
 
 /** The files the budget counts, as the build writes them. */
 export const PESADOS = ['app.js', 'tienda-woo.js', 'style.css'] as const;

@@ -11,7 +11,15 @@ export interface Figura {
   mayor?: boolean;
   /** How the figure spread over the runs, or anything else worth reading beside it. */
   nota?: string;
+  /**
+   * The browser's own floor for the same figure, measured in the same run on a static page: the
+   * goal is met within 1.25 times the floor when that is more than the goal itself.
+   */
+  suelo?: number;
 }
+
+/** How far above its floor a figure may stand and still meet its goal. */
+export const HOLGURA_SUELO = 1.25;
 
 /** Every figure anotated in this process, in order. */
 export const FIGURAS: Figura[] = [];
@@ -25,18 +33,31 @@ const numero = (x: number): string =>
         ? x.toFixed(2)
         : x.toFixed(1);
 
-/** The figure over its goal: at most 1 when the goal is met. */
-export function razon(f: Figura): number {
-  if (f.meta === 0) return f.valor === 0 ? 0 : Number.POSITIVE_INFINITY;
-  return f.mayor ? f.meta / f.valor : f.valor / f.meta;
+/** The goal in force: the figure's own, or 1.25 times its floor when that is larger. */
+export function metaDe(f: Figura): number {
+  return f.suelo === undefined || f.mayor ? f.meta : Math.max(f.meta, HOLGURA_SUELO * f.suelo);
 }
 
-/** One line: the figure, its goal and the ratio. */
+/** The figure over its goal: at most 1 when the goal is met. */
+export function razon(f: Figura): number {
+  const meta = metaDe(f);
+  if (meta === 0) return f.valor === 0 ? 0 : Number.POSITIVE_INFINITY;
+  return f.mayor ? meta / f.valor : f.valor / meta;
+}
+
+/** One line: the figure, its floor, its goal and the ratio. */
 export function linea(f: Figura): string {
   const r = razon(f);
+  const suelo =
+    f.suelo === undefined
+      ? ''.padEnd(24)
+      : // A floor of nothing (no long task on the static page) gives no ratio to print.
+        `floor ${`${numero(f.suelo)} ${f.unidad}`.padEnd(9)} ${f.suelo > 0 ? `×${(f.valor / f.suelo).toFixed(2)}` : ''} `.padEnd(
+          24,
+        );
   return (
-    `${f.figura.padEnd(62)} ${`${numero(f.valor)} ${f.unidad}`.padStart(11)}  goal ` +
-    `${f.mayor ? '≥' : '≤'} ${`${numero(f.meta)} ${f.unidad}`.padEnd(9)} ratio ${r.toFixed(2)}` +
+    `${f.figura.padEnd(62)} ${`${numero(f.valor)} ${f.unidad}`.padStart(11)}  ${suelo}goal ` +
+    `${f.mayor ? '≥' : '≤'} ${`${numero(metaDe(f))} ${f.unidad}`.padEnd(9)} ratio ${r.toFixed(2)}` +
     `${r <= 1 ? '  ok' : '  MISSED'}${f.nota ? `  (${f.nota})` : ''}`
   );
 }

@@ -10,7 +10,7 @@ import {
   chromium,
   type Page,
 } from 'playwright-core';
-import type { Negocio, Producto } from '../../src/base';
+import type { Negocio } from '../../src/base';
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../../tools/chromium';
 
 /** A mid-range phone: its screen, and its CPU as 4 × slower than this machine's. */
@@ -24,8 +24,8 @@ const PNG = Buffer.from(
 
 /**
  * Installed before the page's scripts: records long tasks, marks the first frame after the grid
- * got its cards, and offers `__medir`, which times one act from its event to the frame after
- * the grid changed.
+ * got its cards, and offers `__medir`, which times one act from its event to the end of the
+ * first frame with the new list's screen whole.
  */
 const SONDA = `(() => {
   window.__largas = [];
@@ -38,27 +38,71 @@ const SONDA = `(() => {
     canal.port2.postMessage(0);
   });
   window.__trasCuadro = trasCuadro;
+  // The screen is whole: the grid's cards reach below it, or every card the counter names is in.
+  const entera = () => {
+    const cartas = document.querySelectorAll('#grilla .tarjeta');
+    const n = Number.parseInt(document.getElementById('contador').textContent, 10) || 0;
+    const ultima = cartas[cartas.length - 1];
+    return cartas.length >= n || (ultima && ultima.getBoundingClientRect().bottom >= innerHeight);
+  };
+  // The first complete screen: the end of the first frame with the page shown and whole.
   const mo = new MutationObserver(() => {
     if (!document.querySelector('#grilla .tarjeta')) return;
     mo.disconnect();
-    trasCuadro((t) => { window.__primera = t; });
+    const mirar = () => trasCuadro((t) => {
+      if (entera() && !document.documentElement.classList.contains('cargando')) window.__primera = t;
+      else mirar();
+    });
+    mirar();
   });
   mo.observe(document, { childList: true, subtree: true });
   window.__medir = (evento, selector) => new Promise((ok) => {
     let desde = null;
     const marcar = (e) => { if (desde === null && e.target instanceof Element && e.target.closest(selector)) desde = e.timeStamp; };
     window.addEventListener(evento, marcar, true);
-    const grilla = document.getElementById('grilla');
-    const vacia = grilla.childElementCount === 0;
-    // Only the grid drawn anew after the act counts, not the runs of the list before it that
-    // idle turns still append.
-    const cambio = new MutationObserver((cambios) => {
-      if (desde === null || (!vacia && !cambios.some((c) => c.removedNodes.length > 0))) return;
+    // The list is drawn anew when its counter is written; then frames pass until the screen is
+    // whole (read after each frame, when the layout costs nothing).
+    const cambio = new MutationObserver(() => {
+      if (desde === null) return;
       cambio.disconnect();
       window.removeEventListener(evento, marcar, true);
-      trasCuadro((t) => ok(t - desde));
+      const mirar = () => trasCuadro((t) => (entera() ? ok(t - desde) : mirar()));
+      mirar();
     });
-    cambio.observe(grilla, { childList: true });
+    cambio.observe(document.getElementById('contador'), { childList: true });
+  });
+  // When the body of a catalogue copy has been read: where its refresh starts on the page.
+  const texto = Response.prototype.text;
+  Response.prototype.text = function () {
+    const p = texto.call(this);
+    if (this.url.includes('copia')) p.then(() => { window.__respuesta = performance.now(); });
+    return p;
+  };
+  // The first card at least half in view below the sticky search box.
+  window.__enVista = () => {
+    const arriba = Math.max(0, document.getElementById('buscador').getBoundingClientRect().bottom);
+    for (const t of document.querySelectorAll('#grilla .tarjeta')) {
+      const r = t.getBoundingClientRect();
+      const visto = Math.min(r.bottom, innerHeight) - Math.max(r.top, arriba);
+      if (r.height > 0 && visto >= r.height / 2)
+        return { id: t.dataset.producto, top: r.top, precio: t.querySelector('.precio').textContent };
+    }
+    return null;
+  };
+  // From the copy's body read to the end of the first frame that shows this card at this top
+  // with this price (NaN when none does within 5 s).
+  window.__enSuLugar = (id, top, precio) => new Promise((ok) => {
+    const hasta = performance.now() + 5000;
+    const mirar = () => trasCuadro((t) => {
+      // A build that loses the place never shows it: no figure.
+      if (t > hasta) return ok(Number.NaN);
+      const c = document.querySelector('#grilla [data-producto="' + id + '"]');
+      const r = c && c.getBoundingClientRect();
+      if (window.__respuesta !== undefined && r && Math.abs(r.top - top) <= 2 && c.querySelector('.precio').textContent === precio)
+        ok(t - window.__respuesta);
+      else mirar();
+    });
+    mirar();
   });
   // Times a click on \`selector\` to the frame after the window \`id\` stands open.
   window.__medirApertura = (selector, id) => new Promise((ok) => {
@@ -79,6 +123,9 @@ const SONDA = `(() => {
 /** The page's own view of the probe. */
 export type ConSonda = Window & {
   __primera?: number;
+  __respuesta?: number;
+  __enVista(): { id: string; top: number; precio: string } | null;
+  __enSuLugar(id: string, top: number, precio: string): Promise<number>;
   __largas: [number, number][];
   __medir(evento: string, selector: string): Promise<number>;
   __medirApertura(selector: string, id: string): Promise<number>;
@@ -222,27 +269,6 @@ export async function conPerfil<T>(
       await writeFile(join(traza, `${n}-${nombre}.json`), JSON.stringify({ traceEvents: eventos }));
     }
   }
-}
-
-/**
- * The shipped catalogue repeated up to `n` products, each copy with its own id, code, name and
- * photo address (a shop of 3000 products has 3000 photos, not 138 cached ones).
- */
-export function agrandar(productos: readonly Producto[], n: number): Producto[] {
-  return Array.from({ length: n }, (_, i) => {
-    const p = productos[i % productos.length] as Producto;
-    const vuelta = Math.floor(i / productos.length);
-    return vuelta === 0
-      ? p
-      : {
-          ...p,
-          id: String(100000 + i),
-          sku: `${p.sku ?? 'BR'}-${vuelta}`,
-          slug: `${p.slug ?? 'producto'}-${vuelta}`,
-          nombre: `${p.nombre} serie ${vuelta + 1}`,
-          ...(p.imagen ? { imagen: p.imagen.replace(/(\.\w+)?$/, `-${vuelta}$1`) } : {}),
-        };
-  });
 }
 
 /** The configuration as a page script. */

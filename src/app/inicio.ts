@@ -13,6 +13,7 @@ import {
   aplicarInicial,
   EDAD_AL_ABRIR_MS,
   EDAD_AL_VOLVER_MS,
+  firmarCatalogo,
 } from '../catalogue';
 import { estadoAhora } from '../hours';
 import {
@@ -200,6 +201,8 @@ function empezarLoQuePuedeEsperar(ctx: Contexto, win: Window, actualizacion: Act
   const refrescar = () => {
     if (refrescada) return;
     refrescada = true;
+    // The catalogue on screen is signed in slices meanwhile, for the refresh to compare with.
+    void firmarCatalogo(ctx);
     void actualizarDesdeTienda(ctx);
   };
   cargada(refrescar);

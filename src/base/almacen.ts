@@ -9,6 +9,8 @@ export interface Almacen {
   leer(clave: ClaveGuardada, porDefecto: unknown): unknown;
   /** Stores a value; false when it was dropped (storage blocked, or full even after giving way). */
   guardar(clave: ClaveGuardada, valor: unknown): boolean;
+  /** `guardar` of a value already written as JSON text. */
+  guardarTexto(clave: ClaveGuardada, texto: string): boolean;
   /** Sets a saved value aside, so that the next start goes on without it. */
   quitar(clave: ClaveGuardada): void;
 }
@@ -58,6 +60,35 @@ export function crearAlmacen(prefijo: string, storage: () => Storage | null | un
     return true;
   }
 
+  function guardarTexto(clave: ClaveGuardada, texto: string): boolean {
+    if (ilegibles.has(clave)) return false;
+    try {
+      const s = storage();
+      if (!s) return false;
+      s.setItem(prefijo + clave, texto);
+      return true;
+    } catch {
+      if (clave !== 'carrito' && clave !== 'cliente') return false;
+    }
+    const cedido = new Map<string, string>();
+    try {
+      const s = storage() as Storage;
+      while (ceder(s, cedido)) {
+        try {
+          s.setItem(prefijo + clave, texto);
+          return true;
+        } catch {
+          // Still no room: the next thing gives way.
+        }
+      }
+      // Not room enough even so: what gave way goes back into the room it left.
+      for (const [k, antes] of cedido) s.setItem(k, antes);
+    } catch {
+      // Blocked while giving way or putting back.
+    }
+    return false;
+  }
+
   return {
     prefijo,
     leer(clave, porDefecto) {
@@ -78,35 +109,8 @@ export function crearAlmacen(prefijo: string, storage: () => Storage | null | un
         return porDefecto;
       }
     },
-    guardar(clave, valor) {
-      if (ilegibles.has(clave)) return false;
-      const texto = JSON.stringify(valor);
-      try {
-        const s = storage();
-        if (!s) return false;
-        s.setItem(prefijo + clave, texto);
-        return true;
-      } catch {
-        if (clave !== 'carrito' && clave !== 'cliente') return false;
-      }
-      const cedido = new Map<string, string>();
-      try {
-        const s = storage() as Storage;
-        while (ceder(s, cedido)) {
-          try {
-            s.setItem(prefijo + clave, texto);
-            return true;
-          } catch {
-            // Still no room: the next thing gives way.
-          }
-        }
-        // Not room enough even so: what gave way goes back into the room it left.
-        for (const [k, antes] of cedido) s.setItem(k, antes);
-      } catch {
-        // Blocked while giving way or putting back.
-      }
-      return false;
-    },
+    guardar: (clave, valor) => guardarTexto(clave, JSON.stringify(valor)),
+    guardarTexto,
     quitar(clave) {
       if (ilegibles.has(clave)) return;
       try {

@@ -16,6 +16,36 @@ export function enCalma(win: Window, fn: (quedan: () => number) => void): () => 
   return () => win.clearTimeout(id);
 }
 
+/** A new task, after the ones waiting (a message, which no timer clamp delays). */
+export function otraTarea(): Promise<void> {
+  return new Promise((listo) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(listo, 0);
+      return;
+    }
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      canal.port1.close();
+      listo();
+    };
+    canal.port2.postMessage(0);
+  });
+}
+
+/**
+ * Runs a work that yields between its small steps in slices of at most TURNO_MS, each slice a
+ * task of its own, so that no task runs long; gives its result. A short work ends at once.
+ */
+export async function porPartes<T>(obra: Generator<void, T>): Promise<T> {
+  for (;;) {
+    const fin = performance.now() + TURNO_MS;
+    let paso = obra.next();
+    while (!paso.done && performance.now() < fin) paso = obra.next();
+    if (paso.done) return paso.value;
+    await otraTarea();
+  }
+}
+
 // A turn of work the customer waits for: long enough that giving way costs little, short enough
 // that a tap meanwhile waits no longer than a frame.
 const TURNO_ESPERADO_MS = 12;

@@ -155,6 +155,10 @@ declare const LEIDO: unique symbol;
  */
 export type CatalogoLeido = Catalogo & { readonly [LEIDO]: true };
 
+// Documents read here, which the app never changes: reading one again gives it back at once,
+// so a refresh or a start does not read thousands of products twice.
+const leidos = new WeakSet<object>();
+
 /**
  * A catalogue document as the app holds it: its products and categories read one by one
  * (records that cannot be read are left out), an update time only when it is an ISO 8601
@@ -162,6 +166,7 @@ export type CatalogoLeido = Catalogo & { readonly [LEIDO]: true };
  * gives the same document.
  */
 export function leerDocumento(v: unknown): CatalogoLeido {
+  if (typeof v === 'object' && v !== null && leidos.has(v)) return v as CatalogoLeido;
   const r = registro(v);
   const d: Catalogo = {
     productos: lista(r?.productos).map(leerProducto).filter(hay),
@@ -173,6 +178,7 @@ export function leerDocumento(v: unknown): CatalogoLeido {
   if (cuando !== undefined && cuando !== null)
     d.actualizado = Number.isNaN(instanteIso(cuando)) ? '' : (cuando as string);
   if (Number.isFinite(r?.imagenesAl)) d.imagenesAl = r?.imagenesAl as number;
+  leidos.add(d);
   return d as CatalogoLeido;
 }
 

@@ -34,3 +34,15 @@ export function ventanasAbiertas(doc: Document): HTMLDialogElement[] {
     .map((id) => doc.getElementById(id) as HTMLDialogElement | null)
     .filter((v): v is HTMLDialogElement => estaAbierta(v));
 }
+
+/** A ResizeObserver calling `fn`, or null where the platform has none (a test's page). */
+export function observarTamano(win: Window, fn: ResizeObserverCallback): ResizeObserver | null {
+  const Observador = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+  return typeof Observador === 'function' ? new Observador(fn) : null;
+}
+
+/** Runs `fn` at the next frame, or soon where the platform draws no frames (a test's page). */
+export function enCuadro(win: Window, fn: () => void): void {
+  if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(fn);
+  else win.setTimeout(fn, 16);
+}

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { instanteIso } from './fecha';
+import { horaCorta, instanteIso } from './fecha';
 
 // Only ISO 8601 date-times count; everything a loose date parser would guess at does not.
 test.each([
@@ -35,4 +35,17 @@ test.each([
   [{ toString: 1 }, Number.NaN],
 ])('%j is %d', (texto, instante) => {
   expect(instanteIso(texto)).toBe(instante);
+});
+
+test('the time is written as the es-AR date format writes it, at every hour', () => {
+  const formato = new Intl.DateTimeFormat('es-AR', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  const horas = Array.from(
+    { length: 24 * 4 },
+    (_, i) => new Date(2026, 4, 4, i >> 2, (i % 4) * 19),
+  );
+  expect(horas.map(horaCorta)).toEqual(horas.map((h) => formato.format(h)));
 });

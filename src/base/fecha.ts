@@ -26,10 +26,15 @@ export function instanteIso(v: unknown): number {
   return !Number.isNaN(t) && new Date(fecha).toISOString().startsWith(fecha) ? t : Number.NaN;
 }
 
-// Made on first use: building a date format loads locale data, which a first screen without
-// any date to show never needs.
-let formatoHora: Intl.DateTimeFormat | undefined;
+// Made on first use: building a date format loads locale data, which costs a fresh page tens of
+// milliseconds and which only a moment of another day needs.
 let formatoFecha: Intl.DateTimeFormat | undefined;
+
+/** The time as es-AR writes it with two-digit hours and minutes on a 24-hour clock: "09:07". */
+export function horaCorta(fecha: Date): string {
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${dos(fecha.getHours())}:${dos(fecha.getMinutes())}`;
+}
 
 /**
  * A moment as the app shows it: "hoy 14:05" on today's local date, else the es-AR short date
@@ -38,12 +43,7 @@ let formatoFecha: Intl.DateTimeFormat | undefined;
 export function textoFecha(instante: number, ahora: Date): string {
   const fecha = new Date(instante);
   if (Number.isNaN(fecha.getTime())) return '';
-  formatoHora ??= new Intl.DateTimeFormat('es-AR', {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
-  const hora = formatoHora.format(fecha);
+  const hora = horaCorta(fecha);
   const mismoDia =
     fecha.getFullYear() === ahora.getFullYear() &&
     fecha.getMonth() === ahora.getMonth() &&

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { leerConfiguracion } from '../../tools/config/leer';
 import {
   bienFormado,
   crearPlata,
@@ -38,6 +40,39 @@ describe('plata', () => {
 
   test('another code the formatter takes is kept', () => {
     expect(crearPlata('usd')(1000)).toBe(`US$${NBSP}1.000`);
+  });
+});
+
+describe('pesos written without the formatter', () => {
+  const formato = new Intl.NumberFormat('es-AR', {
+    style: 'currency',
+    currency: 'ARS',
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+  });
+  const plata = crearPlata('ARS');
+
+  test('every amount of the shipped catalogue reads as the formatter writes it', () => {
+    const montos = (leerConfiguracion().productos ?? []).flatMap((p) => [
+      p.precio,
+      p.precioAnterior,
+      ...(p.opciones ?? []).map((o) => o?.precio),
+    ]);
+    const numeros = montos.map(Number).filter((n) => Number.isFinite(n));
+    expect(numeros.length).toBeGreaterThanOrEqual(138);
+    expect(numeros.map(plata)).toEqual(numeros.map((n) => formato.format(Math.round(n))));
+  });
+
+  test('10 000 amounts, whole and not, small and huge, read as the formatter writes them', () => {
+    const monto = fc.oneof(
+      fc.integer({ min: -1_000_000, max: 100_000_000 }),
+      fc.double({ min: -1e6, max: 1e17, noNaN: true }),
+      fc.constantFrom(0, -0, 0.5, -0.5, 999.5, 1e15 - 1, 1e15, 1e21),
+    );
+    fc.assert(
+      fc.property(monto, (n) => plata(n) === formato.format(Math.round(n))),
+      { numRuns: 10_000 },
+    );
   });
 });
 

@@ -1,9 +1,29 @@
 /** Largest quantity that can be typed or held; also the limit of untracked stock. */
 export const MAX_CANTIDAD = 9999;
 
+// Past this the plain digits of a number are no longer its whole digits ("1e+21").
+const MAYOR_EXACTO = 1e15;
+
+/**
+ * Pesos as es-AR writes them, without the currency formatter, whose locale data costs a fresh
+ * page tens of milliseconds: "$", a no-break space, the whole digits grouped by "." in threes,
+ * a minus first ("-$ 5"). The formatter's own text, checked against it.
+ */
+export function pesos(n: number): string | null {
+  if (!(Math.abs(n) < MAYOR_EXACTO)) return null;
+  const digitos = String(Math.abs(n));
+  let texto = '';
+  for (let fin = digitos.length; fin > 0; fin -= 3)
+    texto = digitos.slice(Math.max(0, fin - 3), fin) + (texto ? `.${texto}` : '');
+  // The formatter writes a negative zero with its minus, as it does any negative amount.
+  return `${n < 0 || Object.is(n, -0) ? '-' : ''}$\u00a0${texto}`;
+}
+
 /**
  * Builds the money formatter for a currency code: whole units, es-AR, halves upwards. A code
- * the formatter refuses ('ARS ', 'pesos') gives "ARS": it would otherwise stop the start.
+ * the formatter refuses ('ARS ', 'pesos') gives "ARS": it would otherwise stop the start. Pesos
+ * are written without the formatter (see `pesos`); it is built only for another currency, or
+ * for an amount too large for the plain digits.
  */
 export function crearPlata(moneda: string | undefined): (n: number) => string {
   const con = (currency: string) =>
@@ -13,15 +33,40 @@ export function crearPlata(moneda: string | undefined): (n: number) => string {
       minimumFractionDigits: 0,
       maximumFractionDigits: 0,
     });
-  let formato: Intl.NumberFormat;
-  try {
-    formato = con(moneda as string);
-  } catch {
-    formato = con('ARS');
+  let formato: Intl.NumberFormat | null = null;
+  // Only three letters can name a currency; anything else the formatter refuses, as ARS.
+  const codigo = typeof moneda === 'string' && /^[A-Za-z]{3}$/.test(moneda) ? moneda : 'ARS';
+  if (codigo.toUpperCase() !== 'ARS') {
+    try {
+      formato = con(codigo);
+    } catch {
+      formato = null;
+    }
   }
   // Math.round rounds halves towards +∞ (2.5 → 3, −2.5 → −2), which is the rule we want;
   // the formatter alone would round halves away from zero.
-  return (n) => formato.format(Math.round(n));
+  let grandes: Intl.NumberFormat | undefined;
+  return (n) => {
+    const entero = Math.round(n);
+    if (formato) return formato.format(entero);
+    const texto = pesos(entero);
+    if (texto !== null) return texto;
+    grandes ??= con('ARS');
+    return grandes.format(entero);
+  };
+}
+
+let colacion: Intl.Collator | undefined;
+
+/**
+ * Two texts in Spanish collation order. The collator is made at the first comparison: its
+ * locale data costs a fresh page tens of milliseconds, which the first screen seldom needs.
+ */
+export function compararEs(a: string, b: string): number {
+  // Equal texts need no collator: sorting sections of one parent then never builds it.
+  if (a === b) return 0;
+  colacion ??= new Intl.Collator('es');
+  return colacion.compare(a, b);
 }
 
 const ENTIDADES: Record<string, string> = {

@@ -1,5 +1,5 @@
 export { crearAlmacen, storageDeLaPagina } from './almacen';
-export { conPlazo, enCalma, enTurno } from './calma';
+export { conPlazo, enCalma, enTurno, otraTarea, porPartes } from './calma';
 export { campoCantidad, LARGO_CANTIDAD } from './campo-cantidad';
 export {
   CAMPOS_NEGOCIO,
@@ -21,11 +21,20 @@ export {
   leerDocumento,
   leerMenu,
 } from './documento';
-export { elemento, estaAbierta, HOJAS, VENTANAS, ventanasAbiertas } from './dom';
+export {
+  elemento,
+  enCuadro,
+  estaAbierta,
+  HOJAS,
+  observarTamano,
+  VENTANAS,
+  ventanasAbiertas,
+} from './dom';
 export { entero } from './entero';
 export { instanteIso, textoFecha } from './fecha';
 export {
   bienFormado,
+  compararEs,
   copiar,
   crearPlata,
   esc,

@@ -1,4 +1,4 @@
-import type { CatalogoLeido, Contexto } from '../base';
+import { type CatalogoLeido, type Contexto, leerDocumento } from '../base';
 import { guardarCarrito, type Seguimiento, seguirCatalogo, subtotal } from '../order';
 import { firmaDe } from './firma';
 import { validarFiltro } from './grupos';
@@ -9,17 +9,38 @@ export const AVISO_NO_DISPONIBLES = 'Algunos productos de tu pedido ya no están
 export const AVISO_AJUSTADO = 'Ajustamos tu pedido a las unidades disponibles';
 export const AVISO_PRECIOS = 'Se actualizaron los precios de tu pedido';
 
+// The signature of a catalogue whose application failed: equal to none, so it is applied anew.
+const FALLIDA = '!';
+
+/**
+ * The signature of the catalogue applied: the first one is signed only once a second comes to
+ * be compared with it, so a start never spends its first screen on it.
+ */
+export function firmaActual(ctx: Contexto): string {
+  if (ctx.firmaCatalogo === '' && ctx.catalogoActual)
+    ctx.firmaCatalogo = firmaDe(leerDocumento(ctx.catalogoActual));
+  return ctx.firmaCatalogo;
+}
+
 /**
  * Makes a catalogue document, read where it entered, the current one: products, id map and
  * sections, the cart followed, the filter kept valid, the screens redrawn, and after a refresh
- * one notice when the order changed.
+ * one notice when the order changed. `firmaDada` is the document's signature when the caller
+ * worked it out.
  */
-export function aplicarCatalogo(ctx: Contexto, datos: CatalogoLeido, desdeTienda: boolean): void {
-  const firma = firmaDe(datos);
+export function aplicarCatalogo(
+  ctx: Contexto,
+  datos: CatalogoLeido,
+  desdeTienda: boolean,
+  firmaDada?: string,
+): void {
+  const primero = ctx.catalogoActual === null;
+  const firma = firmaDada ?? (primero ? '' : firmaDe(datos));
+  const anterior = primero ? '' : firmaActual(ctx);
   ctx.actualizado = datos.actualizado ?? ctx.actualizado;
   ctx.catalogoActual = datos;
   // Lines waiting for their product are settled by any source's document, the same one too.
-  if (firma === ctx.firmaCatalogo && !(desdeTienda && ctx.enEspera.length)) {
+  if (firma !== '' && firma === anterior && !(desdeTienda && ctx.enEspera.length)) {
     ctx.ui.renderInfo();
     return;
   }
@@ -49,7 +70,7 @@ export function aplicarCatalogo(ctx: Contexto, datos: CatalogoLeido, desdeTienda
     // A failed application keeps the cart as it was, and can be tried again in full.
     ctx.carrito = carrito;
     ctx.enEspera = enEspera;
-    ctx.firmaCatalogo = '';
+    ctx.firmaCatalogo = FALLIDA;
     throw error;
   }
   const { faltan, recortado, seguido, vueltas, perdidaEnEspera } = cambio;

@@ -1,5 +1,6 @@
-import { type Contexto, leerDocumento } from '../base';
+import { type Catalogo, type Contexto, leerDocumento, otraTarea, porPartes } from '../base';
 import { aplicarCatalogo, descartarEnEspera } from './aplicar';
+import { catalogoEnTexto, firmaConTextos, productosEnTexto } from './firma';
 import { fuentesDeCatalogo } from './fuentes';
 import { cargarMenu } from './menu';
 
@@ -25,6 +26,34 @@ export function actualizarDesdeTienda(ctx: Contexto): Promise<void> {
   return consulta;
 }
 
+/** A document's products as text, and its signature, worked out a slice at a time. */
+async function firmar(datos: Catalogo) {
+  const textos = await porPartes(productosEnTexto(datos));
+  return { textos, firma: firmaConTextos(datos, textos) };
+}
+
+// The signing under way for each context, so the start and a refresh share one.
+const firmando = new WeakMap<Contexto, Promise<void>>();
+
+/**
+ * Signs the applied catalogue a slice at a time, once the first screen stands, so that the
+ * refresh that compares a new one with it finds its signature ready.
+ */
+export function firmarCatalogo(ctx: Contexto): Promise<void> {
+  const actual = ctx.catalogoActual;
+  if (ctx.firmaCatalogo !== '' || !actual) return Promise.resolve();
+  let obra = firmando.get(ctx);
+  if (!obra) {
+    obra = firmar(leerDocumento(actual)).then(({ firma }) => {
+      firmando.delete(ctx);
+      // Only for the catalogue it signed: a refresh may have applied another meanwhile.
+      if (ctx.catalogoActual === actual && ctx.firmaCatalogo === '') ctx.firmaCatalogo = firma;
+    });
+    firmando.set(ctx, obra);
+  }
+  return obra;
+}
+
 /**
  * Tries the sources in turn. When the first refresh of the visit finds none, the lines that
  * waited at start-up for their product are given up: nothing will say they exist.
@@ -34,9 +63,14 @@ async function probarFuentes(ctx: Contexto, primera: boolean): Promise<void> {
     try {
       const datos = leerDocumento(await fuente());
       if (!datos.productos?.length) continue;
-      aplicarCatalogo(ctx, datos, true);
+      // Both signatures in slices, so that comparing thousands of products never blocks.
+      await firmarCatalogo(ctx);
+      const { textos, firma } = await firmar(datos);
+      aplicarCatalogo(ctx, datos, true, firma);
       // Kept only once it applied, and as read: a later start applies exactly what was shown.
-      ctx.almacen.guardar('catalogo', datos);
+      // Written in a task of its own, after the one that drew the new catalogue.
+      await otraTarea();
+      ctx.almacen.guardarTexto('catalogo', await porPartes(catalogoEnTexto(datos, textos)));
       return;
     } catch {
       // A failing source, or a document that could not be applied: the next source's turn.

@@ -1,9 +1,7 @@
-import type { Categoria, Producto, Seccion } from '../base';
+import { type Categoria, compararEs, type Producto, type Seccion } from '../base';
 
 /** Position of slugs not listed in the configured order: after every listed one. */
 export const SIN_POSICION = 100000;
-
-const colacion = new Intl.Collator('es');
 
 /** The position of a category slug in the configured order. */
 export function posicion(orden: ReadonlyMap<string, number>, id: string): number {
@@ -44,8 +42,8 @@ export function construirCategorias(
   return secciones.sort(
     (a, b) =>
       clave(a) - clave(b) ||
-      colacion.compare(a.padreNombre, b.padreNombre) ||
+      compararEs(a.padreNombre, b.padreNombre) ||
       posicion(orden, a.id) - posicion(orden, b.id) ||
-      colacion.compare(a.nombre, b.nombre),
+      compararEs(a.nombre, b.nombre),
   );
 }

@@ -1,6 +1,7 @@
 import {
   avisoRegla,
   type Contexto,
+  comoTexto,
   type Linea,
   MAX_CANTIDAD,
   type Producto,
@@ -12,16 +13,15 @@ import {
 /** The stock notice. */
 export const AVISO_STOCK = 'No hay más unidades disponibles de este producto';
 
+/** A stock's `maximo` up to 9999, else 9999. */
+const tope = (maximo: number | undefined): number => Math.min(maximo ?? MAX_CANTIDAD, MAX_CANTIDAD);
+
 /** Units of a product that may be ordered in all: its `maximo` up to 9999, else 9999. */
-export function limiteDe(p: Producto | undefined): number {
-  return Math.min(p?.maximo ?? MAX_CANTIDAD, MAX_CANTIDAD);
-}
+export const limiteDe = (p: Producto | undefined): number => tope(p?.maximo);
 
 /** Units of one option that may be ordered: its own `maximo` up to 9999, else 9999. */
-function limiteOpcion(p: Producto, opcion: number | null): number {
-  const maximo = opcion === null ? undefined : p.opciones?.[opcion]?.maximo;
-  return Math.min(maximo ?? MAX_CANTIDAD, MAX_CANTIDAD);
-}
+const limiteOpcion = (p: Producto, opcion: number | null): number =>
+  tope(opcion === null ? undefined : p.opciones?.[opcion]?.maximo);
 
 /** A wanted quantity on the sale rule: whole packs, rounded up, from the minimum on; 0 stays 0. */
 export function enRegla(regla: ReglaVenta, cantidad: number): number {
@@ -177,9 +177,7 @@ function ponerCantidad(
   const regla = reglaDeVenta(p);
   let cant = enRegla(regla, pedida);
   let linea = buscarLinea(ctx, clave, op);
-  let otras = 0;
-  for (const l of ctx.carrito) if (l !== linea && l.id === clave) otras += l.cantidad;
-  const permitido = permitidoDe(p, op, otras);
+  const permitido = permitidoDe(p, op, cantidadDe(ctx, clave) - (linea?.cantidad ?? 0));
   let cambio: Cambio = 'hecho';
   if (cant > permitido) {
     cambio = 'recortado';
@@ -284,12 +282,10 @@ export function ajustarAlStock(ctx: Contexto): boolean {
     const p = ctx.porId.get(l.id);
     if (!p) continue;
     const ya = dados.get(p.id) ?? 0;
-    const regla = reglaDeVenta(p);
-    const permitido = dentroDe(
-      regla,
-      Math.min(limiteDe(p) - ya, limiteOpcion(p, l.opcion ?? null)),
+    const cantidad = Math.min(
+      enRegla(reglaDeVenta(p), l.cantidad),
+      permitidoDe(p, l.opcion ?? null, ya),
     );
-    const cantidad = Math.min(enRegla(regla, l.cantidad), permitido);
     if (cantidad !== l.cantidad) {
       l.cantidad = cantidad;
       cambio = true;
@@ -377,20 +373,18 @@ export function leerCarritoGuardado(guardado: unknown): Linea[] {
   for (const l of guardado) {
     if (typeof l !== 'object' || l === null) continue;
     const { id, opcion, cantidad, sku, opcionId, opcionNombre } = l as Record<string, unknown>;
-    if (!(typeof id === 'string' && id !== '') && !(typeof id === 'number' && Number.isFinite(id)))
-      continue;
-    const op = opcion === null || opcion === undefined ? null : opcion;
-    if (op !== null && !(typeof op === 'number' && Number.isInteger(op) && op >= 0)) continue;
-    const clave = `${id}\u0000${op}`;
+    const texto = comoTexto(id);
+    const op = opcion ?? null;
+    if (texto === '' || (op !== null && !(Number.isInteger(op) && (op as number) >= 0))) continue;
+    const clave = `${texto}\u0000${op}`;
     if (vistas.has(clave)) continue;
     vistas.add(clave);
     const linea: Linea = {
-      id: String(id),
-      opcion: op,
-      cantidad:
-        typeof cantidad === 'number' && Number.isFinite(cantidad)
-          ? Math.min(Math.floor(cantidad), MAX_CANTIDAD)
-          : 0,
+      id: texto,
+      opcion: op as number | null,
+      cantidad: Number.isFinite(cantidad)
+        ? Math.min(Math.floor(cantidad as number), MAX_CANTIDAD)
+        : 0,
     };
     if (typeof sku === 'string' && sku !== '') linea.sku = sku;
     // The variant a line is on: its id, and the name to find it by should the id go.

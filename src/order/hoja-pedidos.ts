@@ -2,21 +2,18 @@ import {
   type Contexto,
   elemento,
   estaAbierta,
-  HOJAS,
   html,
-  htmlCrudo,
   type Marcado,
   type PedidoEnviado,
   ponerHtml,
   VENTANAS,
 } from '../base';
-import { abrir, cerrar } from '../shell';
+import { abrirSola, cerrar } from '../shell';
 import { restaurar } from './carrito';
 import { detallePedido, filaPedido } from './modelo-pedidos';
 import { borrarHistorial, borrarPedido, volverAPoner } from './registro';
 import { NOTA_PRECIOS, pedirDeNuevo, planRepetir } from './repetir';
-
-const ICONO_TACHO = htmlCrudo('<svg class="icono" aria-hidden="true"><use href="#i-tacho"/></svg>');
+import { ICONO_TACHO } from './vista-lineas';
 
 /** What the orders sheet asks of the rest of the app. */
 export interface DependenciasPedidos {
@@ -116,15 +113,11 @@ ${f.primeras.map((t) => html`<span class="ped-primera">${t}</span>`)}${f.resto ?
   }
 
   function abrirPedidos(): void {
-    // One sheet at a time: the order sheet, whose head offers this one, gives way.
-    for (const id of HOJAS) {
-      const otra = doc.getElementById(id) as HTMLDialogElement | null;
-      if (otra && otra !== dlg && estaAbierta(otra)) cerrar(otra);
-    }
     vista = { tipo: 'lista', confirmar: false };
     render();
     cuerpo.scrollTop = 0;
-    abrir(dlg);
+    // One sheet at a time: the order sheet, whose head offers this one, gives way.
+    abrirSola(dlg);
   }
 
   function repetir(p: PedidoEnviado, reemplazar: boolean): void {

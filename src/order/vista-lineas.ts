@@ -10,7 +10,10 @@ import {
 import { fijar, quitarLinea, sumar } from './carrito';
 import { modeloLineas } from './modelo-lineas';
 
-const ICONO_TACHO = htmlCrudo('<svg class="icono" aria-hidden="true"><use href="#i-tacho"/></svg>');
+/** The trash icon of the remove buttons. */
+export const ICONO_TACHO = htmlCrudo(
+  '<svg class="icono" aria-hidden="true"><use href="#i-tacho"/></svg>',
+);
 
 /** The order sheet's lines: each with its stepper, typed quantity and remove button. */
 export function crearLineas(ctx: Contexto, doc: Document) {

@@ -1,5 +1,4 @@
-import type { Producto, Sinonimos } from '../base';
-import { COLACION } from './colacion';
+import { compararEs, type Producto, type Sinonimos } from '../base';
 import { vocabularioDe } from './indice';
 import type { Indice } from './indice-producto';
 import { codigo, terminosDe } from './normalizar';
@@ -34,7 +33,7 @@ function porClave(a: Listado, b: Listado): number {
   const nombres =
     a.rango >= 0 && b.rango >= 0
       ? a.rango - b.rango
-      : COLACION.compare(String(a.producto.nombre ?? ''), String(b.producto.nombre ?? ''));
+      : compararEs(String(a.producto.nombre ?? ''), String(b.producto.nombre ?? ''));
   return nombres !== 0 ? nombres : a.orden - b.orden;
 }
 

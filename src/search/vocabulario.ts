@@ -1,5 +1,4 @@
-import type { Producto } from '../base';
-import { COLACION } from './colacion';
+import { compararEs, type Producto } from '../base';
 import type { IndiceProducto } from './indice-producto';
 import { raiz } from './normalizar';
 
@@ -88,8 +87,7 @@ function* ordenar(n: number, antes: (a: number, b: number) => number): Generator
 // Places in name order, worked out once per catalogue so that ties in a search sort by number.
 function* rangos(productos: readonly Producto[]): Generator<void, Int32Array> {
   const nombres = productos.map((p) => String(p.nombre ?? ''));
-  const cmp = (a: number, b: number) =>
-    COLACION.compare(nombres[a] as string, nombres[b] as string);
+  const cmp = (a: number, b: number) => compararEs(nombres[a] as string, nombres[b] as string);
   const orden = yield* ordenar(nombres.length, cmp);
   const rango = new Int32Array(productos.length);
   let lugar = 0;

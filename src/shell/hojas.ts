@@ -1,4 +1,4 @@
-import { estaAbierta, ventanasAbiertas } from '../base';
+import { estaAbierta, HOJAS, ventanasAbiertas } from '../base';
 import { type AccionSoltar, alMover, alSoltar, alTocar, sinGesto } from './deslizar';
 
 const CAMPOS = 'input, textarea, select';
@@ -15,6 +15,15 @@ export function abrir(dlg: HTMLDialogElement): void {
     else dlg.setAttribute('open', '');
   }
   bloquear(dlg.ownerDocument, true);
+}
+
+/** Opens a window alone: any other sheet open closes first. */
+export function abrirSola(dlg: HTMLDialogElement): void {
+  for (const id of HOJAS) {
+    const otra = dlg.ownerDocument.getElementById(id) as HTMLDialogElement | null;
+    if (otra && otra !== dlg && estaAbierta(otra)) cerrar(otra);
+  }
+  abrir(dlg);
 }
 
 /** Closes a window, if open, and unlocks the page once no window is left open. */

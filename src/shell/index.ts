@@ -1,4 +1,4 @@
 export { prepararVidaNativa } from './atras';
 export { crearAviso } from './aviso';
 export { prepararHistorialWeb } from './historial';
-export { abrir, cerrar, prepararHoja } from './hojas';
+export { abrir, abrirSola, cerrar, prepararHoja } from './hojas';

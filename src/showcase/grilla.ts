@@ -1,24 +1,31 @@
-import {
-  type Contexto,
-  crearNodos,
-  elemento,
-  enCalma,
-  html,
-  type Marcado,
-  tieneOpciones,
-} from '../base';
+import { type Contexto, crearNodos, elemento, observarTamano, tieneOpciones } from '../base';
 import { cantidadDe } from '../order';
-import { avanzarIndice } from '../search';
 import { type AccionesGrilla, atenderControles } from './controles';
-import { crearFotos, ponerFotos } from './fotos';
+import { ponerFotos } from './fotos';
 import { modeloLista, partir, type Trozo } from './lista';
+import { crearLugar, lugarEnNueva } from './lugar';
 import { marcadorFoto, tarjeta } from './tarjeta';
+import { crearTrozos } from './trozos';
 
-// Runs drawn at once: 12 cards fill the first screen of a phone (6 rows) and of a desktop
-// (3 or 4 rows); the next run follows as soon as the observer sees this one near the screen.
-const TROZOS_AL_INSTANTE = 1;
-// Idle time left below which no further run is started in the same turn.
-const MARGEN_MS = 4;
+/** The products of a list in order, each with the run it stands in. */
+interface Orden {
+  ids: string[];
+  trozo: number[];
+  posicion: Map<string, number>;
+}
+
+function ordenDeTrozos(trozos: readonly Trozo[]): Orden {
+  const o: Orden = { ids: [], trozo: [], posicion: new Map() };
+  trozos.forEach((t, i) => {
+    for (const x of t) {
+      if (typeof x === 'string') continue;
+      o.posicion.set(x.id, o.ids.length);
+      o.ids.push(x.id);
+      o.trozo.push(i);
+    }
+  });
+  return o;
+}
 
 /** The product list: counter, cards, see-all button and empty message, and the cards' controls. */
 export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGrilla) {
@@ -28,51 +35,44 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
   const verTodo = elemento(doc, 'ver-todo');
   const verTodoTexto = elemento(doc, 'ver-todo-texto');
   const vacio = elemento(doc, 'vacio');
-  // Runs still to draw, the last one drawn, and the pending idle turn.
-  let pendientes: Trozo[] = [];
-  let ultimo: Element | null = null;
-  let cancelar: (() => void) | null = null;
-  const fotos = crearFotos(win, (t) => {
-    // The last run drawn nears the screen: the next one is drawn now, ahead of the idle turn.
-    if (t === ultimo) dibujar(1);
-  });
+  const trozos = crearTrozos(ctx, doc, grilla);
+  const lugar = crearLugar(win, doc, trozos.cajas);
+  // Runs that take their own height move the cards below them without a scroll: the place is
+  // noted again after such a frame too.
+  observarTamano(win, () => lugar.notarLuego())?.observe(grilla);
+  let actual = ordenDeTrozos([]);
 
-  function marcadoDe(t: Trozo): Marcado {
-    return html`<div class="trozo">${t.map((x) => (typeof x === 'string' ? html`<h2 class="titulo-grupo">${x}</h2>` : tarjeta(ctx, x)))}</div>`;
-  }
-
-  // Appends the next `cuantos` runs, each watched for its photos.
-  function dibujar(cuantos: number): void {
-    const lote = pendientes.splice(0, cuantos);
-    const nodos = crearNodos(doc, html`${lote.map(marcadoDe)}`);
-    for (const t of nodos.children) fotos.vigilar(t);
-    grilla.append(nodos);
-    ultimo = grilla.lastElementChild;
-  }
-
-  // Idle turns draw the rest, so find-in-page and the keyboard reach every card; then they
-  // build the search index, so the first search does not wait for it.
-  function seguir(): void {
-    cancelar = enCalma(win, (quedan) => {
-      // At least one run each turn, even one that a busy page forced by its time limit.
-      if (pendientes.length > 0)
-        do dibujar(1);
-        while (pendientes.length > 0 && quedan() > MARGEN_MS);
-      if (pendientes.length > 0 || !avanzarIndice(ctx.productos, ctx.seccionPorId, quedan))
-        seguir();
-    });
-  }
-
-  function renderLista(): void {
+  /**
+   * Redraws the list region. With `mantener` (the list on screen drawn again: a refresh, a new
+   * menu, a new order, "Ver todos", a trailing blank) the card the customer was reading stays
+   * where it stood, or its nearest neighbour when it left the list; otherwise the list is new
+   * and is seen from its start.
+   */
+  function renderLista(mantener = true): void {
     const m = modeloLista(ctx);
-    cancelar?.();
-    pendientes = partir(m.bloques);
-    fotos.olvidar();
-    grilla.replaceChildren();
-    ultimo = null;
-    dibujar(TROZOS_AL_INSTANTE);
-    fotos.adelantar(grilla);
-    seguir();
+    const nuevos = partir(m.bloques);
+    const orden = ordenDeTrozos(nuevos);
+    const nota = mantener ? lugar.tomar() : null;
+    let ancla = -1;
+    let desde = 0;
+    let hasta = 0;
+    if (nota) {
+      const antes = nota.id === null ? undefined : actual.posicion.get(nota.id);
+      ancla = antes === undefined ? -1 : lugarEnNueva(actual.ids, antes, orden.posicion);
+      // The runs on screen follow the card: what stood around it stands around it again.
+      const corrido =
+        antes === undefined || ancla < 0
+          ? 0
+          : (orden.trozo[ancla] as number) - (actual.trozo[antes] as number);
+      desde = nota.desde + corrido;
+      hasta = nota.hasta + corrido + (nota.alFinal ? 1 : 0);
+    }
+    trozos.mostrar(nuevos, mantener, desde, hasta);
+    actual = orden;
+    const id = ancla < 0 ? undefined : orden.ids[ancla];
+    const card = id === undefined ? undefined : trozos.tarjeta(id);
+    if (nota && card?.parentElement) lugar.reponer(card.parentElement, card, nota.desfase);
+    lugar.notarLuego();
     contador.textContent = m.contador;
     contador.hidden = m.contador === '';
     verTodoTexto.textContent = m.verTodos;
@@ -81,29 +81,25 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
     vacio.hidden = m.bloques.some((b) => b.productos.length > 0);
   }
 
-  function tarjetasDe(id: string): HTMLElement[] {
-    return Array.from(grilla.querySelectorAll<HTMLElement>('[data-producto]')).filter(
-      (t) => t.dataset.producto === id,
-    );
-  }
-
   function actualizarTarjeta(id: string): void {
     const p = ctx.porId.get(String(id));
     if (!p) return;
     const cant = cantidadDe(ctx, p.id);
-    for (const t of tarjetasDe(p.id)) {
-      const campo = t.querySelector<HTMLInputElement>('[data-cantidad]');
-      const insignia = t.querySelector('[data-en-pedido]');
-      if (campo && insignia && !tieneOpciones(p) && cant > 0) {
-        // In place, so a field being typed in keeps its focus and cursor.
-        campo.value = String(cant);
-        insignia.textContent = `${cant} en tu pedido`;
-      } else {
-        const nueva = crearNodos(doc, tarjeta(ctx, p));
-        // A card redrawn where one stood keeps its photo on screen without a blank frame.
-        ponerFotos(nueva);
-        t.replaceWith(nueva);
-      }
+    const t = trozos.tarjeta(p.id);
+    if (!t) return;
+    const campo = t.querySelector<HTMLInputElement>('[data-cantidad]');
+    const insignia = t.querySelector('[data-en-pedido]');
+    if (campo && insignia && !tieneOpciones(p) && cant > 0) {
+      // In place, so a field being typed in keeps its focus and cursor.
+      campo.value = String(cant);
+      insignia.textContent = `${cant} en tu pedido`;
+      trozos.cambiada(t, p);
+    } else {
+      const nueva = crearNodos(doc, tarjeta(ctx, p)).firstElementChild as HTMLElement;
+      // A card redrawn where one stood keeps its photo on screen without a blank frame.
+      ponerFotos(nueva);
+      t.replaceWith(nueva);
+      trozos.cambiada(nueva, p);
     }
   }
 
@@ -133,5 +129,5 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
     true,
   );
 
-  return { renderLista, actualizarTarjeta };
+  return { renderLista, actualizarTarjeta, lugar: lugar.tomar };
 }

@@ -53,9 +53,22 @@ export function partir(bloques: readonly Bloque[]): Trozo[] {
   return trozos;
 }
 
+// The order of the catalogue applied last: every redraw of a long list would sort it again.
+let ordenado: {
+  productos: readonly Producto[];
+  secciones: readonly Seccion[];
+  orden: Producto[];
+} | null = null;
+
 /** Products in showcase order: featured in stock, then in stock, by section, by catalogue order. */
 export function ordenVitrina(ctx: Contexto): Producto[] {
-  return ordenDe(ctx.productos, ctx.categorias);
+  if (ordenado?.productos !== ctx.productos || ordenado.secciones !== ctx.categorias)
+    ordenado = {
+      productos: ctx.productos,
+      secciones: ctx.categorias,
+      orden: ordenDe(ctx.productos, ctx.categorias),
+    };
+  return ordenado.orden;
 }
 
 /** `ordenVitrina` of any products and sections (the build reads the first photos through it). */

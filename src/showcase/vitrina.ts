@@ -54,14 +54,15 @@ export function crearVitrina(
   }
 
   /**
-   * Reads where the tools stand before anything is redrawn (so no layout is forced right after
-   * the grid is replaced); the function given scrolls the page up to just above them when it
-   * is further down. The tools open the showcase; the search box's own place moves while it
-   * sticks to the top.
+   * Where the tools stand, from the note of the reading place taken after the last frame (so no
+   * layout is read after the typing or the grid's redraw wrote to it); the function given
+   * scrolls the page up to just above them when it is further down. The tools open the
+   * showcase; the search box's own place moves while it sticks to the top.
    */
   function subirAHerramientas(): () => void {
-    const y = win.scrollY;
-    const tope = vitrina.getBoundingClientRect().top + y - 8;
+    const nota = grilla.lugar();
+    const y = nota?.y ?? win.scrollY;
+    const tope = (nota?.tope ?? vitrina.getBoundingClientRect().top + y) - 8;
     return () => {
       if (y > tope) win.scrollTo({ top: Math.max(0, tope), behavior: 'instant' });
     };
@@ -72,7 +73,7 @@ export function crearVitrina(
     ctx.filtro = { grupo: grupo || null, sub: grupo ? sub || null : null };
     if (ctx.filtro.grupo === null) ctx.verTodo = false;
     pastillas.renderPastillas();
-    grilla.renderLista();
+    grilla.renderLista(false);
     pastillas.mostrarActiva();
     subir();
     cambio();
@@ -82,8 +83,10 @@ export function crearVitrina(
     const antes = ctx.busqueda.trim();
     const subir = subirAHerramientas();
     ctx.busqueda = valor;
-    grilla.renderLista();
-    if (valor.trim() !== antes) subir();
+    // A trailing blank is the same search: the list is drawn again where the customer reads.
+    const otra = valor.trim() !== antes;
+    grilla.renderLista(!otra);
+    if (otra) subir();
     cambio();
   }
 
@@ -112,7 +115,7 @@ export function crearVitrina(
     buscador.mostrar(v.q);
     if (f || v.q) {
       pastillas.renderPastillas();
-      grilla.renderLista();
+      grilla.renderLista(false);
       pastillas.mostrarActiva();
     }
     const p = productoDeClave(ctx, v.producto);

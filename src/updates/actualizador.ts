@@ -36,7 +36,7 @@ export function crearActualizacion(ctx: Contexto, doc: Document): Actualizacion 
   const ACT = ctx.NATIVO ? plugin<Actualizador>(ctx.PLUGINS, 'Actualizador') : null;
   const app = ctx.NATIVO ? plugin<AppNativa>(ctx.PLUGINS, 'App') : null;
   const d = crearDialogo(doc, ctx.cfg);
-  const propuesta = crearPropuesta(doc, d);
+  const propuesta = crearPropuesta(d);
   crearInstalacion(doc.defaultView as Window, ACT, d, propuesta.urlApk);
   const chequeo = crearChequeo(ctx, doc, { ACT, app }, propuesta.mostrarActualizacion);
 

@@ -17,56 +17,38 @@ export const TEXTO_OBLIGATORIA =
 export const TEXTO_OPCIONAL =
   'Actualizala para tener las últimas mejoras. Es rápido y no perdés tu pedido.';
 
+// A state is under way (a download or installation) exactly while its button is inactive.
+const estado = (boton: string, activo: boolean, ayuda: Ayuda): EstadoDialogo => ({
+  boton,
+  activo,
+  ayuda,
+  instalando: !activo,
+});
+
 /** Every moment of the install button and the help line, as one table. */
 export const ESTADOS = {
-  inicial: { boton: 'Actualizar', activo: true, ayuda: 'oculta', instalando: false },
-  descargando: { boton: 'Descargando…', activo: false, ayuda: 'oculta', instalando: true },
-  instalado: {
-    boton: 'Instalando…',
-    activo: false,
-    ayuda: {
-      texto: 'La app se va a cerrar sola para terminar de actualizarse. Después abrila de nuevo.',
-    },
-    instalando: true,
-  },
-  falloDescarga: {
-    boton: 'Reintentar',
-    activo: true,
-    ayuda: {
-      texto: 'No se pudo descargar la actualización. Revisá tu conexión y tocá Reintentar.',
-    },
-    instalando: false,
-  },
-  confirmar: {
-    boton: 'Actualizar',
-    activo: true,
-    ayuda: {
-      texto:
-        'Tocá «Actualizar» en el aviso de Android. Si te pide permitir instalar apps de esta fuente, activalo y volvé.',
-    },
-    instalando: false,
-  },
-  cancelada: {
-    boton: 'Reintentar',
-    activo: true,
-    ayuda: { texto: 'Se canceló la actualización.' },
-    instalando: false,
-  },
-  error: {
-    boton: 'Reintentar',
-    activo: true,
-    ayuda: { texto: 'No se pudo instalar la actualización. Tocá Reintentar.' },
-    instalando: false,
-  },
-  sinPlugin: { boton: 'Descargar de nuevo', activo: true, ayuda: 'original', instalando: false },
-} as const satisfies Record<string, EstadoDialogo>;
+  inicial: estado('Actualizar', true, 'oculta'),
+  descargando: estado('Descargando…', false, 'oculta'),
+  instalado: estado('Instalando…', false, {
+    texto: 'La app se va a cerrar sola para terminar de actualizarse. Después abrila de nuevo.',
+  }),
+  falloDescarga: estado('Reintentar', true, {
+    texto: 'No se pudo descargar la actualización. Revisá tu conexión y tocá Reintentar.',
+  }),
+  confirmar: estado('Actualizar', true, {
+    texto:
+      'Tocá «Actualizar» en el aviso de Android. Si te pide permitir instalar apps de esta fuente, activalo y volvé.',
+  }),
+  cancelada: estado('Reintentar', true, { texto: 'Se canceló la actualización.' }),
+  error: estado('Reintentar', true, {
+    texto: 'No se pudo instalar la actualización. Tocá Reintentar.',
+  }),
+  sinPlugin: estado('Descargar de nuevo', true, 'original'),
+};
 
 /** The states that the plugin's `instalacion` outcomes lead to; other outcomes are ignored. */
-export function estadoInstalacion(estado: unknown): EstadoDialogo | null {
-  if (estado === 'confirmar') return ESTADOS.confirmar;
-  if (estado === 'cancelada') return ESTADOS.cancelada;
-  if (estado === 'error') return ESTADOS.error;
-  return null;
+export function estadoInstalacion(e: unknown): EstadoDialogo | null {
+  return e === 'confirmar' || e === 'cancelada' || e === 'error' ? ESTADOS[e] : null;
 }
 
 /** The button's label during the APK download: with the percentage only when there is one. */
@@ -78,5 +60,5 @@ export function textoProgreso(porcentaje: unknown): string {
 
 /** The state a `progreso` event leads to while a download is under way. */
 export function estadoProgreso(porcentaje: unknown): EstadoDialogo {
-  return { boton: textoProgreso(porcentaje), activo: false, ayuda: 'igual', instalando: true };
+  return estado(textoProgreso(porcentaje), false, 'igual');
 }

@@ -1,11 +1,11 @@
-import { estaAbierta, HOJAS } from '../base';
-import { abrir, cerrar } from '../shell';
+import { estaAbierta } from '../base';
+import { abrir, abrirSola, cerrar } from '../shell';
 import type { Dialogo } from './dialogo';
 import { TEXTO_OBLIGATORIA, TEXTO_OPCIONAL } from './estados';
 import type { Manifiesto } from './manifiesto';
 
 /** The update proposed and the dialog that shows it, with the rules for putting it off. */
-export function crearPropuesta(doc: Document, d: Dialogo) {
+export function crearPropuesta(d: Dialogo) {
   let versionNueva: Manifiesto | null = null;
 
   const esObligatoria = () => versionNueva?.obligatoria !== false;
@@ -18,12 +18,7 @@ export function crearPropuesta(doc: Document, d: Dialogo) {
     versionNueva = v;
     const obligatoria = esObligatoria();
     d.ponerTexto(obligatoria ? TEXTO_OBLIGATORIA : TEXTO_OPCIONAL, !obligatoria);
-    if (estaAbierta(d.dlg)) return;
-    for (const id of HOJAS) {
-      const hoja = doc.getElementById(id) as HTMLDialogElement | null;
-      if (hoja && estaAbierta(hoja)) cerrar(hoja);
-    }
-    abrir(d.dlg);
+    if (!estaAbierta(d.dlg)) abrirSola(d.dlg);
   }
 
   d.ahoraNo.addEventListener('click', ahoraNo);

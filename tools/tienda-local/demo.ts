@@ -223,6 +223,27 @@ export function catalogoSintetico(cantidad: number): Catalogo {
   };
 }
 
+/**
+ * The shipped catalogue repeated up to `n` products, each copy with its own id, code, name and
+ * photo address (a shop of 3000 products has 3000 photos, not 138 cached ones).
+ */
+export function agrandar(productos: readonly Producto[], n: number): Producto[] {
+  return Array.from({ length: n }, (_, i) => {
+    const p = productos[i % productos.length] as Producto;
+    const vuelta = Math.floor(i / productos.length);
+    return vuelta === 0
+      ? p
+      : {
+          ...p,
+          id: String(100000 + i),
+          sku: `${p.sku ?? 'BR'}-${vuelta}`,
+          slug: `${p.slug ?? 'producto'}-${vuelta}`,
+          nombre: `${p.nombre} serie ${vuelta + 1}`,
+          ...(p.imagen ? { imagen: p.imagen.replace(/(\.\w+)?$/, `-${vuelta}$1`) } : {}),
+        };
+  });
+}
+
 /** Builds the demo store from the shipped configuration, or from a small fixture without one. */
 export async function tiendaDemo(
   opciones: { configuracion?: string; ahora?: () => number } = {},

@@ -1,4 +1,4 @@
-export { cargarConfiguracion, catalogoSintetico, primeraPantalla } from './demo';
+export { agrandar, cargarConfiguracion, catalogoSintetico, primeraPantalla } from './demo';
 export { aTienda, desdeCatalogo, type ProductoLocal } from './registros';
 export {
   type Falla,
