@@ -93,8 +93,6 @@ async function probarFuentes(ctx: Contexto, primera: boolean): Promise<void> {
       await firmarCatalogo(ctx);
       const guardada = copiaGuardada(ctx);
       const { textos, firma } = await firmar(datos);
-      // The signature's last join and the drawing, each in a task of its own.
-      await otraTarea();
       aplicarCatalogo(ctx, datos, true, firma);
       // Kept only once it applied, and as read: a later start applies exactly what was shown.
       // The same document as the one saved is not written again (a setItem of megabytes),
