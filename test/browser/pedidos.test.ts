@@ -234,7 +234,7 @@ describe('the back button closes the orders sheet', () => {
     await expect.poll(() => abierta(page, 'dlg-pedidos')).toBe('');
     await page.goBack();
     await expect.poll(() => abierta(page, 'dlg-pedidos')).toBeNull();
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe('btn-pedidos');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('btn-pedidos');
   });
 
   test('in the installed build', async () => {
