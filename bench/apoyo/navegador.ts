@@ -1,6 +1,6 @@
 // Chromium for the page benchmarks: a phone-sized page, outside hosts answered locally, CPU
 // slowed through the DevTools protocol, long tasks recorded in the page, and, with PERFIL set,
-// a CPU profile of each measured act written to that folder.
+// a CPU profile of each measured act written to that folder (with TRAZA, a trace).
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import {
@@ -212,26 +212,62 @@ export function ahora(page: Page): Promise<number> {
 }
 
 let perfiles = 0;
-/** With PERFIL set, runs `acto` under the CPU profiler and writes the profile there. */
+// What a trace records: tasks, style, layout, paint and the frames; with TRAZA_CAUSAS also what
+// invalidated them, which slows every change to the page a good deal.
+const CATEGORIAS_TRAZA = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  ...(process.env.TRAZA_CAUSAS
+    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+    : []),
+].join(',');
+
+/**
+ * With PERFIL set, runs `acto` under the CPU profiler and writes the profile there; with TRAZA
+ * set, under the tracer (style, layout, paint, frames) and writes the trace there.
+ */
 export async function conPerfil<T>(
   cdp: CDPSession,
   nombre: string,
   acto: () => Promise<T>,
 ): Promise<T> {
   const dir = process.env.PERFIL;
-  if (!dir) return acto();
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
+  const traza = process.env.TRAZA;
+  if (!dir && !traza) return acto();
+  const eventos: unknown[] = [];
+  const recoger = (e: { value: unknown[] }) => eventos.push(...e.value);
+  if (traza) {
+    cdp.on('Tracing.dataCollected', recoger);
+    await cdp.send('Tracing.start', {
+      categories: CATEGORIAS_TRAZA,
+      transferMode: 'ReportEvents',
+    });
+  }
+  if (dir) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  const n = String(++perfiles).padStart(3, '0');
   try {
     return await acto();
   } finally {
-    const { profile } = await cdp.send('Profiler.stop');
-    await mkdir(dir, { recursive: true });
-    await writeFile(
-      join(dir, `${String(++perfiles).padStart(3, '0')}-${nombre}.cpuprofile`),
-      JSON.stringify(profile),
-    );
+    if (dir) {
+      const { profile } = await cdp.send('Profiler.stop');
+      await mkdir(dir, { recursive: true });
+      await writeFile(join(dir, `${n}-${nombre}.cpuprofile`), JSON.stringify(profile));
+    }
+    if (traza) {
+      const fin = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+      await cdp.send('Tracing.end');
+      await fin;
+      cdp.off('Tracing.dataCollected', recoger);
+      await mkdir(traza, { recursive: true });
+      await writeFile(join(traza, `${n}-${nombre}.json`), JSON.stringify({ traceEvents: eventos }));
+    }
   }
 }
 

@@ -88,6 +88,37 @@ describe('sold-out products', () => {
     ]);
   });
 
+  test('ranked above the exact products that can be ordered give way to them, not to partial ones', () => {
+    const producto = (sku: string, nombre: string, extra: Partial<Producto> = {}): Producto => ({
+      id: sku,
+      sku,
+      categoria: 'x',
+      nombre,
+      precio: 100,
+      ...extra,
+    });
+    // Matched in the name, five sold-out lamps still rank above the lamps matched only in their
+    // description; two products match in part.
+    const productos = [
+      producto('L-1', 'Lámpara LED 1 W'),
+      ...[2, 3, 4, 5, 6].map((w) => producto(`L-${w}`, `Lámpara LED ${w} W`, { agotado: true })),
+      producto('A-1', 'Artefacto colgante', { descripcion: 'Con lámpara LED' }),
+      producto('A-2', 'Artefacto de pared', { descripcion: 'Con lámpara LED' }),
+      producto('H-1', 'Lámpara halógena chica'),
+      producto('H-2', 'Lámpara halógena grande'),
+    ];
+    const chico: Buscable = {
+      productos,
+      indice: indexar(productos, new Map()),
+      sinonimos: new Map(),
+    };
+    expect(emparejar(item('lampara led'), chico).candidatos.map((p) => p.sku)).toEqual([
+      'L-1',
+      'A-1',
+      'A-2',
+    ]);
+  });
+
   test('found alone are named, with nothing proposed', () => {
     const e = emparejar(item('BR-02004'), conAgotados);
     expect([e.candidatos, e.agotado?.sku]).toEqual([[], 'BR-02004']);

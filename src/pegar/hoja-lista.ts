@@ -86,15 +86,16 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     pie.hidden = cual !== 'revision';
   }
 
-  function ocupado(si: boolean): void {
-    buscar.textContent = si ? 'Buscando…' : 'Buscar productos';
+  // The button says what is going on: "Buscando…" while a list is matched.
+  function ocupado(texto = 'Buscar productos'): void {
+    buscar.textContent = texto;
     seguirCampo();
   }
 
   function pararBusqueda(): void {
     cancelarBusqueda?.();
     cancelarBusqueda = null;
-    ocupado(false);
+    ocupado();
   }
 
   function empezarBusqueda(): void {
@@ -116,24 +117,24 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     if (cuerpo.scrollTop > 0) cuerpo.scrollTop = 0;
     const emparejo = crearEmparejo(lista.items, () => ctx);
     const mostrarRevision = () => {
-      cancelarBusqueda = null;
-      ocupado(false);
+      // The turn that draws is the last one: cancelling it is a no-op.
+      pararBusqueda();
       revisado = texto;
       productosRevisados = ctx.productos;
       verRevision();
       vista.mostrarFilas(filasDe(lista.items, emparejo.resultados()));
     };
     const turno = (quedan: () => number) => {
-      if (!emparejo.avanzar(quedan)) {
-        cancelarBusqueda = enTurno(win, turno, TURNO_MS);
-        ocupado(true);
-      } else if (quedan() < MARGEN_DIBUJO_MS) {
+      if (!emparejo.avanzar(quedan)) cancelarBusqueda = enTurno(win, turno, TURNO_MS);
+      else if (quedan() < MARGEN_DIBUJO_MS) {
         // Drawing takes a turn of its own when this one is spent, so no task grows long.
         cancelarBusqueda = enTurno(win, mostrarRevision);
       } else mostrarRevision();
     };
-    // The first turn at once: a short list is reviewed before the next frame.
+    // The first turn at once: a short list is reviewed before the next frame. Said busy once, so
+    // that the frames between turns have nothing to lay out or paint.
     conPlazo(turno, TURNO_MS);
+    if (cancelarBusqueda) ocupado('Buscando…');
   }
 
   function verRevision(): void {

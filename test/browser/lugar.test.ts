@@ -125,6 +125,41 @@ describe.each([
       },
     },
     {
+      nombre: 'through coming back to the page six minutes later, with changed prices',
+      y: 15_000,
+      async preparar(page) {
+        // The start-up refresh ends first (its only change is the last product's price).
+        const ultimo = productos[productos.length - 1] as Producto;
+        copia.soltar(
+          JSON.stringify({
+            categorias: base.categorias,
+            productos: productos.map((p) => (p === ultimo ? { ...p, precio: p.precio + 1 } : p)),
+          }),
+        );
+        await verTodos(page);
+        await expect
+          .poll(() => page.locator(`#grilla [data-producto="${ultimo.id}"] .precio`).textContent())
+          .toBe(pesos(ultimo.precio + 1));
+      },
+      async actuar(page, id) {
+        const precio = pesos((productos.find((p) => p.id === id)?.precio ?? 0) + 1000);
+        const nuevos = productos.map((p) => (p.id === id ? { ...p, precio: p.precio + 1000 } : p));
+        await page.context().route(`**/${COPIA}*`, (route) =>
+          route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ categorias: base.categorias, productos: nuevos }),
+          }),
+        );
+        await page.evaluate(() => {
+          (window as unknown as { __adelantar(ms: number): void }).__adelantar(6 * 60_000);
+          document.dispatchEvent(new Event('visibilitychange'));
+        });
+        await expect
+          .poll(() => page.locator(`#grilla [data-producto="${id}"] .precio`).textContent())
+          .toBe(precio);
+      },
+    },
+    {
       nombre: 'through a new web menu, inside a group',
       y: 8870,
       async preparar(page) {
@@ -199,6 +234,13 @@ describe.each([
       tactil,
       ...(caso.guardado ? { guardado: caso.guardado } : {}),
       rutas: async (c) => {
+        // The page's clock, moved on by the test: the page takes Date.now once at start.
+        await c.addInitScript(() => {
+          const real = Date.now.bind(Date);
+          let adelanto = 0;
+          Object.assign(window, { __adelantar: (ms: number) => (adelanto += ms) });
+          Date.now = () => real() + adelanto;
+        });
         copia = retenida(c, `**/${COPIA}*`);
         menuWeb = retenida(c, String(cfg.urlMenuApp));
         await Promise.all([copia.lista, menuWeb.lista]);
