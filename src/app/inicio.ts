@@ -4,6 +4,7 @@ import {
   HOJAS,
   type LectorTienda,
   type Pantalla,
+  prepararColacion,
   resolverNegocio,
   storageDeLaPagina,
 } from '../base';
@@ -243,6 +244,9 @@ export function iniciar(win: Pagina, negocio: unknown): Contexto | null {
   seguirOtrasPestanas(ctx, win, partes);
 
   partes.portada.renderPortada();
+  // The collator's locale data costs a slow phone tens of ms: made in an idle turn of its own,
+  // asked for before the showcase's, so the index's sort does not pay for it in one of its turns.
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(prepararColacion);
   aplicarInicial(ctx);
   partes.seguirEnlace();
   // The page is shown whole once drawn, so nothing moves under the customer's eyes.

@@ -11,6 +11,8 @@ export interface Almacen {
   guardar(clave: ClaveGuardada, valor: unknown): boolean;
   /** `guardar` of a value already written as JSON text. */
   guardarTexto(clave: ClaveGuardada, texto: string): boolean;
+  /** Whether a value is saved under the key (false when the storage cannot be read). */
+  tiene(clave: ClaveGuardada): boolean;
   /** Sets a saved value aside, so that the next start goes on without it. */
   quitar(clave: ClaveGuardada): void;
 }
@@ -107,6 +109,13 @@ export function crearAlmacen(prefijo: string, storage: () => Storage | null | un
         return JSON.parse(texto);
       } catch {
         return porDefecto;
+      }
+    },
+    tiene(clave) {
+      try {
+        return (storage()?.getItem(prefijo + clave) ?? null) !== null;
+      } catch {
+        return false;
       }
     },
     guardar: (clave, valor) => guardarTexto(clave, JSON.stringify(valor)),

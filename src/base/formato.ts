@@ -58,6 +58,11 @@ export function crearPlata(moneda: string | undefined): (n: number) => string {
 
 let colacion: Intl.Collator | undefined;
 
+/** Makes the collator ahead of its first comparison, in a turn when the page has nothing to do. */
+export function prepararColacion(): void {
+  colacion ??= new Intl.Collator('es');
+}
+
 /**
  * Two texts in Spanish collation order. The collator is made at the first comparison: its
  * locale data costs a fresh page tens of milliseconds, which the first screen seldom needs.
@@ -65,8 +70,8 @@ let colacion: Intl.Collator | undefined;
 export function compararEs(a: string, b: string): number {
   // Equal texts need no collator: sorting sections of one parent then never builds it.
   if (a === b) return 0;
-  colacion ??= new Intl.Collator('es');
-  return colacion.compare(a, b);
+  prepararColacion();
+  return (colacion as Intl.Collator).compare(a, b);
 }
 
 const ENTIDADES: Record<string, string> = {

@@ -42,6 +42,7 @@ export {
   MAX_CANTIDAD,
   montoDeDigitos,
   plural,
+  prepararColacion,
 } from './formato';
 export { crearNodos, html, htmlCrudo, type Marcado, ponerHtml, urlSegura } from './html';
 export { type AppNativa, plugin, sinFallos } from './nativo';

@@ -3,6 +3,7 @@ import { contextoPrueba, StoragePrueba } from '../../test/apoyo/contexto';
 import { type Catalogo, type LectorTienda, leerDocumento, type Negocio } from '../base';
 import { aplicarCatalogo } from './aplicar';
 import { fuentesDeCatalogo } from './fuentes';
+import { aplicarInicial } from './inicial';
 import { cargarMenu } from './menu';
 import {
   actualizarDesdeTienda,
@@ -253,6 +254,42 @@ describe('a refresh', () => {
       actualizarSiViejo(ctx, edad);
       await ctx.consultaEnCurso;
       expect(tienda.llamadas).toHaveLength(1 + veces);
+    },
+  );
+});
+
+describe('the saved copy', () => {
+  // A setItem of a big catalogue costs a slow phone a long task: the same text is not written again.
+  test.each([
+    ['the same document', 0, CATALOGO(100), false],
+    ['the same document, the copy given way meanwhile', 1, CATALOGO(100), true],
+    ['a new time', 1, { ...CATALOGO(100), actualizado: '2026-03-02T10:00:00.000Z' }, false],
+    ['a new price', 1, CATALOGO(150), false],
+  ])(
+    'a start from it, then two refreshes bringing %s: written %i times, and it holds that document',
+    async (_, veces, doc, cedida) => {
+      const s = new StoragePrueba();
+      s.datos.set('catalogo:t:catalogo', JSON.stringify(CATALOGO(100)));
+      const r = red({ 'copia.json': { cuerpo: doc } });
+      const ctx = contextoPrueba(
+        { id: 't', nombre: 'T', catalogoRemoto: 'copia.json' },
+        { storage: () => s, red: { fetch: r.fetch } },
+      );
+      aplicarInicial(ctx);
+      if (cedida) s.removeItem('catalogo:t:catalogo');
+      let escritas = 0;
+      const escribir = s.setItem.bind(s);
+      s.setItem = (k, v) => {
+        if (k === 'catalogo:t:catalogo') escritas++;
+        escribir(k, v);
+      };
+      await actualizarDesdeTienda(ctx);
+      await actualizarDesdeTienda(ctx);
+      expect(r.solicitudes).toEqual(['copia.json', 'copia.json']);
+      expect(escritas).toBe(veces);
+      expect(leerDocumento(JSON.parse(s.datos.get('catalogo:t:catalogo') ?? ''))).toEqual(
+        leerDocumento(doc),
+      );
     },
   );
 });

@@ -2,6 +2,7 @@ import { type CatalogoLeido, type Contexto, leerDocumento } from '../base';
 import { guardarCarrito } from '../order';
 import { aplicarCatalogo } from './aplicar';
 import { fuentesDeCatalogo } from './fuentes';
+import { marcarGuardada } from './refresco';
 
 /** The first catalogue: the saved copy when a server copy is configured and it has products, else the configured one. */
 export function catalogoInicial(ctx: Contexto): CatalogoLeido {
@@ -33,6 +34,7 @@ function aplicarPrimero(ctx: Contexto): void {
   for (const datos of [catalogoInicial(ctx), configurado]) {
     try {
       aplicarCatalogo(ctx, datos, false);
+      if (datos !== configurado) marcarGuardada(ctx);
       return;
     } catch {
       ctx.almacen.quitar('catalogo');

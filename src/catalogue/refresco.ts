@@ -54,6 +54,32 @@ export function firmarCatalogo(ctx: Contexto): Promise<void> {
   return obra;
 }
 
+// What the saved copy holds, for each context: the signature and the fields beside the
+// products that its text is written from, so an equal key means the same text.
+const guardadas = new WeakMap<Contexto, string>();
+
+const claveDeCopia = (datos: Catalogo, firma: string) =>
+  JSON.stringify([firma, datos.actualizado, datos.imagenesAl]);
+
+/**
+ * Marks the catalogue on screen as the one the storage holds (the saved copy a start applied):
+ * its key is known once it has been signed.
+ */
+export function marcarGuardada(ctx: Contexto): void {
+  marcada.set(ctx, ctx.catalogoActual);
+}
+const marcada = new WeakMap<Contexto, Catalogo | null>();
+
+/** The key of the saved copy, or null when it is not known. */
+function copiaGuardada(ctx: Contexto): string | null {
+  const datos = marcada.get(ctx);
+  if (datos && datos === ctx.catalogoActual && ctx.firmaCatalogo !== '') {
+    marcada.delete(ctx);
+    guardadas.set(ctx, claveDeCopia(datos, ctx.firmaCatalogo));
+  }
+  return guardadas.get(ctx) ?? null;
+}
+
 /**
  * Tries the sources in turn. When the first refresh of the visit finds none, the lines that
  * waited at start-up for their product are given up: nothing will say they exist.
@@ -65,12 +91,17 @@ async function probarFuentes(ctx: Contexto, primera: boolean): Promise<void> {
       if (!datos.productos?.length) continue;
       // Both signatures in slices, so that comparing thousands of products never blocks.
       await firmarCatalogo(ctx);
+      const guardada = copiaGuardada(ctx);
       const { textos, firma } = await firmar(datos);
       aplicarCatalogo(ctx, datos, true, firma);
       // Kept only once it applied, and as read: a later start applies exactly what was shown.
+      // The same document as the one saved is not written again (a setItem of megabytes),
+      // unless it gave way to the cart meanwhile.
+      if (guardada === claveDeCopia(datos, firma) && ctx.almacen.tiene('catalogo')) return;
       // Written in a task of its own, after the one that drew the new catalogue.
       await otraTarea();
-      ctx.almacen.guardarTexto('catalogo', await porPartes(catalogoEnTexto(datos, textos)));
+      if (ctx.almacen.guardarTexto('catalogo', await porPartes(catalogoEnTexto(datos, textos))))
+        guardadas.set(ctx, claveDeCopia(datos, firma));
       return;
     } catch {
       // A failing source, or a document that could not be applied: the next source's turn.

@@ -58,12 +58,16 @@ export function seguirCatalogo(ctx: Contexto, desdeFuente: boolean): Seguimiento
  * units. Says whether any line changed, and whether a join was cut at that cap.
  */
 function seguirPorCodigo(ctx: Contexto): { seguido: boolean; unionRecortada: boolean } {
-  const porSku = new Map<string, Producto>();
-  for (const p of ctx.productos) if (p.sku) porSku.set(p.sku, p);
+  // Made only when a line lost its id: thousands of products cost a refresh tens of ms.
+  let porSku: Map<string, Producto> | undefined;
   let cambio = false;
   for (const l of ctx.carrito) {
     let p = ctx.porId.get(l.id);
     if (!p && l.sku) {
+      if (!porSku) {
+        porSku = new Map();
+        for (const q of ctx.productos) if (q.sku) porSku.set(q.sku, q);
+      }
       p = porSku.get(l.sku);
       if (p) {
         l.id = p.id;

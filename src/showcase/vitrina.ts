@@ -63,8 +63,10 @@ export function crearVitrina(
     const nota = grilla.lugar();
     const y = nota?.y ?? win.scrollY;
     const tope = (nota?.tope ?? vitrina.getBoundingClientRect().top + y) - 8;
+    // Scroll positions are whole pixels and the showcase's top may not be: within a pixel of
+    // it the page is there already, and a scroll would only force the new list's layout.
     return () => {
-      if (y > tope) win.scrollTo({ top: Math.max(0, tope), behavior: 'instant' });
+      if (y - tope >= 1) win.scrollTo({ top: Math.max(0, tope), behavior: 'instant' });
     };
   }
 

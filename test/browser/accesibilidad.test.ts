@@ -473,7 +473,7 @@ describe('focus and sheets', () => {
     expect(await focoDentro(page, 'dlg-carrito')).toBe(true);
     await page.locator('#dlg-carrito').getByRole('button', { name: 'Cerrar' }).click();
     await expect.poll(() => page.locator('#dlg-carrito[open]').count()).toBe(0);
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe('barra');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('barra');
   });
 
   test('a card opens the option sheet with the focus in it, and Escape gives it back', async () => {

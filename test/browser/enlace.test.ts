@@ -160,6 +160,8 @@ describe('the back button on the web', () => {
     await buscar(page, 'led');
     await page.locator('#barra').click();
     await expect.poll(() => abierta(page)).toBe('');
+    // Back is pressed once the sheet has its own entry, above the search's.
+    await expect.poll(() => enReposo(page)).toBe(2);
 
     await page.goBack();
     await expect.poll(() => abierta(page)).toBeNull();

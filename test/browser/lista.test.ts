@@ -245,12 +245,14 @@ describe('a pasted list', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => hoja(page).getAttribute('open')).toBe('');
     // The field takes the focus, ready for a paste.
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe('lista-texto');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('lista-texto');
     await page.keyboard.press('Escape');
     await expect.poll(() => hoja(page).getAttribute('open')).toBeNull();
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe('btn-pegar-lista');
-    expect(
-      await page.evaluate(() => document.documentElement.classList.contains('bloqueado')),
-    ).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.id))
+      .toBe('btn-pegar-lista');
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.classList.contains('bloqueado')))
+      .toBe(false);
   });
 });

@@ -232,9 +232,11 @@ describe('the back button closes the orders sheet', () => {
     const { page } = await abrir({ pedidos: [AYER] });
     await page.locator('#btn-pedidos').click();
     await expect.poll(() => abierta(page, 'dlg-pedidos')).toBe('');
+    // Back is pressed once the sheet has its own entry; before it, back leaves the page.
+    await expect.poll(() => page.evaluate(() => history.state?.tienda)).toBe(1);
     await page.goBack();
     await expect.poll(() => abierta(page, 'dlg-pedidos')).toBeNull();
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe('btn-pedidos');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('btn-pedidos');
   });
 
   test('in the installed build', async () => {
