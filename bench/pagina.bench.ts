@@ -7,9 +7,10 @@
 //   wait left out) and "Ver todos los productos", each until the first frame with the new
 //   screen whole, beside the browser drawing a screenful of the same cards anew;
 // - a product's sheet opened from its card, on the first screen and over all 3000 cards drawn,
-//   beside the browser's own floor: in the same page, the sheet as the app left it shown modally
-//   from a click that does nothing else (a static page of every card is no floor here: its cards
-//   all have their style worked out at load, so making the page inert restyles fifty times more);
+//   beside the browser's own floor: in the same page, a copy of the sheet as the app left it
+//   shown modally from a click that does nothing else (a static page of every card is no floor
+//   here: all its cards have their style worked out at load, so making the page inert restyles
+//   fifty times more elements than in the app);
 // - a refresh with changed prices applied while the customer reads the middle of the list,
 //   until the frame that shows the card in view in place;
 // - a fling of 10 000 px/s down the list right after "Ver todos", beside the same fling on the
@@ -84,8 +85,8 @@ interface Medida {
 
 /**
  * Opens the sheet of the card at `n` from its name, timed to the frame after it opened, then
- * closes it; then the floor: the same click, kept from the app, shows the sheet as the app left
- * it modally and does nothing else, timed in the same way.
+ * closes it; then the floor: a copy of the sheet as the app left it, which nothing of the app
+ * watches, shown modally by the same click kept from the app, timed in the same way.
  */
 async function abrirHoja(
   page: Page,
@@ -95,31 +96,36 @@ async function abrirHoja(
 ): Promise<[number, number]> {
   const enlace = page.locator('#grilla .tarjeta').nth(n).locator('.ver');
   await enlace.scrollIntoViewIfNeeded();
-  const cerrarla = async () => {
-    await page.keyboard.press('Escape');
-    await page.waitForFunction(() => !document.querySelector('#dlg-producto[open]'));
-    await page.waitForTimeout(300);
-  };
   let abierta = await medirApertura(page, '.ver', 'dlg-producto');
   const ms = await conPerfil(cdp, perfil, async () => {
     await enlace.click();
     return abierta();
   });
-  await cerrarla();
-  abierta = await medirApertura(page, '.ver', 'dlg-producto');
+  await page.keyboard.press('Escape');
+  // Closed, and its history entry gone, so nothing of it runs during the floor.
+  await page.waitForFunction(
+    () => !document.querySelector('#dlg-producto[open]') && !location.search.includes('producto'),
+  );
+  await page.evaluate(() => {
+    const copia = (document.getElementById('dlg-producto') as HTMLElement).cloneNode(true);
+    (copia as HTMLElement).id = 'suelo-hoja';
+    document.body.append(copia);
+  });
+  await page.waitForTimeout(300);
+  abierta = await medirApertura(page, '.ver', 'suelo-hoja');
   // After the probe's own listener, so that it still marks the click.
   await page.evaluate(() => {
     const solo = (e: Event) => {
       removeEventListener('click', solo, true);
       e.stopImmediatePropagation();
       e.preventDefault();
-      (document.getElementById('dlg-producto') as HTMLDialogElement).showModal();
+      (document.getElementById('suelo-hoja') as HTMLDialogElement).showModal();
     };
     addEventListener('click', solo, true);
   });
   await enlace.click();
   const suelo = await abierta();
-  await cerrarla();
+  await page.evaluate(() => document.getElementById('suelo-hoja')?.remove());
   return [ms, suelo];
 }
 
