@@ -6,7 +6,11 @@
 // - at 3000: the longest task from load until idle; a keystroke in the search box (its 150 ms
 //   wait left out) and "Ver todos los productos", each until the first frame with the new
 //   screen whole, beside the browser drawing a screenful of the same cards anew;
-// - a product's sheet opened from its card, on the first screen and over all 3000 cards drawn;
+// - a product's sheet opened from its card, on the first screen and over all 3000 cards drawn,
+//   beside the browser's own floor: in the same page, a copy of the sheet as the app left it
+//   shown modally from a click that does nothing else (a static page of every card is no floor
+//   here: all its cards have their style worked out at load, so making the page inert restyles
+//   fifty times more elements than in the app);
 // - a refresh with changed prices applied while the customer reads the middle of the list,
 //   until the frame that shows the card in view in place;
 // - a fling of 10 000 px/s down the list right after "Ver todos", beside the same fling on the
@@ -74,21 +78,55 @@ interface Medida {
   verTodo: number | null;
   hoja: number | null;
   hojaSobreTodo: number | null;
+  sueloHoja: number | null;
+  sueloHojaSobreTodo: number | null;
   teclas: number[];
 }
 
-/** Opens the sheet of the card at `n` from its name, timed to the frame after it opened, then closes it. */
-async function abrirHoja(page: Page, cdp: CDPSession, n: number, perfil: string): Promise<number> {
+/**
+ * Opens the sheet of the card at `n` from its name, timed to the frame after it opened, then
+ * closes it; then the floor: a copy of the sheet as the app left it, which nothing of the app
+ * watches, shown modally by the same click kept from the app, timed in the same way.
+ */
+async function abrirHoja(
+  page: Page,
+  cdp: CDPSession,
+  n: number,
+  perfil: string,
+): Promise<[number, number]> {
   const enlace = page.locator('#grilla .tarjeta').nth(n).locator('.ver');
   await enlace.scrollIntoViewIfNeeded();
-  const abierta = await medirApertura(page, '.ver', 'dlg-producto');
+  let abierta = await medirApertura(page, '.ver', 'dlg-producto');
   const ms = await conPerfil(cdp, perfil, async () => {
     await enlace.click();
     return abierta();
   });
   await page.keyboard.press('Escape');
-  await page.waitForFunction(() => !document.querySelector('#dlg-producto[open]'));
-  return ms;
+  // Closed, and its history entry gone, so nothing of it runs during the floor.
+  await page.waitForFunction(
+    () => !document.querySelector('#dlg-producto[open]') && !location.search.includes('producto'),
+  );
+  await page.evaluate(() => {
+    const copia = (document.getElementById('dlg-producto') as HTMLElement).cloneNode(true);
+    (copia as HTMLElement).id = 'suelo-hoja';
+    document.body.append(copia);
+  });
+  await page.waitForTimeout(300);
+  abierta = await medirApertura(page, '.ver', 'suelo-hoja');
+  // After the probe's own listener, so that it still marks the click.
+  await page.evaluate(() => {
+    const solo = (e: Event) => {
+      removeEventListener('click', solo, true);
+      e.stopImmediatePropagation();
+      e.preventDefault();
+      (document.getElementById('suelo-hoja') as HTMLDialogElement).showModal();
+    };
+    addEventListener('click', solo, true);
+  });
+  await enlace.click();
+  const suelo = await abierta();
+  await page.evaluate(() => document.getElementById('suelo-hoja')?.remove());
+  return [ms, suelo];
 }
 
 /** One run in a fresh page: the first screen, then see-all (when cut), then each keystroke. */
@@ -115,10 +153,12 @@ async function vuelta(
       verTodo: null,
       hoja: null,
       hojaSobreTodo: null,
+      sueloHoja: null,
+      sueloHojaSobreTodo: null,
       teclas: [],
     };
     if (!grande) return m;
-    m.hoja = await abrirHoja(page, cdp, 1, `hoja-producto-${lento}x`);
+    [m.hoja, m.sueloHoja] = await abrirHoja(page, cdp, 1, `hoja-producto-${lento}x`);
     // The customer reaches the button at the end of the first cards, then presses it.
     const boton = page.locator('#btn-ver-todo');
     await boton.scrollIntoViewIfNeeded();
@@ -134,7 +174,12 @@ async function vuelta(
       undefined,
       { timeout: 60_000 },
     );
-    m.hojaSobreTodo = await abrirHoja(page, cdp, 1500, `hoja-sobre-todo-${lento}x`);
+    [m.hojaSobreTodo, m.sueloHojaSobreTodo] = await abrirHoja(
+      page,
+      cdp,
+      1500,
+      `hoja-sobre-todo-${lento}x`,
+    );
     const campo = page.locator('#buscar');
     for (const [base, tecla] of CONSULTAS) {
       let listo = await medir(page, 'input', '#buscar');
@@ -390,6 +435,7 @@ try {
         anotar({
           figura: `a product's sheet opened from its card, ${cantidad}, ${cpu}`,
           ...cada(ms.map((m) => m.hoja as number)),
+          suelo: mediana(ms.map((m) => m.sueloHoja as number)),
           meta: lento === 1 ? 16 : 50,
           unidad: 'ms',
         });
@@ -397,6 +443,7 @@ try {
         anotar({
           figura: `a product's sheet opened over all ${cantidad} cards drawn, ${cpu}`,
           ...cada(ms.map((m) => m.hojaSobreTodo as number)),
+          suelo: mediana(ms.map((m) => m.sueloHojaSobreTodo as number)),
           meta: lento === 1 ? 16 : 50,
           unidad: 'ms',
         });

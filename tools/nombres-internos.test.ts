@@ -22,7 +22,13 @@ async function arbol(archivos: Record<string, string>): Promise<string> {
 test('a name reached by its text, kept in outside data or written in the page is refused; a plain property is not', async () => {
   const dir = await arbol({
     'src/a.ts': "ctx.porId.get(x); acciones['verTodo']();",
-    'src/b.ts': 'const t = `${ctx.seccionPorId.get(1)}|${`<b data-x="conRaiz">${ctx.frase}</b>`}`;',
+    // Code inside a template's placeholders is code, not text.
+    'src/b.ts': [
+      'const t = `$',
+      '{ctx.seccionPorId.get(1)}|$',
+      '{`<b data-x="conRaiz">$',
+      '{ctx.frase}</b>`}`;',
+    ].join(''),
     'src/a.test.ts': "expect(ui.renderLista).toBe('enEspera');",
     'src/base/tipos.ts': 'export interface Linea { opcionNombre?: string }',
     'public/config.js': 'const NEGOCIO = { filtro: 1 };',

@@ -198,8 +198,9 @@ ${p.descripcion ? html`<p class="pr-resumen">${p.descripcion}</p>` : ''}`,
     dibujarDatos(p);
     dibujarFotos();
     dibujarDescripcion();
-    cuerpo.scrollTop = 0;
     abrir(dlg);
+    // After opening: on a closed sheet it would only force a layout, with no box to scroll.
+    cuerpo.scrollTop = 0;
   }
 
   /** The cart changed for a product: its sheet's control and badge follow, as its card's do. */

@@ -141,4 +141,20 @@ describe('with a catalogue', () => {
     expect(categoriaDe(ctx, lampara)).toEqual({ slug: 'luces', nombre: 'LED' });
     expect(categoriaDe(ctx, termica)).toBeNull();
   });
+
+  test('the category link follows a new menu', () => {
+    const antes = ctx.menuWeb;
+    ctx.menuWeb = {
+      categorias: [{ tipo: 'categoria', nombre: 'Sueltos', slug: 'sueltos', hijos: [] }],
+    };
+    try {
+      expect([lampara, termica].map((p) => categoriaDe(ctx, p)?.slug)).toEqual([
+        undefined,
+        'sueltos',
+      ]);
+    } finally {
+      ctx.menuWeb = antes;
+    }
+    expect(categoriaDe(ctx, termica)).toBeNull();
+  });
 });

@@ -67,11 +67,21 @@ export function textoCompartirProducto(ctx: Contexto, p: Producto): string {
 export function categoriaDe(ctx: Contexto, p: Producto): { slug: string; nombre: string } | null {
   const seccion = ctx.seccionPorId.get(p.categoria);
   if (!seccion) return null;
-  for (const slug of [seccion.id, seccion.padre]) {
-    if (slug && filtroDeSlug(ctx, slug)) return { slug, nombre: seccion.nombre };
+  // The pills are worked out over the whole catalogue: known once per catalogue and menu, so a
+  // sheet opens without going through thousands of products.
+  const claves = [ctx.productos, ctx.categorias, ctx.menuWeb];
+  if (claves.some((c, i) => c !== memoria.claves[i])) memoria = { claves, slugs: new Map() };
+  let slug = memoria.slugs.get(seccion.id);
+  if (slug === undefined) {
+    slug = [seccion.id, seccion.padre].find((s) => s && filtroDeSlug(ctx, s)) ?? null;
+    memoria.slugs.set(seccion.id, slug);
   }
-  return null;
+  return slug ? { slug, nombre: seccion.nombre } : null;
 }
+let memoria: { claves: unknown[]; slugs: Map<string, string | null> } = {
+  claves: [],
+  slugs: new Map(),
+};
 
 /** A finger's sideways swipe over the photo: 1 to the next one, −1 to the previous, 0 none. */
 export function deslizamiento(dx: number, dy: number): -1 | 0 | 1 {
