@@ -62,3 +62,47 @@ test('a new list takes over the cards of the products it shares, and places only
   expect(g.children).toHaveLength(2);
   expect(g.lastElementChild?.className).toBe('cola');
 });
+
+test("a drawn run's measure sizes the runs still to draw, written in the frame after the observer's", () => {
+  const observadores: ((v: { target: Element }[]) => void)[] = [];
+  const cuadros: (() => void)[] = [];
+  const win = window as unknown as Record<string, unknown>;
+  const antes = { ro: win.ResizeObserver, raf: win.requestAnimationFrame };
+  win.ResizeObserver = class {
+    constructor(fn: (v: { target: Element }[]) => void) {
+      observadores.push(fn);
+    }
+    observe() {}
+    unobserve() {}
+  };
+  win.requestAnimationFrame = (fn: () => void) => cuadros.push(fn);
+  // A run of 12 cards 400 px wide on two columns, six rows of 300 px with gaps of 10.
+  const rect = (width: number, height: number) => ({ width, height }) as DOMRect;
+  const cajas = Element.prototype.getBoundingClientRect;
+  Element.prototype.getBoundingClientRect = function (this: Element) {
+    return this.classList.contains('trozo') ? rect(400, 6 * 300 + 5 * 10) : rect(195, 300);
+  };
+  const estilo = window.getComputedStyle;
+  window.getComputedStyle = () => ({ rowGap: '10px' }) as CSSStyleDeclaration;
+  try {
+    const { ctx, g } = grilla(Array.from({ length: 36 }, (_, i) => producto(i + 1)));
+    const t = crearTrozos(ctx, document, g);
+    t.mostrar(partir([{ titulo: '', productos: ctx.productos }]), false, 0, 0);
+    const cola = g.querySelector<HTMLElement>('.cola') as HTMLElement;
+    const estimada = cola.style.blockSize;
+    for (const fn of observadores) fn([{ target: t.cajas()[0] as Element }]);
+    // Written in the observer's callback, it would lay the page out again in the same frame.
+    expect([g.style.getPropertyValue('--alto-trozo'), cola.style.blockSize]).toEqual([
+      '',
+      estimada,
+    ]);
+    for (const fn of cuadros.splice(0)) fn();
+    expect(g.style.getPropertyValue('--alto-trozo')).toBe('1850px');
+    // The two runs not placed, with the gap before each.
+    expect(cola.style.blockSize).toBe(`${2 * (1850 + 10)}px`);
+  } finally {
+    Object.assign(win, { ResizeObserver: antes.ro, requestAnimationFrame: antes.raf });
+    Element.prototype.getBoundingClientRect = cajas;
+    window.getComputedStyle = estilo;
+  }
+});

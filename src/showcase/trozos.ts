@@ -85,6 +85,9 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
   const medidor = observarTamano(win, (vistas) => {
     for (const v of vistas) medir(v.target as HTMLElement);
   });
+  // A new measure read but not yet written: the writes go in the next frame, where the layout
+  // is done anyway; written here, they would make the browser lay the page out again at once.
+  let nuevaMedida: Medida | null = null;
 
   // The runs drawn for the screen, or near it below, are laid out whole in their first frame,
   // off screen as they may be: when they come into view they stand at their own height, not at
@@ -114,13 +117,27 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
     const caja = el.getBoundingClientRect();
     // Measured again only at another width: runs off screen that were never drawn stand at the
     // measure, and a new one would move everything below them.
-    if (Math.abs(caja.width - medida.ancho) < 1) return;
+    const vigente = nuevaMedida ?? medida;
+    if (Math.abs(caja.width - vigente.ancho) < 1) return;
     const carta = primera.getBoundingClientRect();
     const hueco = Number.parseFloat(win.getComputedStyle(el).rowGap) || 0;
     const columnas = Math.max(1, Math.round((caja.width + hueco) / (carta.width + hueco)));
     const filas = Math.ceil(el.children.length / columnas);
     if (filas < 2) return;
-    medida = { ...medida, ancho: caja.width, columnas, hueco, fila: (caja.height + hueco) / filas };
+    if (!nuevaMedida) enCuadro(win, asentarMedida);
+    nuevaMedida = {
+      ...vigente,
+      ancho: caja.width,
+      columnas,
+      hueco,
+      fila: (caja.height + hueco) / filas,
+    };
+  }
+
+  function asentarMedida(): void {
+    if (!nuevaMedida) return;
+    medida = nuevaMedida;
+    nuevaMedida = null;
     grilla.style.setProperty('--alto-trozo', `${estimar(lleno)}px`);
     restante = 0;
     for (let i = cajas.length; i < lista.length; i++)
@@ -347,6 +364,9 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
       // for the first time gets its photos from the observer, after this frame.
       if (antes) ponerFotos(el);
       medidor?.observe(el);
+      // Its own copy of the estimate: a new measure written on the grid then restyles no card
+      // on screen (this run has its own height once drawn).
+      el.style.setProperty('--alto-trozo', `${estimar(lleno)}px`);
       if (!primera) enPantalla(el);
     }
     if (!mantener) adelantarFotos(grilla);
