@@ -102,6 +102,8 @@ describe('the orders this phone sent', () => {
     await contexto.route('**/config.js*', (r) =>
       r.fulfill({ contentType: 'text/javascript', body: `var NEGOCIO = ${JSON.stringify(hoy)};` }),
     );
+    // Reloaded once the closed sheet's history entry is gone, so that its going back aborts no reload.
+    await expect.poll(() => page.evaluate(() => history.state?.tienda ?? 0)).toBe(0);
     await page.reload();
     await page.locator('#btn-pedidos').click();
     await expect.poll(() => abierta(page, 'dlg-pedidos')).toBe('');
