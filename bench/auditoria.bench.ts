@@ -26,3 +26,9 @@ anotar({
   meta: 50,
   unidad: 'ms',
 });
+anotar({
+  figura: 'Lighthouse mobile CLS',
+  ...cada(audits.map((a) => a.cls)),
+  meta: 0.1,
+  unidad: '',
+});

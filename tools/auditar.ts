@@ -14,6 +14,8 @@ export interface Auditoria {
   puntos: (readonly [string, number])[];
   rendimiento: number;
   lcp: number;
+  /** Cumulative layout shift while loading. */
+  cls: number;
   tbt: number;
   lhr: import('lighthouse').Result;
 }
@@ -62,6 +64,7 @@ export async function auditar(): Promise<Auditoria> {
       puntos,
       rendimiento: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       lcp: valor('largest-contentful-paint'),
+      cls: valor('cumulative-layout-shift'),
       tbt: valor('total-blocking-time'),
       lhr,
     };
