@@ -94,6 +94,19 @@ interface Caso {
   actuar(page: Page, enLaVista: string): Promise<void>;
 }
 
+/** The price shown on a product's card in the grid. */
+const precioEn = (page: Page, id: string) =>
+  page.locator(`#grilla [data-producto="${id}"] .precio`).textContent();
+
+/** The catalogue with one product's price raised, and that price as its card shows it. */
+function subido(id: string, mas: number) {
+  const anterior = productos.find((p) => p.id === id)?.precio ?? 0;
+  return {
+    productos: productos.map((p) => (p.id === id ? { ...p, precio: p.precio + mas } : p)),
+    precio: pesos(anterior + mas),
+  };
+}
+
 const verTodos = async (page: Page) => {
   await page.locator('#btn-ver-todo').click();
   await expect.poll(() => page.locator('#grilla .tarjeta').count()).toBe(CANTIDAD);
@@ -113,15 +126,13 @@ describe.each([
       y: 15_000,
       preparar: verTodos,
       async actuar(page, id) {
-        const nuevos: Producto[] = productos.map((p, i) =>
-          p.id === id ? { ...p, precio: p.precio + 1000 } : i === 0 ? { ...p, agotado: true } : p,
+        const { productos: subidos, precio } = subido(id, 1000);
+        const nuevos = subidos.map((p, i) =>
+          i === 0 && p.id !== id ? { ...p, agotado: true } : p,
         );
-        const precio = pesos((productos.find((p) => p.id === id)?.precio ?? 0) + 1000);
         await copia.solicitada;
         copia.soltar(JSON.stringify({ categorias: base.categorias, productos: nuevos }));
-        await expect
-          .poll(() => page.locator(`#grilla [data-producto="${id}"] .precio`).textContent())
-          .toBe(precio);
+        await expect.poll(() => precioEn(page, id)).toBe(precio);
       },
     },
     {
@@ -129,21 +140,14 @@ describe.each([
       y: 15_000,
       async preparar(page) {
         // The start-up refresh ends first (its only change is the last product's price).
-        const ultimo = productos[productos.length - 1] as Producto;
-        copia.soltar(
-          JSON.stringify({
-            categorias: base.categorias,
-            productos: productos.map((p) => (p === ultimo ? { ...p, precio: p.precio + 1 } : p)),
-          }),
-        );
+        const ultimo = (productos[productos.length - 1] as Producto).id;
+        const inicio = subido(ultimo, 1);
+        copia.soltar(JSON.stringify({ categorias: base.categorias, productos: inicio.productos }));
         await verTodos(page);
-        await expect
-          .poll(() => page.locator(`#grilla [data-producto="${ultimo.id}"] .precio`).textContent())
-          .toBe(pesos(ultimo.precio + 1));
+        await expect.poll(() => precioEn(page, ultimo)).toBe(inicio.precio);
       },
       async actuar(page, id) {
-        const precio = pesos((productos.find((p) => p.id === id)?.precio ?? 0) + 1000);
-        const nuevos = productos.map((p) => (p.id === id ? { ...p, precio: p.precio + 1000 } : p));
+        const { productos: nuevos, precio } = subido(id, 1000);
         await page.context().route(`**/${COPIA}*`, (route) =>
           route.fulfill({
             contentType: 'application/json',
@@ -154,9 +158,7 @@ describe.each([
           (window as unknown as { __adelantar(ms: number): void }).__adelantar(6 * 60_000);
           document.dispatchEvent(new Event('visibilitychange'));
         });
-        await expect
-          .poll(() => page.locator(`#grilla [data-producto="${id}"] .precio`).textContent())
-          .toBe(precio);
+        await expect.poll(() => precioEn(page, id)).toBe(precio);
       },
     },
     {
