@@ -113,9 +113,12 @@ export function crearLugar(win: Window, doc: Document, trozos: () => readonly HT
     enCuadro(win, luego);
   }
 
-  /** The place to keep: the last note, read afresh when a scroll has come since it. */
+  /**
+   * The place to keep: the last note, read afresh when a scroll has come since it (its event
+   * comes only with the next frame: an act in the same frame finds the page moved all the same).
+   */
   function tomar(): Nota | null {
-    if (pendiente) notar();
+    if (pendiente || (nota !== null && nota.y !== win.scrollY)) notar();
     return nota;
   }
 

@@ -121,6 +121,22 @@ describe('searching', () => {
     );
     await expect.poll(() => page.evaluate(() => scrollY)).toBe(Math.round(tope));
   });
+
+  test('a pill tapped in the same frame as a scroll still brings the tools into view', async () => {
+    abierta = await abrirPagina({ ancho: 390, alto: 700 });
+    const { page } = abierta;
+    await page.locator('#btn-ver-todo').click();
+    await expect.poll(() => tarjetas(page).count()).toBe(138);
+    const tope = await page.evaluate(
+      () => (document.getElementById('vitrina')?.getBoundingClientRect().top ?? 0) + scrollY - 8,
+    );
+    // The scroll's event comes with the next frame: the tap comes before it.
+    await page.evaluate(() => {
+      window.scrollTo({ top: 4000, behavior: 'instant' });
+      document.querySelector<HTMLElement>('#pastillas [data-grupo]:not([data-grupo=""])')?.click();
+    });
+    await expect.poll(() => page.evaluate(() => scrollY)).toBe(Math.round(tope));
+  });
 });
 
 describe('adding from a card', () => {
