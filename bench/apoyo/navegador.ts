@@ -223,6 +223,8 @@ const CATEGORIAS_TRAZA = [
   ...(process.env.TRAZA_CAUSAS
     ? ['disabled-by-default-devtools.timeline.invalidationTracking']
     : []),
+  // TRAZA_MAS adds categories of the engine's own (blink, blink.style...), for what a step holds.
+  ...(process.env.TRAZA_MAS ? process.env.TRAZA_MAS.split(',') : []),
 ].join(',');
 
 /**

@@ -56,10 +56,19 @@ export function firmarCatalogo(ctx: Contexto): Promise<void> {
 
 // What the saved copy holds, for each context: the signature and the fields beside the
 // products that its text is written from, so an equal key means the same text.
-const guardadas = new WeakMap<Contexto, string>();
+const guardadas = new WeakMap<Contexto, ClaveDeCopia>();
 
-const claveDeCopia = (datos: Catalogo, firma: string) =>
-  JSON.stringify([firma, datos.actualizado, datos.imagenesAl]);
+type ClaveDeCopia = readonly [string, unknown, unknown];
+
+// Kept as parts: the signature is megabytes of text, which a serialised key would copy.
+const claveDeCopia = (datos: Catalogo, firma: string): ClaveDeCopia => [
+  firma,
+  datos.actualizado,
+  datos.imagenesAl,
+];
+
+const mismaCopia = (a: ClaveDeCopia | null, b: ClaveDeCopia) =>
+  a !== null && a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
 
 /**
  * Marks the catalogue on screen as the one the storage holds (the saved copy a start applied):
@@ -71,7 +80,7 @@ export function marcarGuardada(ctx: Contexto): void {
 const marcada = new WeakMap<Contexto, Catalogo | null>();
 
 /** The key of the saved copy, or null when it is not known. */
-function copiaGuardada(ctx: Contexto): string | null {
+function copiaGuardada(ctx: Contexto): ClaveDeCopia | null {
   const datos = marcada.get(ctx);
   if (datos && datos === ctx.catalogoActual && ctx.firmaCatalogo !== '') {
     marcada.delete(ctx);
@@ -97,7 +106,7 @@ async function probarFuentes(ctx: Contexto, primera: boolean): Promise<void> {
       // Kept only once it applied, and as read: a later start applies exactly what was shown.
       // The same document as the one saved is not written again (a setItem of megabytes),
       // unless it gave way to the cart meanwhile.
-      if (guardada === claveDeCopia(datos, firma) && ctx.almacen.tiene('catalogo')) return;
+      if (mismaCopia(guardada, claveDeCopia(datos, firma)) && ctx.almacen.tiene('catalogo')) return;
       // Written in a task of its own, after the one that drew the new catalogue.
       await otraTarea();
       if (ctx.almacen.guardarTexto('catalogo', await porPartes(catalogoEnTexto(datos, textos))))

@@ -67,7 +67,8 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
       desde = nota.desde + corrido;
       hasta = nota.hasta + corrido + (nota.alFinal ? 1 : 0);
     }
-    trozos.mostrar(nuevos, mantener, desde, hasta);
+    const enVista = nota && nota.desde >= 0 ? trozos.cajas().slice(nota.desde, nota.hasta + 1) : [];
+    trozos.mostrar(nuevos, mantener, desde, hasta, enVista);
     actual = orden;
     const id = ancla < 0 ? undefined : orden.ids[ancla];
     const card = id === undefined ? undefined : trozos.tarjeta(id);

@@ -323,9 +323,16 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
    * Shows the runs of a list. Runs `desde` to `hasta` (those on screen) are drawn at once, the
    * others as they near the screen or when idle. With `mantener` the list is the one on screen
    * redrawn: each run takes the element of the run at its place, which keeps its height while
-   * off screen; otherwise the grid is new, and only its cards can be taken over.
+   * off screen; otherwise the grid is new, and only its cards can be taken over. `enVista` are
+   * the run elements that stood in view before the redraw.
    */
-  function mostrar(nuevos: Trozo[], mantener: boolean, desde: number, hasta: number): void {
+  function mostrar(
+    nuevos: Trozo[],
+    mantener: boolean,
+    desde: number,
+    hasta: number,
+    enVista: readonly Element[] = [],
+  ): void {
     cancelar?.();
     urgentes = [];
     debajo.clear();
@@ -365,8 +372,13 @@ export function crearTrozos(ctx: Contexto, doc: Document, grilla: HTMLElement) {
       medidor?.observe(el);
       // Its own copy of the estimate: a new measure written on the grid then restyles no card
       // on screen (this run has its own height once drawn).
-      el.style.setProperty('--alto-trozo', `${estimar(lleno)}px`);
-      if (!primera) enPantalla(el);
+      const alto = `${estimar(lleno)}px`;
+      // Written only when it differs: any write restyles every card of a run on screen.
+      if (el.style.getPropertyValue('--alto-trozo') !== alto)
+        el.style.setProperty('--alto-trozo', alto);
+      // A run that stood drawn in view is laid out in this frame anyway; marking it costs the
+      // browser a walk of the whole page each way (about 30 ms at 4x CPU over 3000 cards).
+      if (!primera && !(antes && enVista.includes(el))) enPantalla(el);
     }
     if (!mantener) adelantarFotos(grilla);
     orden = [];
