@@ -2,14 +2,25 @@
 // (quantities before and after, units, bullets, codes, lines that match nothing), each asking for
 // something else, matched against 3000 products once the page has built its index: from the tap
 // on "Buscar productos" until every line is matched and the frame after the review is drawn; and
-// the longest task meanwhile, which matching a turn at a time keeps short. Each run in a fresh
+// the longest task meanwhile, which matching a turn at a time keeps short. Tapped half a second
+// after pasting, as a customer who looks at the list (the page matches it in idle turns
+// meanwhile), and tapped at once, which leaves all the matching to the tap. Each run in a fresh
 // page, so that nothing the page learnt from one list helps the next.
 
 import type { Negocio } from '../src/base';
 import { servir } from '../tools/servir';
 import { agrandar, cargarConfiguracion } from '../tools/tienda-local/index';
 import { anotar, dispersion, mediana } from './apoyo/figuras';
-import { abrir, type ConSonda, conPerfil, guion, LENTO, lanzar, largas } from './apoyo/navegador';
+import {
+  abrir,
+  type ConSonda,
+  conPerfil,
+  guion,
+  LENTO,
+  lanzar,
+  largas,
+  tocar,
+} from './apoyo/navegador';
 import { CONSULTAS, ETIQUETADAS } from './buscar/consultas';
 
 const RAIZ = process.env.RAIZ_BENCH ?? 'dist';
@@ -64,7 +75,7 @@ const { servidor, url } = await servir({ raiz: RAIZ, reemplazos: { '/config.js':
 const navegador = await lanzar();
 
 /** One run in a fresh page: its time to the review and its longest task meanwhile. */
-async function vuelta(v: number): Promise<{ ms: number; tarea: number }> {
+async function vuelta(v: number, mira: boolean): Promise<{ ms: number; tarea: number }> {
   const { contexto, page, cdp } = await abrir(navegador, [url], LENTO);
   try {
     await page.goto(url);
@@ -74,7 +85,7 @@ async function vuelta(v: number): Promise<{ ms: number; tarea: number }> {
     await page.locator('#btn-pegar-lista').click();
     await page.locator('#lista-texto').fill(LISTA);
     // A customer looks at what was pasted before tapping.
-    await page.waitForTimeout(500);
+    if (mira) await page.waitForTimeout(500);
     const desde = await page.evaluate(() => performance.now());
     // From the tap's own time to the frame after the first rows are in the sheet.
     await page.evaluate(() => {
@@ -99,8 +110,8 @@ async function vuelta(v: number): Promise<{ ms: number; tarea: number }> {
         mo.observe(filas, { childList: true });
       });
     });
-    const ms = await conPerfil(cdp, `lista-${v}`, async () => {
-      await page.locator('#lista-buscar').click();
+    const ms = await conPerfil(cdp, `lista-${mira ? 'mirada' : 'enseguida'}-${v}`, async () => {
+      await tocar(page, '#lista-buscar');
       return page.evaluate(() => (window as unknown as { __lista: Promise<number> }).__lista);
     });
     return { ms, tarea: Math.max(0, ...(await largas(page, desde))) };
@@ -110,24 +121,27 @@ async function vuelta(v: number): Promise<{ ms: number; tarea: number }> {
 }
 
 try {
-  const vueltas = [];
-  for (let v = 0; v < VUELTAS; v++) vueltas.push(await vuelta(v));
-  const tiempos = vueltas.map((x) => x.ms);
-  const tareas = vueltas.map((x) => x.tarea);
-  anotar({
-    figura: `pasted list, ${LINEAS} lines, ${PRODUCTOS} products, ${LENTO}× CPU: to review`,
-    valor: mediana(tiempos),
-    meta: 100,
-    unidad: 'ms',
-    nota: dispersion(tiempos),
-  });
-  anotar({
-    figura: `pasted list, ${LINEAS} lines, ${PRODUCTOS}, ${LENTO}× CPU: longest task`,
-    valor: Math.max(...tareas),
-    meta: 50,
-    unidad: 'ms',
-    nota: `longest task of each run: ${tareas.map((t) => t.toFixed(0)).join(', ')} ms`,
-  });
+  for (const mira of [true, false]) {
+    const como = mira ? 'tapped 0.5 s after pasting' : 'tapped at once';
+    const vueltas = [];
+    for (let v = 0; v < VUELTAS; v++) vueltas.push(await vuelta(v, mira));
+    const tiempos = vueltas.map((x) => x.ms);
+    const tareas = vueltas.map((x) => x.tarea);
+    anotar({
+      figura: `pasted list, ${LINEAS} lines, ${PRODUCTOS} products, ${LENTO}× CPU, ${como}: to review`,
+      valor: mediana(tiempos),
+      meta: 100,
+      unidad: 'ms',
+      nota: dispersion(tiempos),
+    });
+    anotar({
+      figura: `pasted list, ${LINEAS} lines, ${PRODUCTOS}, ${LENTO}× CPU, ${como}: longest task`,
+      valor: Math.max(...tareas),
+      meta: 50,
+      unidad: 'ms',
+      nota: `longest task of each run: ${tareas.map((t) => t.toFixed(0)).join(', ')} ms`,
+    });
+  }
 } finally {
   await navegador.close();
   await new Promise((ok) => servidor.close(ok));

@@ -206,6 +206,16 @@ export async function largas(page: Page, desde = 0): Promise<number[]> {
   return todas.filter(([t]) => t >= desde).map(([, d]) => d);
 }
 
+/**
+ * A tap at the middle of `selector` as the mouse gives it, with none of the checks of a
+ * locator's click: those run listeners of their own inside the page, in the very task timed.
+ */
+export async function tocar(page: Page, selector: string): Promise<void> {
+  const caja = await page.locator(selector).boundingBox();
+  if (!caja) throw new Error(`${selector} is not on screen`);
+  await page.mouse.click(caja.x + caja.width / 2, caja.y + caja.height / 2);
+}
+
 /** The page's clock now. */
 export function ahora(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());

@@ -143,6 +143,27 @@ describe('matching a list a part at a time', () => {
     ]);
   });
 
+  test('a list matched before, then edited, is matched again only where it changed', () => {
+    const { ctx } = tienda();
+    // With no time left, a turn matches one item: the first list takes a turn for each.
+    const turnos = (e: ReturnType<typeof crearEmparejo>) => {
+      let n = 1;
+      while (!e.avanzar(() => 0)) n++;
+      return n;
+    };
+    const primera = crearEmparejo(lista, () => ctx);
+    while (!primera.avanzar(() => 50));
+    const otra = [lista[0] as Item, item('2 fotocelula'), lista[2] as Item];
+    const segunda = crearEmparejo(otra, () => ctx);
+    expect(turnos(segunda)).toBe(1);
+    expect(turnos(crearEmparejo([item('1 fotocelula'), item('3 caja 5x10')], () => ctx))).toBe(2);
+    const [a, b, c] = segunda.resultados();
+    expect(a).toBe(primera.resultados()[0]);
+    expect(c).toBe(primera.resultados()[2]);
+    expect(b?.candidatos[0]?.nombre).toBe('Fotocélula 10 A con soporte');
+    expect(b?.cantidad).toBe(2);
+  });
+
   test('a catalogue applied in between starts it over against the new one', () => {
     const { ctx } = tienda();
     let enVitrina: CatalogoEnVitrina = ctx;

@@ -85,6 +85,10 @@ export interface CatalogoEnVitrina {
   SINONIMOS: Sinonimos;
 }
 
+// Items matched before against each catalogue: a list matched while the customer reads it, or
+// edited after its review, is matched again only where it changed.
+const hechosCon = new WeakMap<readonly Producto[], Map<string, Emparejado>>();
+
 /**
  * Matches a list a part at a time: each call of `avanzar` goes on while `quedan()` leaves time
  * (at least one step, so that a busy page still gets on), first finishing the catalogue's search
@@ -107,9 +111,25 @@ export function crearEmparejo(items: readonly Item[], enVitrina: () => CatalogoE
       indice: indicePara(f.productos, f.seccionPorId),
       sinonimos: f.SINONIMOS,
     };
+    let antes = hechosCon.get(f.productos);
+    if (!antes) {
+      antes = new Map();
+      hechosCon.set(f.productos, antes);
+    }
+    let gastado = false;
     while (hechos.length < items.length) {
-      hechos.push(emparejar(items[hechos.length] as Item, b));
-      if (quedan() <= 1) break;
+      const item = items[hechos.length] as Item;
+      const clave = JSON.stringify([item.consulta, item.cantidad, item.antes]);
+      const hecho = antes.get(clave);
+      // An item known already costs the turn nothing.
+      if (hecho) hechos.push(hecho);
+      else if (gastado) break;
+      else {
+        const nuevo = emparejar(item, b);
+        antes.set(clave, nuevo);
+        hechos.push(nuevo);
+        gastado = quedan() <= 1;
+      }
     }
     return hechos.length === items.length;
   }

@@ -61,12 +61,19 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     return leida.lista;
   }
 
+  // Read, then matched, in idle turns while the customer looks at the list: the tap then finds
+  // its items matched and only draws the review.
   function leerLuego(): void {
     cancelarLectura?.();
-    cancelarLectura = enCalma(win, () => {
+    let emparejo: ReturnType<typeof crearEmparejo> | null = null;
+    const paso = (quedan: () => number) => {
       cancelarLectura = null;
-      listaDe(campo.value);
-    });
+      const lista = listaDe(campo.value);
+      if (lista.cuenta === 0 || lista.cuenta > MAX_LINEAS || cancelarBusqueda) return;
+      emparejo ??= crearEmparejo(lista.items, () => ctx);
+      if (!emparejo.avanzar(quedan)) cancelarLectura = enCalma(win, paso);
+    };
+    cancelarLectura = enCalma(win, paso);
   }
 
   function guardar(): void {
@@ -113,6 +120,8 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
       verRevision();
       return;
     }
+    cancelarLectura?.();
+    cancelarLectura = null;
     // Read while the layout is clean: set after the review is drawn, it would lay out every row.
     if (cuerpo.scrollTop > 0) cuerpo.scrollTop = 0;
     const emparejo = crearEmparejo(lista.items, () => ctx);
@@ -124,17 +133,22 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
       verRevision();
       vista.mostrarFilas(filasDe(lista.items, emparejo.resultados()));
     };
+    let enElToque = true;
+    let hecho = false;
     const turno = (quedan: () => number) => {
       if (!emparejo.avanzar(quedan)) cancelarBusqueda = enTurno(win, turno, TURNO_MS);
-      else if (quedan() < MARGEN_DIBUJO_MS) {
-        // Drawing takes a turn of its own when this one is spent, so no task grows long.
+      else if (enElToque || quedan() < MARGEN_DIBUJO_MS) {
+        // Drawing takes a turn of its own when this one is spent, so no task grows long; so
+        // does it after the tap's own turn, whose task also holds the tap's events and frame.
+        hecho = true;
         cancelarBusqueda = enTurno(win, mostrarRevision);
       } else mostrarRevision();
     };
-    // The first turn at once: a short list is reviewed before the next frame. Said busy once, so
-    // that the frames between turns have nothing to lay out or paint.
+    // The first turn at once: a list matched while the customer looked at it is drawn in the
+    // next task. Said busy once, so that the frames between turns have nothing to lay out.
     conPlazo(turno, TURNO_MS);
-    if (cancelarBusqueda) ocupado('Buscando…');
+    enElToque = false;
+    if (cancelarBusqueda && !hecho) ocupado('Buscando…');
   }
 
   function verRevision(): void {
@@ -151,7 +165,10 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     mostrar(conRevision ? 'revision' : 'entrada');
     seguirCampo();
     abrir(dlg);
-    if (!conRevision) campo.focus();
+    if (conRevision) return;
+    campo.focus();
+    // A list kept from before is matched while the customer looks at it.
+    if (campo.value.trim() !== '') leerLuego();
   }
 
   function agregarTodo(): void {
