@@ -1,4 +1,4 @@
-import { type Contexto, elemento, estaAbierta, HOJAS, VENTANAS } from '../base';
+import { type Contexto, elemento, enCalma, estaAbierta, HOJAS, VENTANAS } from '../base';
 import { cerrar } from './hojas';
 
 /** One history entry the page adds above the one it was opened on. */
@@ -41,23 +41,48 @@ export function prepararHistorialWeb(ctx: Contexto, win: Window, deps: DepsHisto
     return d;
   }
 
+  const direccion = () => win.location.pathname + deps.consulta() + win.location.hash;
+  let cancelarReemplazo: (() => void) | null = null;
+
+  function reemplazar(): void {
+    cancelarReemplazo?.();
+    cancelarReemplazo = null;
+    if (pendiente) return;
+    const url = direccion();
+    const l = win.location;
+    if (url === l.pathname + l.search + l.hash && h.state?.tienda === pila.length) return;
+    try {
+      h.replaceState({ tienda: pila.length }, '', url);
+    } catch {
+      // Browsers refuse history calls past a rate; the next change catches up.
+    }
+  }
+
   function seguir(): void {
     if (pendiente) return;
     const d = deseada();
-    const l = win.location;
-    const url = l.pathname + deps.consulta() + l.hash;
+    const url = direccion();
     if (pila.some((c, i) => d[i] !== c)) {
       pila.pop();
       pendiente = true;
       h.back();
       return;
     }
+    const nuevas = d.slice(pila.length);
+    if (nuevas.length === 0) {
+      // An address replaced in place waits for an idle turn: with thousands of cards drawn,
+      // the browser's walk of the page on a new address is a good part of a keystroke's frame.
+      cancelarReemplazo?.();
+      cancelarReemplazo = enCalma(win, reemplazar);
+      return;
+    }
+    cancelarReemplazo?.();
+    cancelarReemplazo = null;
     try {
-      for (const c of d.slice(pila.length)) {
+      for (const c of nuevas) {
         h.pushState({ tienda: pila.length + 1 }, '', url);
         pila.push(c);
       }
-      h.replaceState({ tienda: pila.length }, '', url);
     } catch {
       // Browsers refuse history calls past a rate; the next change catches up.
     }
@@ -89,6 +114,13 @@ export function prepararHistorialWeb(ctx: Contexto, win: Window, deps: DepsHisto
     win.requestAnimationFrame(() => win.setTimeout(seguir, 0)),
   );
   for (const d of hojas) vigia.observe(d, { attributeFilter: ['open'] });
+  // A page left before its idle turn still leaves its entry at the address shown.
+  const alDia = () => {
+    if (cancelarReemplazo) reemplazar();
+  };
+  win.addEventListener('pagehide', alDia);
+  // The address the page was opened with is put right at once.
   seguir();
+  alDia();
   return seguir;
 }
