@@ -96,6 +96,9 @@ async function abrirHoja(
 ): Promise<[number, number]> {
   const enlace = page.locator('#grilla .tarjeta').nth(n).locator('.ver');
   await enlace.scrollIntoViewIfNeeded();
+  // The customer taps once the page stands, as before the floor's tap below: the runs the
+  // scroll brought into view are drawn by then.
+  await page.waitForTimeout(300);
   let abierta = await medirApertura(page, '.ver', 'dlg-producto');
   const ms = await conPerfil(cdp, perfil, async () => {
     await enlace.click();
