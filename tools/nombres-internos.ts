@@ -9,7 +9,7 @@ import ts from 'typescript';
 export const NOMBRES_INTERNOS: readonly string[] = [
   // The context and the screen it drives.
   ...['NATIVO', 'PLUGINS', 'SINONIMOS', 'porId', 'seccionPorId', 'infoCategorias', 'enEspera'],
-  ...['filtro', 'menuWeb', 'firmaCatalogo', 'catalogoActual', 'ultimaConsulta', 'consultaEnCurso'],
+  ...['filtro', 'menuWeb', 'catalogoActual', 'ultimaConsulta', 'consultaEnCurso'],
   ...['renderInfo', 'renderPastillas', 'renderLista', 'renderCarrito', 'renderTotales'],
   ...['actualizarBarra', 'actualizarTarjeta', 'carritoAbierto', 'ocultarPreguntaEnvio'],
   ...['buscarVitrina', 'whatsApp', 'colorBarra'],

@@ -50,7 +50,6 @@ export function crearContexto(cfg: Config, entorno: Entorno): Contexto {
     seccionPorId: new Map(),
     porId: new Map(),
     actualizado: null,
-    firmaCatalogo: '',
     catalogoActual: null,
     carrito: leerCarritoGuardado(almacen.leer('carrito', [])),
     enEspera: [],

@@ -14,7 +14,6 @@ import {
   aplicarInicial,
   EDAD_AL_ABRIR_MS,
   EDAD_AL_VOLVER_MS,
-  firmarCatalogo,
 } from '../catalogue';
 import { estadoAhora } from '../hours';
 import {
@@ -202,8 +201,6 @@ function empezarLoQuePuedeEsperar(ctx: Contexto, win: Window, actualizacion: Act
   const refrescar = () => {
     if (refrescada) return;
     refrescada = true;
-    // The catalogue on screen is signed in slices meanwhile, for the refresh to compare with.
-    void firmarCatalogo(ctx);
     void actualizarDesdeTienda(ctx);
   };
   cargada(refrescar);

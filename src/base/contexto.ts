@@ -66,7 +66,6 @@ export interface Contexto {
   seccionPorId: Map<string, Seccion>;
   porId: Map<string, Producto>;
   actualizado: string | null;
-  firmaCatalogo: string;
   catalogoActual: Catalogo | null;
   carrito: Linea[];
   /**

@@ -1,6 +1,6 @@
-import { type CatalogoLeido, type Contexto, leerDocumento } from '../base';
+import type { CatalogoLeido, Contexto } from '../base';
 import { guardarCarrito, type Seguimiento, seguirCatalogo, subtotal } from '../order';
-import { firmaDe } from './firma';
+import { mismoCatalogoYa } from './firma';
 import { validarFiltro } from './grupos';
 import { construirCategorias, mapaDeCategorias } from './secciones';
 
@@ -9,38 +9,28 @@ export const AVISO_NO_DISPONIBLES = 'Algunos productos de tu pedido ya no están
 export const AVISO_AJUSTADO = 'Ajustamos tu pedido a las unidades disponibles';
 export const AVISO_PRECIOS = 'Se actualizaron los precios de tu pedido';
 
-// The signature of a catalogue whose application failed: equal to none, so it is applied anew.
-const FALLIDA = '!';
-
-/**
- * The signature of the catalogue applied: the first one is signed only once a second comes to
- * be compared with it, so a start never spends its first screen on it.
- */
-export function firmaActual(ctx: Contexto): string {
-  if (ctx.firmaCatalogo === '' && ctx.catalogoActual)
-    ctx.firmaCatalogo = firmaDe(leerDocumento(ctx.catalogoActual));
-  return ctx.firmaCatalogo;
-}
+// Contexts whose last application failed: their catalogue equals none, so it is applied anew.
+const fallidas = new WeakSet<Contexto>();
 
 /**
  * Makes a catalogue document, read where it entered, the current one: products, id map and
  * sections, the cart followed, the filter kept valid, the screens redrawn, and after a refresh
- * one notice when the order changed. `firmaDada` is the document's signature when the caller
- * worked it out.
+ * one notice when the order changed. `mismoDado` says whether it holds the same products and
+ * categories as the current one, when the caller compared them.
  */
 export function aplicarCatalogo(
   ctx: Contexto,
   datos: CatalogoLeido,
   desdeTienda: boolean,
-  firmaDada?: string,
+  mismoDado?: boolean,
 ): void {
-  const primero = ctx.catalogoActual === null;
-  const firma = firmaDada ?? (primero ? '' : firmaDe(datos));
-  const anterior = primero ? '' : firmaActual(ctx);
+  const actual = ctx.catalogoActual;
+  const mismo =
+    actual !== null && !fallidas.has(ctx) && (mismoDado ?? mismoCatalogoYa(actual, datos));
   ctx.actualizado = datos.actualizado ?? ctx.actualizado;
   ctx.catalogoActual = datos;
   // Lines waiting for their product are settled by any source's document, the same one too.
-  if (firma !== '' && firma === anterior && !(desdeTienda && ctx.enEspera.length)) {
+  if (mismo && !(desdeTienda && ctx.enEspera.length)) {
     ctx.ui.renderInfo();
     return;
   }
@@ -54,7 +44,7 @@ export function aplicarCatalogo(
   ctx.infoCategorias = mapaDeCategorias(datos.categorias);
   ctx.categorias = construirCategorias(ctx.infoCategorias, ctx.productos, ctx.cfg.orden);
   ctx.seccionPorId = new Map(ctx.categorias.map((s) => [s.id, s]));
-  ctx.firmaCatalogo = firma;
+  fallidas.delete(ctx);
 
   const { carrito, enEspera } = ctx;
   let cambio: Seguimiento;
@@ -70,7 +60,7 @@ export function aplicarCatalogo(
     // A failed application keeps the cart as it was, and can be tried again in full.
     ctx.carrito = carrito;
     ctx.enEspera = enEspera;
-    ctx.firmaCatalogo = FALLIDA;
+    fallidas.add(ctx);
     throw error;
   }
   const { faltan, recortado, seguido, vueltas, perdidaEnEspera } = cambio;

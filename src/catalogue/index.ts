@@ -13,6 +13,5 @@ export {
   actualizarSiViejo,
   EDAD_AL_ABRIR_MS,
   EDAD_AL_VOLVER_MS,
-  firmarCatalogo,
 } from './refresco';
 export { construirCategorias, mapaDeCategorias } from './secciones';

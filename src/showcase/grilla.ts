@@ -130,5 +130,5 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
     true,
   );
 
-  return { renderLista, actualizarTarjeta, lugar: lugar.tomar };
+  return { renderLista, actualizarTarjeta, lugar: lugar.tomarAlDia };
 }

@@ -113,11 +113,18 @@ export function crearLugar(win: Window, doc: Document, trozos: () => readonly HT
     enCuadro(win, luego);
   }
 
-  /**
-   * The place to keep: the last note, read afresh when a scroll has come since it (its event
-   * comes only with the next frame: an act in the same frame finds the page moved all the same).
-   */
+  /** The place to keep: the last note, read afresh when a scroll has come since it. */
   function tomar(): Nota | null {
+    if (pendiente) notar();
+    return nota;
+  }
+
+  /**
+   * The same for an act of the customer's, which may come in the very frame of a scroll, before
+   * its event: the page's offset is read too (at the start of the act, when nothing has written
+   * to the layout yet, so the read costs nothing).
+   */
+  function tomarAlDia(): Nota | null {
     if (pendiente || (nota !== null && nota.y !== win.scrollY)) notar();
     return nota;
   }
@@ -138,5 +145,5 @@ export function crearLugar(win: Window, doc: Document, trozos: () => readonly HT
 
   win.addEventListener('scroll', notarLuego, { passive: true });
   win.addEventListener('resize', notarLuego);
-  return { tomar, notarLuego, reponer };
+  return { tomar, tomarAlDia, notarLuego, reponer };
 }
