@@ -90,17 +90,25 @@ const SONDA = `(() => {
     return null;
   };
   // From the copy's body read to the end of the first frame that shows this card at this top
-  // with this price (NaN when none does within 5 s).
+  // with this price (NaN when none does within 5 s). The card must hold the price when that
+  // frame starts: a frame asked for earlier ends only after the task that drew it, and reading
+  // the layout then would stand in for the frame that is still to come.
   window.__enSuLugar = (id, top, precio) => new Promise((ok) => {
     const hasta = performance.now() + 5000;
-    const mirar = () => trasCuadro((t) => {
-      // A build that loses the place never shows it: no figure.
-      if (t > hasta) return ok(Number.NaN);
-      const c = document.querySelector('#grilla [data-producto="' + id + '"]');
-      const r = c && c.getBoundingClientRect();
-      if (window.__respuesta !== undefined && r && Math.abs(r.top - top) <= 2 && c.querySelector('.precio').textContent === precio)
-        ok(t - window.__respuesta);
-      else mirar();
+    const carta = () => document.querySelector('#grilla [data-producto="' + id + '"]');
+    const mirar = () => requestAnimationFrame(() => {
+      const c = carta();
+      const nueva = window.__respuesta !== undefined && c && c.querySelector('.precio').textContent === precio;
+      const canal = new MessageChannel();
+      canal.port1.onmessage = () => {
+        const t = performance.now();
+        // A build that loses the place never shows it: no figure.
+        if (t > hasta) return ok(Number.NaN);
+        const r = nueva && carta() === c && c.getBoundingClientRect();
+        if (r && Math.abs(r.top - top) <= 2) ok(t - window.__respuesta);
+        else mirar();
+      };
+      canal.port2.postMessage(0);
     });
     mirar();
   });
