@@ -21,11 +21,14 @@ export interface DepsLista {
   buscarEnVitrina(texto: string): void;
 }
 
-// Time left in a turn below which the review is drawn in the next one.
-const MARGEN_DIBUJO_MS = 8;
+// Time left in a turn below which the review is drawn in the next one: drawing its first rows
+// takes about 20 ms at 4x CPU, which a spent turn of matching would carry past a long task.
+const MARGEN_DIBUJO_MS = 24;
 // A turn of matching: the sheet shows only "Buscando…" meanwhile, so fewer, longer turns spend
 // fewer frames, while a turn and the item that ends it stay well under a long task.
 const TURNO_MS = 30;
+// The tap's own turn is shorter: its task also holds the tap's events and the frame they ask for.
+const TURNO_DEL_TOQUE_MS = 16;
 
 /**
  * The "Pegar lista" sheet: a pasted materials list read line by line, matched through the
@@ -146,7 +149,7 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
     };
     // The first turn at once: a list matched while the customer looked at it is drawn in the
     // next task. Said busy once, so that the frames between turns have nothing to lay out.
-    conPlazo(turno, TURNO_MS);
+    conPlazo(turno, TURNO_DEL_TOQUE_MS);
     enElToque = false;
     if (cancelarBusqueda && !hecho) ocupado('Buscando…');
   }
