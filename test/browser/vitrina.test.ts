@@ -41,7 +41,8 @@ describe.each([
     expect(await subs.count()).toBe(8);
     expect(await subs.first().getAttribute('aria-pressed')).toBe('true');
     const visibles = Number((await contador(page))?.match(/^\d+/)?.[0]);
-    expect(await tarjetas(page).count()).toBe(visibles);
+    // The runs below the screen come in idle turns.
+    await expect.poll(() => tarjetas(page).count()).toBe(visibles);
     expect(await contador(page)).toMatch(/ productos visibles en Iluminación$/);
 
     await subs.filter({ hasText: 'Lámparas LED' }).click();
