@@ -82,9 +82,11 @@ describe('the order sheet and its notices', () => {
     const y = cabeza.y + cabeza.height / 2;
 
     await arrastrar(cdp, 200, y, y + 60, 600);
-    // The mark goes once the box is back in place, or with the sheet if it closed instead.
-    await expect.poll(async () => (await hojaSoltada(page)).soltando).toBe(false);
-    expect(await hojaSoltada(page)).toEqual({ abierta: true, soltando: false, transform: 'none' });
+    // The mark goes once the box is back in place, or with the sheet if it closed instead; the
+    // spring-back's last frame may come just after the mark's timer on a busy machine.
+    await expect
+      .poll(() => hojaSoltada(page))
+      .toEqual({ abierta: true, soltando: false, transform: 'none' });
 
     await arrastrar(cdp, 200, y, y + 260, 600);
     await expect.poll(() => page.locator('#dlg-carrito').getAttribute('open')).toBe(null);
