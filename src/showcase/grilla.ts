@@ -40,7 +40,13 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
   // Runs that take their own height move the cards below them without a scroll: the place is
   // noted again after such a frame too.
   observarTamano(win, () => lugar.notarLuego())?.observe(grilla);
-  let actual = ordenDeTrozos([]);
+  // The list on screen, and its order worked out only when a redraw keeps the place.
+  let actuales: readonly Trozo[] = [];
+  let ordenActual: Orden | null = null;
+  const actual = () => {
+    ordenActual ??= ordenDeTrozos(actuales);
+    return ordenActual;
+  };
 
   /**
    * Redraws the list region. With `mantener` (the list on screen drawn again: a refresh, a new
@@ -51,26 +57,29 @@ export function crearGrilla(ctx: Contexto, doc: Document, acciones: AccionesGril
   function renderLista(mantener = true): void {
     const m = modeloLista(ctx);
     const nuevos = partir(m.bloques);
-    const orden = ordenDeTrozos(nuevos);
     const nota = mantener ? lugar.tomar() : null;
+    let orden: Orden | null = null;
     let ancla = -1;
     let desde = 0;
     let hasta = 0;
     if (nota) {
-      const antes = nota.id === null ? undefined : actual.posicion.get(nota.id);
-      ancla = antes === undefined ? -1 : lugarEnNueva(actual.ids, antes, orden.posicion);
+      const viejo = actual();
+      orden = ordenDeTrozos(nuevos);
+      const antes = nota.id === null ? undefined : viejo.posicion.get(nota.id);
+      ancla = antes === undefined ? -1 : lugarEnNueva(viejo.ids, antes, orden.posicion);
       // The runs on screen follow the card: what stood around it stands around it again.
       const corrido =
         antes === undefined || ancla < 0
           ? 0
-          : (orden.trozo[ancla] as number) - (actual.trozo[antes] as number);
+          : (orden.trozo[ancla] as number) - (viejo.trozo[antes] as number);
       desde = nota.desde + corrido;
       hasta = nota.hasta + corrido + (nota.alFinal ? 1 : 0);
     }
     const enVista = nota && nota.desde >= 0 ? trozos.cajas().slice(nota.desde, nota.hasta + 1) : [];
     trozos.mostrar(nuevos, mantener, desde, hasta, enVista);
-    actual = orden;
-    const id = ancla < 0 ? undefined : orden.ids[ancla];
+    actuales = nuevos;
+    ordenActual = orden;
+    const id = ancla < 0 ? undefined : orden?.ids[ancla];
     const card = id === undefined ? undefined : trozos.tarjeta(id);
     if (nota && card?.parentElement) lugar.reponer(card.parentElement, card, nota.desfase);
     lugar.notarLuego();
