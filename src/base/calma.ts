@@ -32,6 +32,14 @@ export function otraTarea(): Promise<void> {
   });
 }
 
+/** Runs a work that yields between its small steps straight through, for its result now. */
+export function deUnaVez<T>(obra: Generator<void, T>): T {
+  for (;;) {
+    const paso = obra.next();
+    if (paso.done) return paso.value;
+  }
+}
+
 /**
  * Runs a work that yields between its small steps in slices of at most TURNO_MS, each slice a
  * task of its own, so that no task runs long; gives its result. A short work ends at once.

@@ -1,5 +1,5 @@
 export { crearAlmacen, storageDeLaPagina } from './almacen';
-export { conPlazo, enCalma, enTurno, otraTarea, porPartes } from './calma';
+export { conPlazo, deUnaVez, enCalma, enTurno, otraTarea, porPartes } from './calma';
 export { campoCantidad, LARGO_CANTIDAD } from './campo-cantidad';
 export {
   CAMPOS_NEGOCIO,

@@ -1,6 +1,6 @@
-import type { CatalogoLeido, Contexto } from '../base';
+import { type CatalogoLeido, type Contexto, deUnaVez } from '../base';
 import { guardarCarrito, type Seguimiento, seguirCatalogo, subtotal } from '../order';
-import { mismoCatalogoYa } from './firma';
+import { mismoCatalogo } from './firma';
 import { validarFiltro } from './grupos';
 import { construirCategorias, mapaDeCategorias } from './secciones';
 
@@ -26,7 +26,7 @@ export function aplicarCatalogo(
 ): void {
   const actual = ctx.catalogoActual;
   const mismo =
-    actual !== null && !fallidas.has(ctx) && (mismoDado ?? mismoCatalogoYa(actual, datos));
+    actual !== null && !fallidas.has(ctx) && (mismoDado ?? deUnaVez(mismoCatalogo(actual, datos)));
   ctx.actualizado = datos.actualizado ?? ctx.actualizado;
   ctx.catalogoActual = datos;
   // Lines waiting for their product are settled by any source's document, the same one too.

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { type Catalogo, leerDocumento, porPartes } from '../base';
-import { catalogoEnTexto, mismoCatalogo, mismoCatalogoYa, productosEnTexto } from './firma';
+import { type Catalogo, deUnaVez, leerDocumento, porPartes } from '../base';
+import { catalogoEnTexto, igualesEnJson, mismoCatalogo, productosEnTexto } from './firma';
 
 const producto = (i: number) => ({ id: String(i), categoria: 'c', nombre: `P "${i}"`, precio: i });
 
@@ -67,12 +67,26 @@ describe('two catalogues hold the same products and categories', () => {
   ])('%s', async (_caso, otro, igual) => {
     const uno = leerDocumento(base);
     expect(await porPartes(mismoCatalogo(uno, otro))).toBe(igual);
-    expect(mismoCatalogoYa(otro, uno)).toBe(igual);
-    // The same answer as comparing what JSON writes, where the order of keys is the same.
-    if (_caso !== 'the keys of a product written in another order')
-      expect(igual).toBe(
-        JSON.stringify([uno.productos, uno.categorias ?? null]) ===
-          JSON.stringify([otro.productos, otro.categorias ?? null]),
-      );
+    expect(deUnaVez(mismoCatalogo(otro, uno))).toBe(igual);
+    // The same answer as comparing what JSON writes of both, once read (the reader writes every
+    // record's keys in its own order).
+    expect(
+      JSON.stringify([uno.productos, uno.categorias ?? null]) ===
+        JSON.stringify([otro.productos, otro.categorias ?? null]),
+    ).toBe(igual);
   });
+});
+
+// a, b, whether JSON holds the same in both
+test.each<[unknown, unknown, boolean]>([
+  [{ a: 1, b: [1, { c: 2 }] }, { b: [1, { c: 2 }], a: 1 }, true],
+  [{ a: 1, b: undefined }, { a: 1 }, true],
+  [[1, undefined], [1, null], true],
+  [{ a: 1 }, { a: 1, b: 2 }, false],
+  [{ a: [1, 2] }, { a: { 0: 1, 1: 2 } }, false],
+  [{ a: '1' }, { a: 1 }, false],
+  [null, {}, false],
+])('JSON alike: %j and %j, %s', (a, b, igual) => {
+  expect(igualesEnJson(a, b)).toBe(igual);
+  expect(igualesEnJson(b, a)).toBe(igual);
 });

@@ -60,14 +60,6 @@ export function* mismoCatalogo(a: Catalogo, b: Catalogo): Generator<void, boolea
   return true;
 }
 
-/** The same comparison at once. */
-export function mismoCatalogoYa(a: Catalogo, b: Catalogo): boolean {
-  const obra = mismoCatalogo(a, b);
-  let paso = obra.next();
-  while (!paso.done) paso = obra.next();
-  return paso.value;
-}
-
 // Products joined into one text between two yields of the sliced save.
 const POR_TRAMO = 500;
 

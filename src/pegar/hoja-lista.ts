@@ -137,21 +137,21 @@ export function crearHojaLista(ctx: Contexto, doc: Document, deps: DepsLista) {
       vista.mostrarFilas(filasDe(lista.items, emparejo.resultados()));
     };
     let enElToque = true;
-    let hecho = false;
     const turno = (quedan: () => number) => {
-      if (!emparejo.avanzar(quedan)) cancelarBusqueda = enTurno(win, turno, TURNO_MS);
-      else if (enElToque || quedan() < MARGEN_DIBUJO_MS) {
+      if (!emparejo.avanzar(quedan)) {
+        cancelarBusqueda = enTurno(win, turno, TURNO_MS);
+        // Said busy once, so that the frames between turns have nothing to lay out.
+        if (enElToque) ocupado('Buscando…');
+      } else if (enElToque || quedan() < MARGEN_DIBUJO_MS) {
         // Drawing takes a turn of its own when this one is spent, so no task grows long; so
         // does it after the tap's own turn, whose task also holds the tap's events and frame.
-        hecho = true;
         cancelarBusqueda = enTurno(win, mostrarRevision);
       } else mostrarRevision();
     };
     // The first turn at once: a list matched while the customer looked at it is drawn in the
-    // next task. Said busy once, so that the frames between turns have nothing to lay out.
+    // next task.
     conPlazo(turno, TURNO_DEL_TOQUE_MS);
     enElToque = false;
-    if (cancelarBusqueda && !hecho) ocupado('Buscando…');
   }
 
   function verRevision(): void {

@@ -1,4 +1,4 @@
-import type { Producto, Seccion } from '../base';
+import { deUnaVez, type Producto, type Seccion } from '../base';
 import type { Indice, IndiceProducto } from './indice-producto';
 import { codigo, normBusqueda } from './normalizar';
 import { ConstructorVocabulario, type Vocabulario } from './vocabulario';
@@ -65,13 +65,6 @@ function* obraIndice(
   return indice;
 }
 
-function terminar<T>(obra: Generator<void, T>): T {
-  for (;;) {
-    const r = obra.next();
-    if (r.done) return r.value;
-  }
-}
-
 /**
  * The vocabulary of an index: the one `indexar` built with it, or, for any other map of entries
  * (or one changed since), one built now from its entries, without products to compare.
@@ -86,7 +79,7 @@ export function vocabularioDe(indice: Indice): Vocabulario {
     porId.set(id, entradas.length);
     entradas.push(e);
   }
-  return terminar(c.construir([], entradas, porId));
+  return deUnaVez(c.construir([], entradas, porId));
 }
 
 /** Builds the search index of a catalogue; `secciones` are the display sections by category id. */
@@ -94,7 +87,7 @@ export function indexar(
   productos: readonly Producto[],
   secciones: ReadonlyMap<string, Seccion>,
 ): Indice {
-  return terminar(obraIndice(productos, secciones));
+  return deUnaVez(obraIndice(productos, secciones));
 }
 
 // One index per catalogue: a catalogue applied replaces the products list, so the list itself
@@ -124,7 +117,7 @@ export function indicePara(
   secciones: ReadonlyMap<string, Seccion>,
 ): Indice {
   const o = obraPara(productos, secciones);
-  o.indice ??= terminar(o.obra);
+  o.indice ??= deUnaVez(o.obra);
   return o.indice;
 }
 

@@ -43,10 +43,13 @@ export function prepararHistorialWeb(ctx: Contexto, win: Window, deps: DepsHisto
 
   const direccion = () => win.location.pathname + deps.consulta() + win.location.hash;
   let cancelarReemplazo: (() => void) | null = null;
-
-  function reemplazar(): void {
+  const soltarReemplazo = () => {
     cancelarReemplazo?.();
     cancelarReemplazo = null;
+  };
+
+  function reemplazar(): void {
+    soltarReemplazo();
     if (pendiente) return;
     const url = direccion();
     const l = win.location;
@@ -72,12 +75,11 @@ export function prepararHistorialWeb(ctx: Contexto, win: Window, deps: DepsHisto
     if (nuevas.length === 0) {
       // An address replaced in place waits for an idle turn: with thousands of cards drawn,
       // the browser's walk of the page on a new address is a good part of a keystroke's frame.
-      cancelarReemplazo?.();
+      soltarReemplazo();
       cancelarReemplazo = enCalma(win, reemplazar);
       return;
     }
-    cancelarReemplazo?.();
-    cancelarReemplazo = null;
+    soltarReemplazo();
     try {
       for (const c of nuevas) {
         h.pushState({ tienda: pila.length + 1 }, '', url);

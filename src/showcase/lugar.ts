@@ -121,8 +121,8 @@ export function crearLugar(win: Window, doc: Document, trozos: () => readonly HT
 
   /**
    * The same for an act of the customer's, which may come in the very frame of a scroll, before
-   * its event: the page's offset is read too (at the start of the act, when nothing has written
-   * to the layout yet, so the read costs nothing).
+   * its event: the page's offset is read too, at the start of the act, before its own writes
+   * (the read still lays out what idle turns drew since the last frame, a few ms at 4x CPU).
    */
   function tomarAlDia(): Nota | null {
     if (pendiente || (nota !== null && nota.y !== win.scrollY)) notar();
